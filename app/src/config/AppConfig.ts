@@ -1,0 +1,133 @@
+/**
+ * Everything the app is configured with. Each key has a build-time default (Vite `VITE_*`
+ * variables can replace them) and can be overridden at run time by `app-config.json` beside
+ * `index.html`, so one build can be pointed at any vehicle service.
+ */
+export interface AppConfig {
+  /** "release" starts in production; "dev" opens the environment page after consent. */
+  buildEnv: string;
+  /** Development API origin; staging and production are derived by the "-dev" rule. */
+  apiOriginDev: string;
+  /** Development web-site origin (the no-vehicle home page, service pages); derived likewise. */
+  webBaseDev: string;
+  /** Terms page hosts per environment; a value with a scheme ("http://...") is used as the origin. */
+  termsHostDev: string;
+  termsHostStg: string;
+  termsHostPrd: string;
+  /** Further web origins allowed to use the JS bridge's token, location and file answers. */
+  bridgeExtraOrigins: string[];
+  umengAndroidKey: string;
+  umengIosKey: string;
+  getuiAppId: string;
+  baiduMapKey: string;
+  hotline: string;
+  website: string;
+  icpNumber: string;
+  /** Extra origins from which an app package may be downloaded (development simulator). */
+  packageDownloadOrigins: string[];
+  /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
+  devTools: boolean;
+}
+
+const env = import.meta.env ?? {};
+
+function envString(name: string, fallback: string): string {
+  const v = (env as Record<string, unknown>)[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export const defaultConfig: AppConfig = {
+  buildEnv: envString('VITE_BUILD_ENV', 'release'),
+  apiOriginDev: envString('VITE_API_ORIGIN_DEV', 'http://api-dev.localhost:8787'),
+  webBaseDev: envString('VITE_WEB_BASE_DEV', 'http://web-dev.localhost:8787'),
+  termsHostDev: envString('VITE_TERMS_HOST_DEV', 'http://terms-dev.localhost:8787'),
+  termsHostStg: envString('VITE_TERMS_HOST_STG', 'http://terms-stg.localhost:8787'),
+  termsHostPrd: envString('VITE_TERMS_HOST_PRD', 'http://terms.localhost:8787'),
+  bridgeExtraOrigins: [],
+  umengAndroidKey: envString('VITE_UMENG_ANDROID_KEY', ''),
+  umengIosKey: envString('VITE_UMENG_IOS_KEY', ''),
+  getuiAppId: envString('VITE_GETUI_APP_ID', ''),
+  baiduMapKey: envString('VITE_BAIDU_MAP_KEY', ''),
+  hotline: envString('VITE_HOTLINE', '400-800-1234'),
+  website: envString('VITE_WEBSITE', 'http://web.localhost:8787'),
+  icpNumber: envString('VITE_ICP_NUMBER', '浙ICP备20260001号-1A'),
+  packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
+  devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
+};
+
+let current: AppConfig = { ...defaultConfig };
+
+/** The configuration in force (defaults until `loadAppConfig` has run). */
+export function appConfig(): AppConfig {
+  return current;
+}
+
+/** Replaces keys of the configuration; tests use it to point the app at their simulator. */
+export function setAppConfig(patch: Partial<AppConfig>): void {
+  current = { ...current, ...patch };
+}
+
+type Check = (v: unknown) => boolean;
+const isString: Check = (v) => typeof v === 'string';
+const isBool: Check = (v) => typeof v === 'boolean';
+const isStringList: Check = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+const checks: Record<keyof AppConfig, Check> = {
+  buildEnv: isString,
+  apiOriginDev: isString,
+  webBaseDev: isString,
+  termsHostDev: isString,
+  termsHostStg: isString,
+  termsHostPrd: isString,
+  bridgeExtraOrigins: isStringList,
+  umengAndroidKey: isString,
+  umengIosKey: isString,
+  getuiAppId: isString,
+  baiduMapKey: isString,
+  hotline: isString,
+  website: isString,
+  icpNumber: isString,
+  packageDownloadOrigins: isStringList,
+  devTools: isBool,
+};
+
+/**
+ * Validates a runtime override object. Unknown keys and badly typed values are skipped; every
+ * problem is reported in one message so a broken file is fixed in one go.
+ */
+export function parseAppConfig(raw: unknown): { config: Partial<AppConfig>; problems: string[] } {
+  const problems: string[] = [];
+  const config: Partial<AppConfig> = {};
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    return { config, problems: ['app-config.json is not a JSON object'] };
+  }
+  for (const [key, value] of Object.entries(raw)) {
+    const check = checks[key as keyof AppConfig];
+    if (!check) problems.push(`unknown key "${key}"`);
+    else if (!check(value)) problems.push(`"${key}" has the wrong type`);
+    else (config as Record<string, unknown>)[key] = value;
+  }
+  return { config, problems };
+}
+
+/**
+ * Reads `app-config.json` beside `index.html` before anything else starts. A missing or
+ * malformed file keeps the defaults with a console warning, never a blank screen.
+ */
+export async function loadAppConfig(fetchImpl: typeof fetch = fetch): Promise<AppConfig> {
+  try {
+    const res = await fetchImpl(new URL('app-config.json', document.baseURI).toString(), {
+      cache: 'no-store',
+    });
+    if (res.ok) {
+      const { config, problems } = parseAppConfig(await res.json());
+      if (problems.length) console.warn(`app-config.json: ${problems.join('; ')}`);
+      setAppConfig(config);
+    } else if (res.status !== 404) {
+      console.warn(`app-config.json: HTTP ${res.status}, using the built-in configuration`);
+    }
+  } catch (e) {
+    console.warn('app-config.json could not be read, using the built-in configuration', e);
+  }
+  return current;
+}

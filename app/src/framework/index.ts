@@ -1,0 +1,15 @@
+export { Logic } from './Logic';
+export { Get, type PutOptions, type Type } from './Get';
+export { Navigator, type NavEntry, type RouteDefinition, type Transition } from './Navigator';
+export { OverlayStack, type OverlayHandle } from './OverlayStack';
+export { RouteScope } from './RouteScope';
+export {
+  NavigatorView,
+  useBackHandler,
+  useIsRouteTop,
+  useLogic,
+  useLogicState,
+  usePutLogic,
+  useRouteArgs,
+  useRouteEntry,
+} from './react';

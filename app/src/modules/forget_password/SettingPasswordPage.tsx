@@ -1,0 +1,5 @@
+import { PendingPage } from '../../routes/PendingPage';
+
+export default function SettingPasswordPage() {
+  return <PendingPage title="设置密码" />;
+}

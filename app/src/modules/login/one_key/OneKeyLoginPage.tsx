@@ -1,0 +1,5 @@
+import { PendingPage } from '../../../routes/PendingPage';
+
+export default function OneKeyLoginPage() {
+  return <PendingPage title="一键登录" />;
+}

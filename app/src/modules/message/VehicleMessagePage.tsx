@@ -1,0 +1,5 @@
+import { PendingPage } from '../../routes/PendingPage';
+
+export default function VehicleMessagePage() {
+  return <PendingPage title="车辆消息" />;
+}

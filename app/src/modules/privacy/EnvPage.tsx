@@ -1,0 +1,5 @@
+import { PendingPage } from '../../routes/PendingPage';
+
+export default function EnvPage() {
+  return <PendingPage title="环境" />;
+}

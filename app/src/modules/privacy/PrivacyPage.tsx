@@ -1,0 +1,5 @@
+import { PendingPage } from '../../routes/PendingPage';
+
+export default function PrivacyPage() {
+  return <PendingPage title="隐私政策" />;
+}

@@ -1,0 +1,5 @@
+import { PendingPage } from '../../../routes/PendingPage';
+
+export default function AboutPage() {
+  return <PendingPage title="关于我们" />;
+}

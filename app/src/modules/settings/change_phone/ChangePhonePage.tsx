@@ -1,0 +1,5 @@
+import { PendingPage } from '../../../routes/PendingPage';
+
+export default function ChangePhonePage() {
+  return <PendingPage title="更换手机号" />;
+}

@@ -1,0 +1,5 @@
+import { PendingPage } from '../../routes/PendingPage';
+
+export default function TabBarPage() {
+  return <PendingPage title="首页" />;
+}

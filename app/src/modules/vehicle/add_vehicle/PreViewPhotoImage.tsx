@@ -1,0 +1,5 @@
+import { PendingPage } from '../../../routes/PendingPage';
+
+export default function PreViewPhotoImage() {
+  return <PendingPage title="图片预览" />;
+}

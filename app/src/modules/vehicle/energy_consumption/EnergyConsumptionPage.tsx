@@ -1,0 +1,5 @@
+import { PendingPage } from '../../../routes/PendingPage';
+
+export default function EnergyConsumptionPage() {
+  return <PendingPage title="能耗" />;
+}

@@ -1,0 +1,5 @@
+import { PendingPage } from '../../../routes/PendingPage';
+
+export default function CarStatePage() {
+  return <PendingPage title="车辆状态" />;
+}

@@ -1,0 +1,191 @@
+import type {
+  ConnectionKind,
+  LifecycleState,
+  LogRecord,
+  PermissionKind,
+  PermissionStatus,
+  Platform,
+} from '../ports';
+import { MemoryPreferences } from './MemoryPreferences';
+
+/** Knobs a test turns on the in-memory platform. */
+export interface MemoryPlatformControls {
+  preferences: MemoryPreferences;
+  secrets: MemoryPreferences;
+  logRecords: LogRecord[];
+  setConnection(kinds: ConnectionKind[]): void;
+  permissionStatus: Map<PermissionKind, PermissionStatus>;
+  /** What the system request answers, per permission (defaults to granted). */
+  permissionAnswer: Map<PermissionKind, PermissionStatus>;
+  permissionRequests: PermissionKind[];
+  settingsOpened: number;
+  installedSchemes: Set<string>;
+  openedUrls: string[];
+  emitLifecycle(state: LifecycleState): void;
+  pressBack(): void;
+  exited: number;
+  deviceIdentifier: string;
+  geocode: (lat: number, lng: number) => Promise<{ address: string }>;
+  /** Files by path, as Base64 text, for `files.readBase64`. */
+  files: Map<string, string>;
+  /** Calls made to the push, analytics, map and status-bar ports, in order ("push.init", ...). */
+  calls: string[];
+  /** The options each `analytics.start` call received. */
+  analyticsStarts: Array<{ appKey: string; channel: string }>;
+}
+
+/** A complete platform in memory, for controller and view tests. */
+export function createMemoryPlatform(): { platform: Platform; controls: MemoryPlatformControls } {
+  const connectionListeners = new Set<(k: ConnectionKind[]) => void>();
+  const lifecycleListeners = new Set<(s: LifecycleState) => void>();
+  const backListeners = new Set<() => void>();
+  let connection: ConnectionKind[] = ['wifi'];
+  const controls: MemoryPlatformControls = {
+    preferences: new MemoryPreferences(),
+    secrets: new MemoryPreferences(),
+    logRecords: [],
+    setConnection(kinds) {
+      connection = kinds;
+      for (const l of [...connectionListeners]) l(kinds);
+    },
+    permissionStatus: new Map(),
+    permissionAnswer: new Map(),
+    permissionRequests: [],
+    settingsOpened: 0,
+    installedSchemes: new Set(['http:', 'https:']),
+    openedUrls: [],
+    emitLifecycle(state) {
+      for (const l of [...lifecycleListeners]) l(state);
+    },
+    pressBack() {
+      for (const l of [...backListeners]) l();
+    },
+    exited: 0,
+    deviceIdentifier: 'memory-device-1',
+    geocode: async () => ({ address: '' }),
+    files: new Map(),
+    calls: [],
+    analyticsStarts: [],
+  };
+  const scheme = (url: string) => {
+    try {
+      return new URL(url).protocol;
+    } catch {
+      return '';
+    }
+  };
+  const platform: Platform = {
+    preferences: controls.preferences,
+    secrets: controls.secrets,
+    logStore: {
+      async open() {},
+      async append(record) {
+        controls.logRecords.push(record);
+      },
+      async read() {
+        return [...controls.logRecords];
+      },
+      async days() {
+        return [];
+      },
+    },
+    connectivity: {
+      async current() {
+        return connection;
+      },
+      onChange(listener) {
+        connectionListeners.add(listener);
+        return () => connectionListeners.delete(listener);
+      },
+    },
+    device: {
+      async facts() {
+        return {
+          model: 'Memory Phone',
+          brand: 'memory',
+          osVersion: '14',
+          identifier: controls.deviceIdentifier,
+        };
+      },
+    },
+    package: {
+      async info() {
+        return { versionName: '1.0.0', versionCode: '1' };
+      },
+    },
+    lifecycle: {
+      onStateChange(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+      onBackButton(listener) {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+      async exitApp() {
+        controls.exited++;
+      },
+    },
+    statusBar: {
+      async setTransparentLight() {
+        controls.calls.push('statusBar.setTransparentLight');
+      },
+    },
+    permissions: {
+      async status(kind) {
+        return controls.permissionStatus.get(kind) ?? 'denied';
+      },
+      async request(kind) {
+        controls.permissionRequests.push(kind);
+        const answer = controls.permissionAnswer.get(kind) ?? 'granted';
+        controls.permissionStatus.set(kind, answer);
+        return answer;
+      },
+      async openAppSettings() {
+        controls.settingsOpened++;
+      },
+    },
+    urlLauncher: {
+      async canOpen(url) {
+        return controls.installedSchemes.has(scheme(url));
+      },
+      async openExternal(url) {
+        controls.openedUrls.push(url);
+      },
+    },
+    map: {
+      async init() {
+        controls.calls.push('map.init');
+      },
+      reverseGeocode: (lat, lng) => controls.geocode(lat, lng),
+    },
+    push: {
+      async init() {
+        controls.calls.push('push.init');
+      },
+      async start() {
+        controls.calls.push('push.start');
+      },
+      async stop() {
+        controls.calls.push('push.stop');
+      },
+      async clientId() {
+        return null;
+      },
+    },
+    analytics: {
+      async start(options) {
+        controls.calls.push('analytics.start');
+        controls.analyticsStarts.push(options);
+      },
+    },
+    files: {
+      async readBase64(path) {
+        const data = controls.files.get(path);
+        if (data === undefined) throw new Error(`no such file: ${path}`);
+        return data;
+      },
+    },
+  };
+  return { platform, controls };
+}

@@ -1,0 +1,195 @@
+/**
+ * The platform capabilities the app relies on, one port each. Feature code imports these
+ * interfaces (through `platform()`), never a Capacitor plugin or a `window` API directly.
+ * Adapters live in `web/` (the browser build, also used by tests) and `capacitor/` (Android).
+ */
+
+/**
+ * Typed key-value preferences that survive restarts. Reads answer null for an absent key or a
+ * value of another type; a failing store rejects (callers decide whether that matters).
+ */
+export interface PreferencesStore {
+  /** The stored text, or null when the key is absent or not a text. */
+  getString(key: string): Promise<string | null>;
+  /** Stores a text under `key`, replacing any value of any type. */
+  setString(key: string, value: string): Promise<void>;
+  /** The stored bool, or null when absent or not a bool. */
+  getBool(key: string): Promise<boolean | null>;
+  /** Stores a bool under `key`. */
+  setBool(key: string, value: boolean): Promise<void>;
+  /** The stored integer, or null when absent or not an integer. */
+  getInt(key: string): Promise<number | null>;
+  /** Stores an integer under `key` (fractions are cut off). */
+  setInt(key: string, value: number): Promise<void>;
+  /** Removes `key`; removing an absent key is not an error. */
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Storage for secrets (tokens, the signed-in phone). Same shape as preferences, kept apart so the
+ * Android build can put it behind the Keystore while ordinary preferences stay plain.
+ */
+export type SecretStore = PreferencesStore;
+
+/** One record of the local log. */
+export interface LogRecord {
+  /** Milliseconds since the epoch. */
+  time: number;
+  tag: string;
+  subTag: string;
+  level: 'INFO' | 'WARNING' | 'ERROR' | 'SEVERE';
+  message: string;
+  exception?: string;
+}
+
+/** The rotating local log store: one file per day. */
+export interface LogStore {
+  /**
+   * Opens the store and drops days older than `retentionDays` (today counts as one). Never
+   * rejects for a missing or full backing store: the log then lives in memory for the process.
+   */
+  open(options: { retentionDays: number; archiveRetentionDays: number }): Promise<void>;
+  /** Adds a record to the file of its day (local time); a failed write is dropped quietly. */
+  append(record: LogRecord): Promise<void>;
+  /** Records of one day ("yyyy-MM-dd"), oldest first; for diagnostics and tests. */
+  read(day: string): Promise<LogRecord[]>;
+  /** The days that hold records, ascending. */
+  days(): Promise<string[]>;
+}
+
+export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+/** Network reachability as the operating system reports it. */
+export interface Connectivity {
+  /** The active connection kinds right now. */
+  current(): Promise<ConnectionKind[]>;
+  /** Calls `listener` with the active kinds on every change. Answers an unsubscribe function. */
+  onChange(listener: (kinds: ConnectionKind[]) => void): () => void;
+}
+
+export interface DeviceFacts {
+  /** The device model ("Pixel 8"). */
+  model: string;
+  /** The device brand or manufacturer. */
+  brand: string;
+  /** Operating-system release version text ("13"). */
+  osVersion: string;
+  /** The platform's device identifier; "" when it reports none. */
+  identifier: string;
+}
+
+export interface DevicePort {
+  /** What the platform's device-information service reports; rejects when it cannot answer. */
+  facts(): Promise<DeviceFacts>;
+}
+
+export interface PackageFacts {
+  /** The installed package's version name ("1.2.0"). */
+  versionName: string;
+  /** The installed package's build number, as text ("10200"). */
+  versionCode: string;
+}
+
+export interface PackagePort {
+  /** The installed package's version; rejects when the platform cannot answer. */
+  info(): Promise<PackageFacts>;
+}
+
+export type LifecycleState = 'resumed' | 'paused';
+
+/** The app's foreground/background life and the hardware back button. */
+export interface AppLifecyclePort {
+  /** Calls `listener` when the app goes to the background ("paused") or returns ("resumed"). */
+  onStateChange(listener: (state: LifecycleState) => void): () => void;
+  /** Calls `listener` for the Android back button. */
+  onBackButton(listener: () => void): () => void;
+  /** Closes the app (in the browser build: covers the page with a "closed" notice). */
+  exitApp(): Promise<void>;
+}
+
+/** The system status bar above the app. */
+export interface StatusBarPort {
+  /** Transparent status bar drawn over the content, with dark icons. */
+  setTransparentLight(): Promise<void>;
+}
+
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage' | 'notification';
+
+/**
+ * The operating system's runtime permissions. "denied" means the system may still ask;
+ * "permanentlyDenied" means it will not ask again and only the settings page can grant it.
+ */
+export interface PermissionsPort {
+  /** The current state, without asking the user. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Shows the system request and answers its outcome. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/** Hands addresses to other apps (navigation app, app market, dialler, browser). */
+export interface UrlLauncherPort {
+  /** Whether any installed application can open `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url` outside the app; rejects when the platform fails to. */
+  openExternal(url: string): Promise<void>;
+}
+
+export interface ReverseGeocodeResult {
+  address: string;
+}
+
+/** The map service's non-visual operations (the map view itself belongs to the map screen). */
+export interface MapPort {
+  /** Registers platform facts and consent with the map service (start-up). */
+  init(options: { agreedPrivacy: boolean; coordType: string }): Promise<void>;
+  /** Reverse geocoding; rejects when the service reports an error. */
+  reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodeResult>;
+}
+
+/** The push client: its SDK, on/off switch and the client id it registered. */
+export interface PushPort {
+  /** Initialises the push SDK (once per process). */
+  init(): Promise<void>;
+  /** Turns push on. */
+  start(): Promise<void>;
+  /** Turns push off. */
+  stop(): Promise<void>;
+  /** The client id the push service assigned, or null before it reported one. */
+  clientId(): Promise<string | null>;
+}
+
+/** The analytics client. */
+export interface AnalyticsPort {
+  /** Starts collecting with the application key and the distribution channel. */
+  start(options: { appKey: string; channel: string }): Promise<void>;
+}
+
+/** Local files the app was handed (picked photos, downloads). */
+export interface FilesPort {
+  /**
+   * The whole file as standard Base64 text. `path` is what the image picker or a download gave:
+   * a native file path or URI, or in the browser a `blob:`/`data:` URL.
+   */
+  readBase64(path: string): Promise<string>;
+}
+
+/** Everything `platform()` hands out. Adapters are chosen once at start-up. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secrets: SecretStore;
+  logStore: LogStore;
+  connectivity: Connectivity;
+  device: DevicePort;
+  package: PackagePort;
+  lifecycle: AppLifecyclePort;
+  statusBar: StatusBarPort;
+  permissions: PermissionsPort;
+  urlLauncher: UrlLauncherPort;
+  map: MapPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
+  files: FilesPort;
+}

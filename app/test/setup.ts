@@ -1,0 +1,42 @@
+import '@testing-library/jest-dom/vitest';
+import dns from 'node:dns';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// The simulator tells environments apart by host name (api-dev.localhost, api-stg.localhost,
+// api.localhost). Browsers resolve every *.localhost name to loopback; Node does not, so the
+// tests teach it the same rule.
+const originalLookup = dns.lookup;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+(dns as any).lookup = function lookup(hostname: string, options: unknown, callback: unknown) {
+  if (typeof hostname === 'string' && hostname.endsWith('.localhost')) {
+    hostname = '127.0.0.1';
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (originalLookup as any).call(dns, hostname, options, callback);
+};
+
+// antd-mobile measures elements and animates with these browser APIs.
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (!('ResizeObserver' in window)) {
+  class ResizeObserverStub {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
+}
+
+afterEach(() => cleanup());

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// One run covers every workspace: node tests for the simulator and pure app rules,
+// jsdom tests for views and controllers.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'simulator',
+          environment: 'node',
+          include: ['simulator/src/**/*.test.ts', 'simulator/test/**/*.test.ts'],
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['app/src/**/*.test.{ts,tsx}'],
+          setupFiles: ['app/test/setup.ts'],
+        },
+      },
+    ],
+  },
+});
