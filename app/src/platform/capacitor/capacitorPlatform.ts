@@ -1,0 +1,99 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
+import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
+import { kindsOf } from '../web/webConnectivity';
+import { bytesToBase64 } from '../web/webFiles';
+import { createWebMap } from '../web/webMap';
+import { createCapacitorPermissions } from './capacitorPermissions';
+import { FilesystemLogStore } from './FilesystemLogStore';
+
+/** Removes a plugin listener whose handle arrives later. */
+function removeLater(handle: Promise<{ remove(): Promise<void> }>): () => void {
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+}
+
+const connectivity = {
+  async current() {
+    return kindsOf(await Network.getStatus());
+  },
+  onChange(listener) {
+    return removeLater(Network.addListener('networkStatusChange', (s) => listener(kindsOf(s))));
+  },
+} satisfies Connectivity;
+
+const lifecycle = {
+  onStateChange(listener: (state: LifecycleState) => void) {
+    return removeLater(App.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused')));
+  },
+  onBackButton(listener: () => void) {
+    // Registering a listener takes the back button over from the web view's own history.
+    return removeLater(App.addListener('backButton', () => listener()));
+  },
+  exitApp: () => App.exitApp(),
+} satisfies AppLifecyclePort;
+
+/** Every port with its Android adapter (official plugins where one exists). */
+export function createCapacitorPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
+    // Kept apart from ordinary preferences in the plugin's own storage; moving this port onto
+    // Keystore-backed storage needs a secure-storage plugin in the Android host.
+    secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
+    logStore: new FilesystemLogStore(),
+    connectivity,
+    device: {
+      async facts() {
+        const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+        return {
+          model: info.model ?? '',
+          brand: info.manufacturer ?? '',
+          osVersion: info.osVersion ?? '',
+          identifier: id.identifier ?? '',
+        };
+      },
+    },
+    package: {
+      async info() {
+        const info = await App.getInfo();
+        return { versionName: info.version, versionCode: info.build };
+      },
+    },
+    lifecycle,
+    statusBar: {
+      async setTransparentLight() {
+        await StatusBar.setOverlaysWebView({ overlay: true });
+        await StatusBar.setBackgroundColor({ color: '#00000000' });
+        // "Light" is the style for light backgrounds: dark icons.
+        await StatusBar.setStyle({ style: Style.Light });
+      },
+    },
+    permissions: createCapacitorPermissions(),
+    urlLauncher: {
+      async canOpen(url) {
+        if (/^https?:/i.test(url)) return true;
+        return (await AppLauncher.canOpenUrl({ url })).value;
+      },
+      async openExternal(url) {
+        const { completed } = await AppLauncher.openUrl({ url });
+        if (!completed) throw new Error('no app opened the address');
+      },
+    },
+    // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
+    map: createWebMap(),
+    push: createPushRecorder(),
+    analytics: createAnalyticsRecorder(),
+    files: {
+      async readBase64(path) {
+        const { data } = await Filesystem.readFile({ path });
+        if (typeof data === 'string') return data;
+        return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+      },
+    },
+  } satisfies Platform;
+}

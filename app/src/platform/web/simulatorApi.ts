@@ -1,0 +1,32 @@
+import { TXNetConfig } from '../../net/config/TXNetConfig';
+
+/**
+ * Calls one of the vehicle-service simulator's endpoints that stand in for third-party services
+ * in the browser build (reverse geocoding, the carrier's one-key verification). They answer the
+ * usual envelope; no token is sent, since the real services know nothing of the app's session.
+ */
+export async function callSimulator<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { query?: Record<string, string>; body?: unknown; fetchImpl?: typeof fetch } = {},
+): Promise<T> {
+  const url = new URL(path, `${TXNetConfig.getBaseUrl()}/`);
+  for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
+  const res = await (options.fetchImpl ?? fetch)(url.toString(), {
+    method,
+    headers: options.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  let envelope: unknown;
+  try {
+    envelope = await res.json();
+  } catch {
+    throw new Error(`${path}: HTTP ${res.status}, the answer is not JSON`);
+  }
+  if (typeof envelope !== 'object' || envelope === null || typeof (envelope as { ret?: unknown }).ret !== 'number') {
+    throw new Error(`${path}: HTTP ${res.status}, the answer is not an envelope`);
+  }
+  const { ret, msg, data } = envelope as { ret: number; msg?: unknown; data?: unknown };
+  if (ret !== 0) throw new Error(typeof msg === 'string' && msg !== '' ? msg : `${path} failed (ret ${ret})`);
+  return data as T;
+}
