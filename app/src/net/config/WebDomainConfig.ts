@@ -1,0 +1,10 @@
+import { appConfig } from '../../config/AppConfig';
+import { originForEnv } from './envOrigin';
+
+/** Where the service's web site (home page for accounts without a vehicle, service pages) lives. */
+export const WebDomainConfig = {
+  /** The web origin (no trailing slash) for `Env.environment`. */
+  getBaseUrl(): string {
+    return originForEnv(appConfig().webBaseDev);
+  },
+};

@@ -1,0 +1,50 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { LocalLogUtil } from '../../logger/LocalLogUtil';
+import { bodyToLogText, redactText, redactUri } from '../redact';
+import { next, type NetInterceptor, type StepResult } from './InterceptorPipeline';
+
+export const NETWORK_LOG_TAG = 'network';
+
+/**
+ * Writes the network log. Secrets (tokens, passwords, codes, the Authorization header) are
+ * replaced by "***" in every URI, body and error text before anything is written.
+ */
+export class TXLogInterceptor implements NetInterceptor {
+  readonly name = 'TXLogInterceptor';
+
+  /** `uriOf` builds the full request URI (base URL, path, query) the way the client sends it. */
+  constructor(private readonly uriOf: (config: InternalAxiosRequestConfig) => string) {}
+
+  private uri(config: InternalAxiosRequestConfig | undefined): string {
+    if (!config) return 'null';
+    try {
+      return redactUri(this.uriOf(config));
+    } catch {
+      return redactUri(config.url ?? 'null');
+    }
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): StepResult<InternalAxiosRequestConfig> {
+    LocalLogUtil.instance.writeInfo(`请求地址: ${this.uri(config)}`, 'request');
+    return next(config);
+  }
+
+  onResponse(response: AxiosResponse): StepResult<AxiosResponse> {
+    LocalLogUtil.instance.writeInfo(
+      `uri：${this.uri(response.config)}\nstatusCode：${response.status}\nresponseBody：${bodyToLogText(response.data)}`,
+      'response',
+    );
+    return next(response);
+  }
+
+  onError(error: AxiosError): StepResult<AxiosError> {
+    const result = next(error);
+    const response = error.response;
+    LocalLogUtil.instance.writeError(
+      `uri: ${this.uri(error.config)}\nstatusCode: ${response?.status ?? 'null'}\nresponseBody: ${bodyToLogText(response?.data)}\n${redactText(String(error))}`,
+      'error',
+      NETWORK_LOG_TAG,
+    );
+    return result;
+  }
+}

@@ -1,0 +1,91 @@
+import axios, { type AxiosInstance } from 'axios';
+import { apiPath } from '../ApiPaths';
+import { LocalCache } from '../../localCache/LocalCache';
+import { TXNetConfig } from '../config/TXNetConfig';
+import { isJsonObject } from '../json';
+import { bodyToLogText } from '../redact';
+import { storeTokenResponse } from './storeTokenResponse';
+import { nowEpochSeconds, TokenUtil } from './TokenUtil';
+
+/**
+ * The token guard in front of every request: renews the access token shortly before it expires,
+ * and lets only one check run at a time so that requests started together send one renewal.
+ */
+export class RefreshToken {
+  private static current: RefreshToken | undefined;
+  static get instance(): RefreshToken {
+    return (RefreshToken.current ??= new RefreshToken());
+  }
+  /** Test helper: forget the guard (and any check in flight). */
+  static resetInstance(): void {
+    RefreshToken.current = undefined;
+  }
+
+  /** Renew when less than this many seconds of validity remain. */
+  readonly refreshThreshold = 600;
+  /** A token check is in progress. */
+  isRefreshing = false;
+  /** Released when the check in progress ends; exists only while `isRefreshing`. */
+  private refreshCompleter: Promise<void> | undefined;
+
+  /**
+   * The renewal uses a client of its own: the pipeline's interceptors would call back into this
+   * guard (and log the tokens). No timeout either, so a slow renewal is not cut short while every
+   * request waits on it.
+   */
+  private readonly client: AxiosInstance = axios.create();
+
+  /** The access token to send (or null), renewed first when it is about to expire. */
+  async safeRefresh(): Promise<string | null> {
+    if (this.isRefreshing) {
+      // Waiters never start a check of their own; they read what the running one left stored.
+      await this.refreshCompleter;
+      return TokenUtil.getToken();
+    }
+    this.isRefreshing = true;
+    let release!: () => void;
+    this.refreshCompleter = new Promise<void>((resolve) => (release = resolve));
+    try {
+      return await this.checkToken();
+    } finally {
+      this.isRefreshing = false;
+      this.refreshCompleter = undefined;
+      release();
+    }
+  }
+
+  private async checkToken(): Promise<string | null> {
+    const expiry = await TokenUtil.getTokenExpiredTime();
+    if (expiry !== null && expiry - nowEpochSeconds() < this.refreshThreshold) {
+      await this.realRefresh();
+    }
+    return TokenUtil.getToken();
+  }
+
+  /** Renews the tokens; any failure only leaves a debug trace and keeps what is stored. */
+  private async realRefresh(): Promise<void> {
+    const phone = await LocalCache.getPhone();
+    const refreshToken = await TokenUtil.getRefreshToken();
+    const url = `${TXNetConfig.getBaseUrl()}${apiPath('refreshToken')}`;
+    const body = { phone, refreshToken };
+    console.debug(`[RefreshToken] POST ${url} ${bodyToLogText(body)}`);
+    try {
+      const response = await this.client.post(url, body);
+      console.debug(`[RefreshToken] ${response.status} ${bodyToLogText(response.data)}`);
+      const envelope = response.data as unknown;
+      if (response.status === 200 && isJsonObject(envelope) && envelope.ret === 0) {
+        await storeTokenResponse(envelope.data);
+      }
+    } catch (e) {
+      console.debug(`[RefreshToken] renewal failed: ${describeFailure(e)}`);
+    }
+  }
+}
+
+function describeFailure(e: unknown): string {
+  if (axios.isAxiosError(e)) {
+    const status = e.response?.status ?? 'no response';
+    return `${e.code ?? e.name} (${status}) ${bodyToLogText(e.response?.data)}`;
+  }
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
