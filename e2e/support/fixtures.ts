@@ -1,0 +1,104 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** The vehicle-service simulator of one test worker, running in-process on its own port. */
+export interface Sim {
+  port: number;
+  /** API origin of an environment (dev by default). */
+  api(env?: 'dev' | 'stg' | 'prd'): string;
+  /** Calls the simulator's admin API and answers the envelope's data. */
+  admin<T = unknown>(path: string, body?: unknown, method?: 'GET' | 'POST'): Promise<T>;
+}
+
+interface WorkerFixtures {
+  sim: Sim;
+}
+
+interface TestFixtures {
+  /** Opens the app pointed at this worker's simulator; options seed the first start. */
+  openApp: (options?: OpenAppOptions) => Promise<Page>;
+}
+
+export interface OpenAppOptions {
+  /** Store the privacy consent before the first start (default true). */
+  consent?: boolean;
+  /** Sign in as this phone before the first start (tokens issued by the simulator). */
+  signedInAs?: string;
+  /** Extra runtime configuration. */
+  config?: Record<string, unknown>;
+  /** Web device profile overrides. */
+  deviceProfile?: Record<string, unknown>;
+  path?: string;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sim: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { startServer } = await import('../../simulator/src/server');
+      const server = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', commandDelayMs: 150 });
+      const port = Number(new URL(server.url).port);
+      const origin = (env: 'dev' | 'stg' | 'prd' = 'dev') =>
+        `http://${env === 'prd' ? 'api' : `api-${env}`}.localhost:${port}`;
+      const sim: Sim = {
+        port,
+        api: origin,
+        async admin(path, body, method = body === undefined ? 'GET' : 'POST') {
+          const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+            method,
+            headers: body === undefined ? {} : { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          });
+          const json = (await res.json()) as { ret: number; msg: string; data: unknown };
+          if (json.ret !== 0) throw new Error(`admin ${path}: ${json.msg}`);
+          return json.data as never;
+        },
+      };
+      await use(sim);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  openApp: async ({ page, sim }, use) => {
+    await sim.admin('/admin/reset', {});
+    await use(async (options: OpenAppOptions = {}) => {
+      const port = sim.port;
+      const config = {
+        apiOriginDev: `http://api-dev.localhost:${port}`,
+        webBaseDev: `http://web-dev.localhost:${port}`,
+        termsHostDev: `http://terms-dev.localhost:${port}`,
+        termsHostStg: `http://terms-stg.localhost:${port}`,
+        termsHostPrd: `http://terms.localhost:${port}`,
+        packageDownloadOrigins: [`http://api-dev.localhost:${port}`],
+        devTools: true,
+        ...options.config,
+      };
+      await page.route('**/app-config.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(config) }),
+      );
+      const seed: Record<string, string> = {};
+      if (options.consent ?? true) seed['CapacitorStorage.login_privacy_agree'] = 'true';
+      if (options.signedInAs) {
+        const session = await sim.admin<{ accessToken: string; refreshToken: string; expiresIn: number; phone: string }>(
+          '/admin/session',
+          { phone: options.signedInAs },
+        );
+        const now = Math.floor(Date.now() / 1000);
+        seed['CapacitorStorage.secure.dio_persistent_token'] = JSON.stringify(session.accessToken);
+        seed['CapacitorStorage.secure.dio_persistent_refresh_token'] = JSON.stringify(session.refreshToken);
+        seed['CapacitorStorage.secure.dio_persistent_token_expired_time'] = String(now + session.expiresIn);
+        seed['CapacitorStorage.secure.dio_persistent_phone'] = JSON.stringify(session.phone);
+      }
+      if (options.deviceProfile) seed['CapacitorStorage.web_device_profile'] = JSON.stringify(options.deviceProfile);
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        sessionStorage.setItem('__e2e_seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, seed);
+      await page.goto(options.path ?? '/');
+      return page;
+    });
+  },
+});
+
+export { expect };

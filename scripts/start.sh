@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Runs the vehicle-service simulator and serves the built app beside it; Ctrl-C stops both.
+set -euo pipefail
+SIM_PORT="${1:-8787}"
+APP_PORT="${2:-5173}"
+cd "$(dirname "$0")/.."
+mkdir -p simulator/data
+if [ "$SIM_PORT" != "8787" ]; then
+  # Point the built app at the simulator's port through the runtime configuration file.
+  cat > app/dist/app-config.json <<JSON
+{ "apiOriginDev": "http://api-dev.localhost:${SIM_PORT}", "webBaseDev": "http://web-dev.localhost:${SIM_PORT}",
+  "termsHostDev": "http://terms-dev.localhost:${SIM_PORT}", "termsHostStg": "http://terms-stg.localhost:${SIM_PORT}",
+  "termsHostPrd": "http://terms.localhost:${SIM_PORT}" }
+JSON
+else
+  rm -f app/dist/app-config.json
+fi
+pids=()
+cleanup() {
+  trap - INT TERM EXIT
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap cleanup INT TERM EXIT
+npm run -s sim -- --port "$SIM_PORT" --db simulator/data/simulator.db &
+pids+=($!)
+npx --no-install vite preview app --port "$APP_PORT" --strictPort --host 127.0.0.1 &
+pids+=($!)
+sleep 2
+echo
+echo "  App:        http://localhost:${APP_PORT}   (open at a phone-sized window, e.g. 390x844)"
+echo "  Simulator:  http://api-dev.localhost:${SIM_PORT}"
+echo "  Developer device profile: http://localhost:${APP_PORT}/?device"
+echo "  Press Ctrl-C to stop both."
+echo
+wait -n "${pids[@]}"
