@@ -11,7 +11,10 @@ export const PrefKeys = {
   openAcGuideShow: 'open_ac_guide_show',
 } as const;
 
-/** The small typed accessors over the preferences store. */
+/**
+ * The small typed accessors over the preferences store. Failures of the store reject; callers
+ * that can carry on without the value (start-up reading consent) decide what that means.
+ */
 export const LocalCache = {
   saveLoginPrivacyAgree(): Promise<void> {
     return platform().preferences.setBool(PrefKeys.loginPrivacyAgree, true);
@@ -27,5 +30,13 @@ export const LocalCache = {
   },
   clearPhone(): Promise<void> {
     return platform().secrets.remove(PrefKeys.phone);
+  },
+  /** Whether the air-conditioning sheet's first-use guide is still to be shown (absent: yes). */
+  async getOpenAcGuideShow(): Promise<boolean> {
+    return (await platform().preferences.getBool(PrefKeys.openAcGuideShow)) ?? true;
+  },
+  /** Records that the air-conditioning guide has been shown; it is not shown again. */
+  saveOpenAcGuideShown(): Promise<void> {
+    return platform().preferences.setBool(PrefKeys.openAcGuideShow, false);
   },
 };

@@ -2,6 +2,21 @@ import { platform } from '../platform/Platform';
 import type { LogRecord } from '../platform/ports';
 
 /**
+ * What the log store is asked for. The adapters honour the retention (whole days, today counted)
+ * and the file size; the remaining settings describe the files they write: one directory per
+ * day, readable time stamps on each line, ".log" files, no encryption.
+ */
+export const LOG_STORE_CONFIG = {
+  enabledLevels: ['INFO', 'WARNING', 'ERROR', 'SEVERE'] as const,
+  logTypes: ['device', 'network', 'errors'] as const,
+  retentionDays: 7,
+  archiveRetentionDays: 3,
+  directory: 'logs',
+  exportDirectory: 'logs/exported',
+  maxFileSizeMB: 2,
+};
+
+/**
  * The local log. Writers never wait for it and never hear of its failures: a full or broken
  * store must not delay or break the work that logs.
  */
@@ -19,7 +34,10 @@ export class LocalLogUtil {
   /** Opens the store (start-up); 7 days of logs, 3 days of archives. */
   init(): Promise<void> {
     this.opened ??= platform()
-      .logStore.open({ retentionDays: 7, archiveRetentionDays: 3 })
+      .logStore.open({
+        retentionDays: LOG_STORE_CONFIG.retentionDays,
+        archiveRetentionDays: LOG_STORE_CONFIG.archiveRetentionDays,
+      })
       .catch((e) => console.debug('[LocalLogUtil] open failed', e));
     return this.opened;
   }
@@ -38,11 +56,12 @@ export class LocalLogUtil {
       subTag: type,
       level: 'INFO',
       message: options.logMessage ?? '',
-      exception: options.exception === undefined ? undefined : String(options.exception),
+      exception: options.exception === undefined ? undefined : exceptionText(options.exception),
     });
   }
 
   private write(record: Omit<LogRecord, 'time'>): void {
+    if (!(LOG_STORE_CONFIG.enabledLevels as readonly string[]).includes(record.level)) return;
     const full: LogRecord = { time: Date.now(), ...record };
     void (async () => {
       try {
@@ -52,5 +71,14 @@ export class LocalLogUtil {
         console.debug('[LocalLogUtil] write failed', e);
       }
     })();
+  }
+}
+
+function exceptionText(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    // An object whose toString throws still leaves a trace.
+    return Object.prototype.toString.call(e);
   }
 }
