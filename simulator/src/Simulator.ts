@@ -1,0 +1,75 @@
+import { openStore, type Repositories, type Store } from './db/database.js';
+import { seed } from './db/seed.js';
+import { Clock } from './clock.js';
+import { ENVS, type Env } from './env.js';
+import type { ResolvedOptions, RuntimeSettings } from './options.js';
+import { FaultTable } from './services/FaultTable.js';
+import { Journal } from './services/Journal.js';
+import { runDueReservations } from './services/reservationExecutor.js';
+
+/** The simulated carrier of each environment (one-key sign-in). */
+export interface CarrierSettings {
+  available: boolean;
+  phone: string;
+  operator: string;
+}
+
+/**
+ * Everything the routes share: storage, clock, runtime settings and the test tools. One instance
+ * per server.
+ */
+export class Simulator {
+  readonly store: Store;
+  readonly repos: Repositories;
+  readonly clock: Clock;
+  readonly faults = new FaultTable();
+  readonly journal = new Journal();
+  settings: RuntimeSettings;
+  carrier: Record<Env, CarrierSettings>;
+
+  constructor(readonly options: ResolvedOptions) {
+    this.store = openStore(options.db);
+    this.repos = this.store.repos;
+    this.clock = new Clock(options.now);
+    this.settings = this.initialSettings();
+    this.carrier = this.initialCarrier();
+    if (this.store.isEmpty()) this.seed();
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Runs the reservations that are due at the simulator's current time. */
+  tick(): number {
+    return runDueReservations(this.store, this.now());
+  }
+
+  /** Back to the state of a fresh start: seed data, real time, no faults, default settings. */
+  reset(): void {
+    this.clock.reset();
+    this.faults.clear();
+    this.journal.clear();
+    this.settings = this.initialSettings();
+    this.carrier = this.initialCarrier();
+    this.seed();
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  private seed(): void {
+    seed(this.store, { phone: this.options.demoPhone, password: this.options.demoPassword }, this.now());
+  }
+
+  private initialSettings(): RuntimeSettings {
+    const { commandDelayMs, accessTokenTtlSeconds, refreshTokenTtlSeconds } = this.options;
+    return { commandDelayMs, accessTokenTtlSeconds, refreshTokenTtlSeconds };
+  }
+
+  private initialCarrier(): Record<Env, CarrierSettings> {
+    const entry = (): CarrierSettings => ({ available: true, phone: this.options.demoPhone, operator: '中国移动' });
+    return Object.fromEntries(ENVS.map((env) => [env, entry()])) as Record<Env, CarrierSettings>;
+  }
+}

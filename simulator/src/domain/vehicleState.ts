@@ -1,0 +1,134 @@
+/** Live state of one simulated van, kept as one JSON document per vehicle. */
+export interface VehicleState {
+  /** State of charge in percent, 0 to 100 (may carry decimals). */
+  soc: number;
+  /** Remaining range in km. */
+  enduranceMileage: number;
+  /** Range on a full battery, used to derive `enduranceMileage` from `soc`. */
+  fullRangeKm: number;
+  /** Usable battery energy, for the charging-time estimate. */
+  batteryCapacityKwh: number;
+  /** Charging power while plugged in. */
+  chargePowerKw: number;
+  /** 0 engine off, 1 engine on, 2 driving, 3 charging. */
+  vehicleStatus: number;
+  /** 1 unlocked, 0 locked. */
+  centralLockStatus: number;
+  /** Doors: 0 closed, 1 open. */
+  srDoorDriver: number;
+  srDoorCopilot: number;
+  srDoorSlider: number;
+  srDoorBack: number;
+  /** 0 not overloaded, 1 overloaded. */
+  overload: number;
+  latitude: number;
+  longitude: number;
+  consumptionPer100km: number;
+  odometerKm: number;
+  acOn: boolean;
+  acMode: number | null;
+  acFan: number;
+  acTemperature: number;
+  defrostOn: boolean;
+  batteryPreheatingOn: boolean;
+  /** When the lights last flashed and the horn sounded (simulator clock). */
+  lastFlashAt: number | null;
+}
+
+export const VEHICLE_STATUS_DESC: Record<number, string> = {
+  0: '已熄火',
+  1: '已启动',
+  2: '行驶中',
+  3: '充电中',
+};
+
+/** The eleven remote command codes, in the app's table order. */
+export const COMMAND_CODES = [
+  'lock',
+  'unlock',
+  'flashlights_whistle',
+  'schedule_AC',
+  'turn_on_the_AC',
+  'turn_off_the_AC',
+  'battery_preheating',
+  'turn_off_battery_preheating',
+  'schedule_battery_preheating',
+  'turn_on_defrost',
+  'turn_off_defrost',
+] as const;
+
+export type CommandCode = (typeof COMMAND_CODES)[number];
+
+export function isCommandCode(value: string): value is CommandCode {
+  return (COMMAND_CODES as readonly string[]).includes(value);
+}
+
+export const AC_MODE_NAMES: Record<number, string> = {
+  1: '制冷',
+  2: '制热',
+  3: '通风',
+  4: '极速升温',
+  5: '极速降温',
+  6: '除湿',
+};
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+export function rangeForSoc(state: Pick<VehicleState, 'fullRangeKm'>, soc: number): number {
+  return Math.round((state.fullRangeKm * soc) / 100);
+}
+
+/** Minutes until full at the vehicle's charging power (0 when not charging or full). */
+export function minutesToFull(state: VehicleState): number {
+  if (state.vehicleStatus !== 3 || state.soc >= 100 || state.chargePowerKw <= 0) return 0;
+  const kwh = ((100 - state.soc) / 100) * state.batteryCapacityKwh;
+  return Math.ceil((kwh / state.chargePowerKw) * 60);
+}
+
+function chargeDescOf(state: VehicleState): string {
+  if (state.vehicleStatus !== 3) return '';
+  if (state.soc >= 100) return '已充满';
+  const minutes = minutesToFull(state);
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  const left = h > 0 ? `${h}小时${m}分钟` : `${m}分钟`;
+  return `正在充电 · 预计${left}后充满`;
+}
+
+/**
+ * Charging moves on with the clock: a plugged-in van gains charge for the time that passed since
+ * its state was last written, and stops at 100 %.
+ */
+export function advanceCharging(state: VehicleState, elapsedMs: number): VehicleState {
+  if (state.vehicleStatus !== 3 || elapsedMs <= 0 || state.soc >= 100) return state;
+  const gainedKwh = (state.chargePowerKw * elapsedMs) / 3_600_000;
+  const soc = Math.min(100, round1(state.soc + (gainedKwh / state.batteryCapacityKwh) * 100));
+  return { ...state, soc, enduranceMileage: rangeForSoc(state, soc) };
+}
+
+/** The home summary of one vehicle, as the app's home tab reads it. */
+export function bindVehicleInfo(vin: string, state: VehicleState) {
+  const charging = state.vehicleStatus === 3;
+  return {
+    vin,
+    vehicleStatus: state.vehicleStatus,
+    vehicleStatusDesc: VEHICLE_STATUS_DESC[state.vehicleStatus] ?? '',
+    chargeStatus: charging && state.soc < 100 ? 1 : 0,
+    chargeDesc: chargeDescOf(state),
+    chargeProgress: state.soc,
+    leftChargeTime: minutesToFull(state),
+    centralLockStatus: state.centralLockStatus,
+    overload: state.overload,
+    soc: state.soc,
+    currentEnergyDesc: `${state.soc}%`,
+    enduranceMileage: state.enduranceMileage,
+    srDoorDriver: state.srDoorDriver,
+    srDoorCopilot: state.srDoorCopilot,
+    srDoorSlider: state.srDoorSlider,
+    srDoorBack: state.srDoorBack,
+    latitude: state.latitude,
+    longitude: state.longitude,
+    consumptionPer100km: state.consumptionPer100km,
+    unit: 'kWh/100km',
+  };
+}

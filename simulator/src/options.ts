@@ -1,0 +1,120 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+/** Settings that can change while the simulator runs (through POST /admin/config). */
+export interface RuntimeSettings {
+  /** How long the simulated vehicle takes to carry out an immediate command. */
+  commandDelayMs: number;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+}
+
+export interface ServerOptions extends Partial<RuntimeSettings> {
+  /** ":memory:" or a database file path. */
+  db?: string;
+  /** The /admin/* test API; off in production. */
+  adminEnabled?: boolean;
+  /** Phone and password of the seeded demo account. */
+  demoPhone?: string;
+  demoPassword?: string;
+  /** Where uploaded files are kept. */
+  dataDir?: string;
+  /** Fastify request logging (secrets are redacted). */
+  logger?: boolean;
+  /** Extra CORS origins besides the loopback ones. */
+  corsOrigins?: string[];
+  /** Time source, for tests; the admin clock offset is added to it. */
+  now?: () => number;
+  /** Receives every SMS the simulated gateway "delivers" (the CLI prints it). */
+  onSms?: (sms: DeliveredSms) => void;
+  /** Period of the reservation executor; 0 turns the timer off (requests still trigger it). */
+  tickIntervalMs?: number;
+  /** Upload size limit. */
+  uploadLimitBytes?: number;
+  /** Site opened by the "官方网站" menu entry. */
+  websiteUrl?: string;
+  /** Phone number of the service hotline menu entries. */
+  hotline?: string;
+}
+
+export interface DeliveredSms {
+  env: string;
+  phone: string;
+  smsType: number;
+  code: string;
+  expiresInSeconds: number;
+}
+
+export interface ResolvedOptions extends RuntimeSettings {
+  db: string;
+  adminEnabled: boolean;
+  demoPhone: string;
+  demoPassword: string;
+  dataDir: string;
+  logger: boolean;
+  corsOrigins: string[];
+  now: () => number;
+  onSms: (sms: DeliveredSms) => void;
+  tickIntervalMs: number;
+  uploadLimitBytes: number;
+  websiteUrl: string;
+  hotline: string;
+}
+
+export const SIMULATOR_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULTS = {
+  commandDelayMs: 600,
+  accessTokenTtlSeconds: 7200,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  demoPhone: '13800138000',
+  demoPassword: 'demo1234',
+  uploadLimitBytes: 10 * 1024 * 1024,
+  websiteUrl: 'https://www.example.com/',
+  hotline: '400-800-1234',
+} as const;
+
+export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
+  return {
+    db: options.db ?? ':memory:',
+    adminEnabled: options.adminEnabled ?? process.env.NODE_ENV !== 'production',
+    commandDelayMs: options.commandDelayMs ?? DEFAULTS.commandDelayMs,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULTS.accessTokenTtlSeconds,
+    refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? DEFAULTS.refreshTokenTtlSeconds,
+    demoPhone: options.demoPhone ?? DEFAULTS.demoPhone,
+    demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    dataDir: options.dataDir ?? path.join(SIMULATOR_ROOT, 'data', 'uploads'),
+    logger: options.logger ?? false,
+    corsOrigins: options.corsOrigins ?? [],
+    now: options.now ?? Date.now,
+    onSms: options.onSms ?? (() => {}),
+    tickIntervalMs: options.tickIntervalMs ?? 1000,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes,
+    websiteUrl: options.websiteUrl ?? DEFAULTS.websiteUrl,
+    hotline: options.hotline ?? DEFAULTS.hotline,
+  };
+}
+
+const int = (value: string | undefined): number | undefined => {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** Options taken from SIM_* environment variables (the CLI lays its flags over these). */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const admin = env.SIM_ADMIN;
+  return {
+    db: env.SIM_DB || undefined,
+    dataDir: env.SIM_DATA_DIR || undefined,
+    adminEnabled: admin === undefined || admin === '' ? undefined : admin !== '0' && admin !== 'false',
+    commandDelayMs: int(env.SIM_COMMAND_DELAY_MS),
+    accessTokenTtlSeconds: int(env.SIM_ACCESS_TOKEN_TTL),
+    refreshTokenTtlSeconds: int(env.SIM_REFRESH_TOKEN_TTL),
+    demoPhone: env.SIM_DEMO_PHONE || undefined,
+    demoPassword: env.SIM_DEMO_PASSWORD || undefined,
+    corsOrigins: env.SIM_CORS_ORIGINS ? env.SIM_CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : undefined,
+    websiteUrl: env.SIM_WEBSITE_URL || undefined,
+    hotline: env.SIM_HOTLINE || undefined,
+  };
+}

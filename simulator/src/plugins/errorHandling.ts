@@ -1,0 +1,70 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AppError, Ret } from '../errors.js';
+import { fail } from '../envelope.js';
+import { globalPlugin } from './globalPlugin.js';
+import { validationMessage } from './validationMessage.js';
+
+/** Maps framework and plugin errors (by code) to what the client is told. */
+const KNOWN_ERRORS: Record<string, { http: number; ret: number; msg: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { http: 400, ret: Ret.badRequest, msg: '请求体不是有效的JSON' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { http: 400, ret: Ret.badRequest, msg: '请求体不能为空' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { http: 400, ret: Ret.badRequest, msg: '请求长度不正确' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { http: 413, ret: Ret.payloadTooLarge, msg: '请求体过大' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { http: 415, ret: Ret.unsupportedMediaType, msg: '不支持的请求格式' },
+  FST_ERR_BAD_URL: { http: 400, ret: Ret.badRequest, msg: '请求地址不正确' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { http: 200, ret: Ret.upload, msg: '请使用multipart/form-data上传文件' },
+  FST_PROTO_VIOLATION: { http: 200, ret: Ret.upload, msg: '表单字段名不合法' },
+  FST_FILES_LIMIT: { http: 200, ret: Ret.upload, msg: '一次只能上传一个文件' },
+  FST_PARTS_LIMIT: { http: 200, ret: Ret.upload, msg: '表单字段过多' },
+  FST_FIELDS_LIMIT: { http: 200, ret: Ret.upload, msg: '表单字段过多' },
+  FST_MP_PREMATURE_CLOSE: { http: 400, ret: Ret.badRequest, msg: '上传未完成，连接已断开' },
+};
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error;
+}
+
+export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof AppError) {
+    return reply.code(error.httpStatus).send(fail(error.ret, error.message));
+  }
+  if (isFastifyError(error)) {
+    if (error.validation) {
+      const { msg } = validationMessage(error.validation, error.validationContext);
+      return reply.code(200).send(fail(Ret.badRequest, msg));
+    }
+    const known = error.code ? KNOWN_ERRORS[error.code] : undefined;
+    if (known) return reply.code(known.http).send(fail(known.ret, known.msg));
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      const limitMb = Math.round(request.server.sim.options.uploadLimitBytes / 1024 / 1024);
+      return reply.code(200).send(fail(Ret.payloadTooLarge, `文件大小不能超过${limitMb}MB`));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(fail(status, '请求无效'));
+    }
+  }
+  request.log.error({ err: error }, 'unhandled error');
+  return reply.code(500).send(fail(Ret.internal, '系统异常，请稍后重试'));
+}
+
+/**
+ * One place that answers every failure with the envelope: business refusals, schema validation,
+ * unparseable bodies, unknown paths and bugs alike.
+ */
+export const errorHandling = globalPlugin('error-handling', async (app: FastifyInstance) => {
+  // An empty body sent as JSON (some clients do this for body-less POSTs) reads as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+
+  app.setErrorHandler((error, request, reply) => sendError(error, request, reply));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(Ret.notFound, '接口不存在')));
+});

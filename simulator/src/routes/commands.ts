@@ -1,0 +1,219 @@
+import { randomUUID } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+import { AppError, Ret } from '../errors.js';
+import { ok } from '../envelope.js';
+import { applyCommand, checkAcParam, checkPreconditions, type AcParam } from '../domain/commands.js';
+import { AC_MODE_NAMES, isCommandCode } from '../domain/vehicleState.js';
+import {
+  isReserveType,
+  MAX_PENDING_PER_TYPE,
+  ResultCode,
+  validateReservation,
+  type ReserveRequest,
+} from '../domain/reservations.js';
+import { enabledActions } from '../db/VehicleRepository.js';
+import type { ReservationRow } from '../db/ReservationRepository.js';
+import { formatLocalMinute } from '../time.js';
+import { sessionOf, VIN_SCHEMA } from './helpers.js';
+
+const AC_PARAM_SCHEMA = {
+  anyOf: [
+    {
+      type: 'object',
+      properties: {
+        mode: { type: ['integer', 'null'] },
+        fan: { type: ['integer', 'null'] },
+        temperature: { type: ['integer', 'null'] },
+        executeTime: { type: ['string', 'null'], maxLength: 32 },
+      },
+    },
+    { type: 'null' },
+  ],
+} as const;
+
+const BATTERY_PARAM_SCHEMA = {
+  anyOf: [
+    { type: 'object', properties: { executeTime: { type: ['string', 'null'], maxLength: 32 } } },
+    { type: 'null' },
+  ],
+} as const;
+
+const ACTION_SCHEMA = { type: 'string', maxLength: 64 } as const;
+const TYPE_SCHEMA = { type: 'integer', enum: [4, 10] } as const;
+
+interface SendBody {
+  vin: string;
+  action: string;
+  acParam?: Partial<AcParam> | null;
+}
+
+interface ReserveBody extends ReserveRequest {
+  vin: string;
+}
+
+const commandError = (msg: string) => new AppError(Ret.command, msg);
+
+function pendingItem(r: ReservationRow) {
+  const base = { commandId: r.command_id, vehicleId: String(r.vehicle_id), type: r.type, action: r.action, time: formatLocalMinute(r.execute_at) };
+  if (r.mode === null) return base;
+  return { ...base, mode: r.mode, modeName: AC_MODE_NAMES[r.mode] ?? '', temperature: r.temperature, fan: r.fan };
+}
+
+function historyItem(r: ReservationRow) {
+  return {
+    commandId: r.command_id,
+    vehicleId: String(r.vehicle_id),
+    time: formatLocalMinute(r.execute_at),
+    resultCode: r.result_code ?? ResultCode.pending,
+    resultDesc: r.result_desc ?? '',
+    ...(r.mode === null ? {} : { mode: r.mode, modeName: AC_MODE_NAMES[r.mode] ?? '', temperature: r.temperature }),
+  };
+}
+
+export async function commandRoutes(app: FastifyInstance) {
+  const { sim } = app;
+  const { vehicles, reservations } = sim.repos;
+  const required = { auth: 'required' } as const;
+
+  const ownVehicle = (userId: number, vin: string) => {
+    const vehicle = vehicles.findForUser(userId, vin);
+    if (!vehicle) throw new AppError(Ret.vehicle, '未找到该车辆');
+    return vehicle;
+  };
+
+  app.post<{ Body: SendBody }>(
+    '/vehicle/cmd/send',
+    {
+      config: required,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['vin', 'action'],
+          properties: { vin: VIN_SCHEMA, action: ACTION_SCHEMA, acParam: AC_PARAM_SCHEMA },
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = sessionOf(request);
+      const { vin, action } = request.body;
+      if (!isCommandCode(action)) throw commandError('不支持的指令');
+      const vehicle = ownVehicle(userId, vin);
+      if (!enabledActions(vehicle).includes(action)) throw commandError('该车辆不支持此功能');
+      const acParam = action === 'turn_on_the_AC' ? checkAcParam(request.body.acParam) : null;
+      checkPreconditions(action, vehicles.readState(vehicle, sim.now()), acParam);
+
+      // The vehicle needs a moment to carry the command out; the answer waits for it.
+      if (sim.settings.commandDelayMs > 0) await sleep(sim.settings.commandDelayMs);
+
+      sim.store.transaction(() => {
+        const current = vehicles.findById(vehicle.id);
+        if (!current) throw new AppError(Ret.vehicle, '未找到该车辆');
+        const now = sim.now();
+        const state = vehicles.readState(current, now);
+        // The state may have changed while the command travelled (a door opened, say).
+        checkPreconditions(action, state, acParam);
+        vehicles.saveState(current.id, applyCommand(action, state, acParam, now), now);
+        vehicles.logCommand(current.env, current.id, action, acParam, '执行成功', now);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: ReserveBody }>(
+    '/vehicle/cmd/reserve',
+    {
+      config: required,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['vin', 'action'],
+          properties: { vin: VIN_SCHEMA, action: ACTION_SCHEMA, acParam: AC_PARAM_SCHEMA, batteryParam: BATTERY_PARAM_SCHEMA },
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = sessionOf(request);
+      const vehicle = ownVehicle(userId, request.body.vin);
+      const now = sim.now();
+      const r = validateReservation(request.body, now);
+      if (!enabledActions(vehicle).includes(r.action)) throw commandError('该车辆不支持此功能');
+      const pending = reservations.pending(vehicle.id, r.type);
+      if (pending.some((p) => p.execute_at === r.executeAt)) throw new AppError(Ret.reservation, '该时间已有预约');
+      if (pending.length >= MAX_PENDING_PER_TYPE) {
+        throw new AppError(Ret.reservation, `最多可同时预约${MAX_PENDING_PER_TYPE}次`);
+      }
+      const row = reservations.insert({
+        env: request.env,
+        command_id: randomUUID(),
+        vehicle_id: vehicle.id,
+        type: r.type,
+        action: r.action,
+        mode: r.mode,
+        fan: r.fan,
+        temperature: r.temperature,
+        execute_at: r.executeAt,
+        created_at: now,
+      });
+      return ok({ commandId: row.command_id, time: formatLocalMinute(row.execute_at) });
+    },
+  );
+
+  app.get<{ Querystring: { vin: string; type: 4 | 10; pageNum?: number; pageSize?: number } }>(
+    '/vehicle/cmd/list',
+    {
+      config: required,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['vin', 'type'],
+          properties: {
+            vin: VIN_SCHEMA,
+            type: TYPE_SCHEMA,
+            pageNum: { type: 'integer', minimum: 1, maximum: 100000 },
+            pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { vin, type, pageNum = 1, pageSize = 100 } = request.query;
+      const vehicle = ownVehicle(sessionOf(request).userId, vin);
+      const all = reservations.pending(vehicle.id, type);
+      return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(pendingItem));
+    },
+  );
+
+  app.post<{ Body: { commandId: string } }>(
+    '/vehicle/cmd/delete',
+    {
+      config: required,
+      schema: { body: { type: 'object', required: ['commandId'], properties: { commandId: { type: 'string', maxLength: 64 } } } },
+    },
+    async (request) => {
+      const { userId } = sessionOf(request);
+      const row = reservations.findPendingByCommandId(request.body.commandId);
+      const vehicle = row ? vehicles.findById(row.vehicle_id) : undefined;
+      if (!row || !vehicle || vehicle.user_id !== userId) throw new AppError(Ret.reservation, '预约不存在或已执行');
+      // A cancelled reservation stays visible in the history.
+      reservations.finish(row.id, ResultCode.cancel, '已取消', sim.now());
+      return ok(null);
+    },
+  );
+
+  app.get<{ Querystring: { vin: string; type: 4 | 10 } }>(
+    '/vehicle/cmd/history/list',
+    {
+      config: required,
+      schema: {
+        querystring: { type: 'object', required: ['vin', 'type'], properties: { vin: VIN_SCHEMA, type: TYPE_SCHEMA } },
+      },
+    },
+    async (request) => {
+      const { vin, type } = request.query;
+      const vehicle = ownVehicle(sessionOf(request).userId, vin);
+      if (!isReserveType(type)) throw new AppError(Ret.reservation, '预约类型无效');
+      return ok(reservations.history(vehicle.id, type, 50).map(historyItem));
+    },
+  );
+}

@@ -1,0 +1,81 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { AppError, Ret } from '../errors.js';
+import { ok } from '../envelope.js';
+import { recognise } from '../domain/recognition.js';
+import { requestOrigin, sessionOf } from './helpers.js';
+
+/** Image formats accepted, recognised by their leading bytes rather than the client's word. */
+function sniffImage(head: Buffer): { ext: string; mime: string } | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg' };
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { ext: 'png', mime: 'image/png' };
+  }
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return { ext: 'gif', mime: 'image/gif' };
+  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { ext: 'webp', mime: 'image/webp' };
+  }
+  return null;
+}
+
+/** The client's file name is only echoed back (trimmed to a plain name), never used as a path. */
+function displayName(name: string | undefined): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  return base.replace(/[\u0000-\u001f]/g, '').slice(0, 120);
+}
+
+interface UploadQuery {
+  identify?: boolean;
+  uploadFileType?: number;
+}
+
+export const FILES_PREFIX = '/files/';
+
+export async function uploadRoutes(app: FastifyInstance) {
+  const { sim } = app;
+  const dir = sim.options.dataDir;
+
+  app.post<{ Querystring: UploadQuery }>(
+    '/upload/file',
+    {
+      config: { auth: 'required' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { identify: { type: 'boolean' }, uploadFileType: { type: 'integer', enum: [1, 2, 3] } },
+        },
+      },
+    },
+    async (request) => {
+      const session = sessionOf(request);
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') throw new AppError(Ret.upload, '请选择要上传的文件');
+      const content = await part.toBuffer();
+      if (content.length === 0) throw new AppError(Ret.upload, '文件内容为空');
+      const kind = sniffImage(content.subarray(0, 16));
+      if (!kind) throw new AppError(Ret.upload, '仅支持JPG、PNG、WEBP、GIF格式的图片');
+
+      const storedName = `${randomUUID()}.${kind.ext}`;
+      await fs.mkdir(dir, { recursive: true });
+      await fs.writeFile(path.join(dir, storedName), content, { flag: 'wx' });
+      const fileName = displayName(part.filename) || storedName;
+      const { uploadFileType, identify } = request.query;
+      sim.repos.uploads.insert({
+        env: request.env,
+        userId: session.userId,
+        originalName: fileName,
+        storedName,
+        mime: kind.mime,
+        size: content.length,
+        uploadType: uploadFileType ?? null,
+        now: sim.now(),
+      });
+
+      const url = `${requestOrigin(request)}${FILES_PREFIX}${storedName}`;
+      const identifyData = identify && uploadFileType ? recognise(uploadFileType, content) : null;
+      return ok({ fileName, url, previewUrl: url, identifyData });
+    },
+  );
+}

@@ -1,0 +1,161 @@
+import type { FastifyInstance } from 'fastify';
+import { AppError, Ret } from '../errors.js';
+import { ok } from '../envelope.js';
+import { hashPassword } from '../crypto.js';
+import { isCalendarDate, formatLocalDate } from '../time.js';
+import { userProfile } from '../services/accounts.js';
+import { consumeCode } from '../services/smsCodes.js';
+import type { ProfileChanges } from '../db/UserRepository.js';
+import { PHONE_SCHEMA, SMS_CODE_SCHEMA, sessionOf } from './helpers.js';
+
+const PASSWORD_SCHEMA = { type: 'string', minLength: 6, maxLength: 12 } as const;
+
+interface SettingBody {
+  avatar?: string | null;
+  nickname?: string | null;
+  gender?: number | null;
+  birthday?: string | null;
+}
+
+const account = (msg: string) => new AppError(Ret.account, msg);
+
+export async function userRoutes(app: FastifyInstance) {
+  const { sim } = app;
+  const { users, tokens, sms } = sim.repos;
+
+  const currentUser = (userId: number) => {
+    const user = users.findById(userId);
+    if (!user) throw new AppError(Ret.unauthorized, '未登录', 401);
+    return user;
+  };
+
+  app.get('/login/userinfo', { config: { auth: 'required' } }, async (request) => {
+    return ok(userProfile(sim.repos, currentUser(sessionOf(request).userId)));
+  });
+
+  app.post('/user/destory', { config: { auth: 'required' } }, async (request) => {
+    // Tokens, vehicles, reservations, messages and uploads go with the account.
+    users.delete(sessionOf(request).userId);
+    return ok(null);
+  });
+
+  app.post<{ Body: { phone: string; password: string } }>(
+    '/user/password/forget',
+    {
+      schema: {
+        body: { type: 'object', required: ['phone', 'password'], properties: { phone: PHONE_SCHEMA, password: PASSWORD_SCHEMA } },
+      },
+    },
+    async (request) => {
+      const { phone, password } = request.body;
+      const user = users.findByPhone(request.env, phone);
+      if (!user) throw account('该手机号未注册');
+      // The code was checked by /sms/verify (purpose 2) moments before; that proof is spent here.
+      if (!sms.useVerification(request.env, phone, 2, sim.now())) throw account('请先完成手机号验证');
+      sim.store.transaction(() => {
+        users.setPassword(user.id, hashPassword(password));
+        // A reset password ends every session: whoever knew the old one is signed out.
+        tokens.revokeUser(user.id);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { password: string } }>(
+    '/user/password/setting',
+    {
+      config: { auth: 'required' },
+      schema: { body: { type: 'object', required: ['password'], properties: { password: PASSWORD_SCHEMA } } },
+    },
+    async (request) => {
+      const session = sessionOf(request);
+      const user = currentUser(session.userId);
+      // Setting a first password needs only the session; changing one needs a fresh SMS proof.
+      if (user.password_hash !== null && !sms.useVerification(request.env, user.phone, 2, sim.now())) {
+        throw account('请先验证手机号');
+      }
+      sim.store.transaction(() => {
+        users.setPassword(user.id, hashPassword(request.body.password));
+        tokens.revokeUser(user.id, session.sessionId);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { newPhone: string; smsCode: string } }>(
+    '/user/phone/change',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['newPhone', 'smsCode'],
+          properties: { newPhone: PHONE_SCHEMA, smsCode: SMS_CODE_SCHEMA },
+        },
+      },
+    },
+    async (request) => {
+      const { env } = request;
+      const { newPhone, smsCode } = request.body;
+      const user = currentUser(sessionOf(request).userId);
+      if (newPhone === user.phone) throw account('新手机号不能与原手机号相同');
+      if (users.findByPhone(env, newPhone)) throw account('该手机号已注册');
+      // Step one of the flow proved the current number (purpose 3); step two proves the new one.
+      if (!sms.hasVerification(env, user.phone, 3, sim.now())) throw account('请先验证原手机号');
+      consumeCode(sim, env, newPhone, 3, smsCode);
+      sim.store.transaction(() => {
+        sms.useVerification(env, user.phone, 3, sim.now());
+        users.changePhone(user.id, newPhone);
+        // The app signs out after the change; every token of the old number ends here.
+        tokens.revokeUser(user.id);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: SettingBody }>(
+    '/user/setting',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            avatar: { type: ['string', 'null'], maxLength: 1024 },
+            nickname: { type: ['string', 'null'], maxLength: 64 },
+            gender: { type: ['integer', 'null'], enum: [1, 2, null] },
+            birthday: { type: ['string', 'null'], pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(sessionOf(request).userId);
+      const body = request.body ?? {};
+      const changes: ProfileChanges = {};
+      if (typeof body.nickname === 'string') {
+        const nickname = body.nickname.trim();
+        if (nickname.length === 0) throw account('昵称不能为空');
+        if ([...nickname].length > 20) throw account('昵称最多20个字符');
+        changes.nickname = nickname;
+      }
+      if (typeof body.avatar === 'string') {
+        if (body.avatar !== '' && !/^https?:\/\//i.test(body.avatar)) throw account('头像地址不正确');
+        changes.avatar = body.avatar;
+      }
+      if (typeof body.gender === 'number') changes.gender = body.gender;
+      if (typeof body.birthday === 'string') {
+        if (!isCalendarDate(body.birthday)) throw account('生日日期不正确');
+        if (body.birthday > formatLocalDate(sim.now())) throw account('生日不能晚于今天');
+        if (body.birthday < '1900-01-01') throw account('生日日期不正确');
+        changes.birthday = body.birthday;
+      }
+      users.updateProfile(user.id, changes);
+      return ok(userProfile(sim.repos, users.findById(user.id)!));
+    },
+  );
+
+  app.get('/message/unread', { config: { auth: 'required' } }, async (request) => {
+    return ok(sim.repos.messages.hasUnread(sessionOf(request).userId));
+  });
+}

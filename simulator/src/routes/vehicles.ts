@@ -1,0 +1,206 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { AppError, Ret } from '../errors.js';
+import { ok } from '../envelope.js';
+import { bindVehicleInfo, COMMAND_CODES } from '../domain/vehicleState.js';
+import { isValidVin, idNumberCheck } from '../domain/recognition.js';
+import { vehicleServiceMenus } from '../domain/menus.js';
+import { enabledActions, vehicleRecord } from '../db/VehicleRepository.js';
+import { baseState, VEHICLE_SPECS } from '../db/seed.js';
+import { GRID } from '../domain/geo.js';
+import { requestOrigin, sessionOf, VIN_SCHEMA, webOrigin } from './helpers.js';
+
+const vehicleError = (msg: string) => new AppError(Ret.vehicle, msg);
+
+const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{5,6}$/;
+
+interface BindBody {
+  vin: string;
+  engineNo: string;
+  licenseNo: string;
+  name: string;
+  idNum: string;
+  licenseOwnerName?: string;
+  versionCode: string;
+  specCode: string;
+  drivingLicensePhoto: string;
+  idPhoto: string;
+  brandCode?: string;
+  handIdPhoto: string;
+}
+
+const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+export async function vehicleRoutes(app: FastifyInstance) {
+  const { sim } = app;
+  const { vehicles } = sim.repos;
+  const required = { auth: 'required' } as const;
+
+  const menuContext = (request: Parameters<typeof requestOrigin>[0]) => ({
+    apiOrigin: requestOrigin(request),
+    webOrigin: webOrigin(request),
+    hotline: sim.options.hotline,
+    websiteUrl: sim.options.websiteUrl,
+  });
+
+  const ownVehicle = (userId: number, vin: string) => {
+    const vehicle = vehicles.findForUser(userId, vin);
+    if (!vehicle) throw vehicleError('未找到该车辆');
+    return vehicle;
+  };
+
+  app.get('/vehicle/info', { config: required }, async (request) => {
+    const vehicle = vehicles.findDefault(sessionOf(request).userId);
+    if (!vehicle) return ok(null);
+    return ok(bindVehicleInfo(vehicle.vin, vehicles.readState(vehicle, sim.now())));
+  });
+
+  app.get('/vehicle/view/config', { config: required }, async (request) => {
+    const vehicle = vehicles.findDefault(sessionOf(request).userId);
+    if (!vehicle) return ok(null);
+    const enabled = enabledActions(vehicle);
+    const origin = requestOrigin(request);
+    return ok({
+      vehicleImage: `${origin}/static/vehicle/${vehicle.spec_code}.svg`,
+      vehicleDefaultImage: `${origin}/static/vehicle/default.svg`,
+      actionList: COMMAND_CODES.map((code) => ({ code, enabled: enabled.includes(code) ? 1 : 0 })),
+      serviceMenu: vehicleServiceMenus(menuContext(request), enabled),
+    });
+  });
+
+  app.get('/vehicle/default', { config: required }, async (request) => {
+    const vehicle = vehicles.findDefault(sessionOf(request).userId);
+    return ok(vehicle ? vehicleRecord(vehicle) : null);
+  });
+
+  app.get('/vehicle/list', { config: required }, async (request) => {
+    return ok(vehicles.listByUser(sessionOf(request).userId).map(vehicleRecord));
+  });
+
+  app.get('/vehicle/spec/list', async (request) => {
+    const origin = requestOrigin(request);
+    return ok(
+      VEHICLE_SPECS.map((s) => ({ specCode: s.specCode, specName: s.specName, specPicture: `${origin}/static/vehicle/${s.specCode}.svg` })),
+    );
+  });
+
+  app.get<{ Querystring: { specCode: string } }>(
+    '/vehicle/spec/version/list',
+    { schema: { querystring: { type: 'object', required: ['specCode'], properties: { specCode: str(32) } } } },
+    async (request) => {
+      const spec = VEHICLE_SPECS.find((s) => s.specCode === request.query.specCode);
+      if (!spec) throw vehicleError('车型不存在');
+      return ok(spec.versions.map((v) => ({ ...v })));
+    },
+  );
+
+  app.post<{ Body: { vin: string; displayName?: string; defaulted?: 0 | 1 } }>(
+    '/vehicle/update',
+    {
+      config: required,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['vin'],
+          properties: { vin: VIN_SCHEMA, displayName: str(64), defaulted: { type: 'integer', enum: [0, 1] } },
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = sessionOf(request);
+      const { vin, displayName, defaulted } = request.body;
+      const vehicle = ownVehicle(userId, vin);
+      if (displayName !== undefined) {
+        const name = displayName.trim();
+        if (name === '') throw vehicleError('车辆名称不能为空');
+        if ([...name].length > 16) throw vehicleError('车辆名称最多16个字符');
+        vehicles.rename(vehicle.id, name);
+      }
+      if (defaulted === 1) vehicles.setDefault(userId, vehicle.id);
+      if (defaulted === 0 && vehicle.defaulted === 1) throw vehicleError('请将其他车辆设为默认车辆');
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { vin: string } }>(
+    '/vehicle/delete',
+    { config: required, schema: { body: { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } } } },
+    async (request) => {
+      const { userId } = sessionOf(request);
+      const vehicle = ownVehicle(userId, request.body.vin);
+      sim.store.transaction(() => {
+        vehicles.delete(vehicle.id);
+        const next = vehicles.listByUser(userId)[0];
+        if (vehicle.defaulted === 1 && next) vehicles.setDefault(userId, next.id);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: BindBody }>(
+    '/vehicle/bind',
+    {
+      config: required,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['vin', 'engineNo', 'licenseNo', 'name', 'idNum', 'versionCode', 'specCode', 'drivingLicensePhoto', 'idPhoto', 'handIdPhoto'],
+          properties: {
+            vin: str(17), engineNo: str(32), licenseNo: str(16), name: str(32), idNum: str(18),
+            licenseOwnerName: { type: ['string', 'null'], maxLength: 32 }, versionCode: str(32), specCode: str(32),
+            drivingLicensePhoto: str(1024), idPhoto: str(1024), brandCode: { type: ['string', 'null'], maxLength: 32 },
+            handIdPhoto: str(1024),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = sessionOf(request);
+      const b = request.body;
+      const vin = b.vin.trim().toUpperCase();
+      if (!isValidVin(vin)) throw vehicleError('车架号校验失败，请核对');
+      if (!/^[A-Z0-9]{6,20}$/i.test(b.engineNo.trim())) throw vehicleError('发动机号格式不正确');
+      if (!PLATE.test(b.licenseNo)) throw vehicleError('车牌号格式不正确');
+      const idNum = b.idNum.toUpperCase();
+      if (!/^\d{17}[\dX]$/.test(idNum) || idNumberCheck(idNum.slice(0, 17)) !== idNum[17]) {
+        throw vehicleError('身份证号码不正确');
+      }
+      if (b.name.trim().length < 2) throw vehicleError('请填写车主姓名');
+      for (const photo of [b.drivingLicensePhoto, b.idPhoto, b.handIdPhoto]) {
+        if (!/^https?:\/\//i.test(photo)) throw vehicleError('请上传证件照片');
+      }
+      const spec = VEHICLE_SPECS.find((s) => s.specCode === b.specCode);
+      const version = spec?.versions.find((v) => v.versionCode === b.versionCode);
+      if (!spec || !version) throw vehicleError('车型不存在');
+      const existing = vehicles.findByVin(request.env, vin);
+      if (existing) throw vehicleError(existing.user_id === userId ? '该车辆已绑定' : '该车辆已被其他账号绑定');
+
+      // A newly bound van reports a plausible state of its own, derived from its VIN.
+      const h = createHash('sha256').update(vin).digest();
+      const first = vehicles.countByUser(userId) === 0;
+      vehicles.insert({
+        env: request.env,
+        userId,
+        vin,
+        displayName: '',
+        specCode: spec.specCode,
+        specName: spec.specName,
+        versionCode: version.versionCode,
+        versionName: version.versionName,
+        licenseNo: b.licenseNo,
+        color: ['冰川白', '星空灰', '天际蓝'][h[0] % 3],
+        engineNo: b.engineNo.trim().toUpperCase(),
+        defaulted: first,
+        actions: spec.specCode === 'TX-E3' ? COMMAND_CODES.filter((c) => !c.endsWith('defrost')) : COMMAND_CODES,
+        state: baseState({
+          soc: 40 + (h[1] % 56),
+          latitude: Math.round((GRID.south + 0.02 + (h[2] / 255) * 0.1) * 1e6) / 1e6,
+          longitude: Math.round((GRID.west + 0.02 + (h[3] / 255) * 0.16) * 1e6) / 1e6,
+          odometerKm: 100 + h[4] * 20,
+        }),
+        now: sim.now(),
+      });
+      return ok(null);
+    },
+  );
+}

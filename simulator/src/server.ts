@@ -1,0 +1,125 @@
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import './types.js';
+import { resolveOptions, type ServerOptions } from './options.js';
+import { Simulator } from './Simulator.js';
+import { fail } from './envelope.js';
+import { Ret } from './errors.js';
+import { errorHandling } from './plugins/errorHandling.js';
+import { requestContext } from './plugins/requestContext.js';
+import { journal } from './plugins/journal.js';
+import { faults } from './plugins/faults.js';
+import { auth } from './plugins/auth.js';
+import { smsRoutes } from './routes/sms.js';
+import { sessionRoutes } from './routes/session.js';
+import { userRoutes } from './routes/user.js';
+import { uploadRoutes } from './routes/upload.js';
+import { vehicleRoutes } from './routes/vehicles.js';
+import { commandRoutes } from './routes/commands.js';
+import { metaRoutes } from './routes/meta.js';
+import { carrierRoutes } from './routes/carrier.js';
+import { geoRoutes } from './routes/geo.js';
+import { logRoutes } from './routes/logs.js';
+import { adminRoutes } from './routes/admin.js';
+import { webRoutes } from './routes/web.js';
+
+export type { ServerOptions } from './options.js';
+
+/** Origins the browser build runs on: loopback names with any port. */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|([a-z0-9-]+\.)+localhost)(:\d{1,5})?$/i;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const resolved = resolveOptions(options);
+  const app = Fastify({
+    logger: resolved.logger
+      ? {
+          level: 'info',
+          redact: {
+            paths: ['req.headers.authorization', 'headers.authorization'],
+            censor: '[redacted]',
+          },
+        }
+      : false,
+    // Bodies are JSON documents or uploads; 1 MB is plenty for every JSON request.
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { removeAdditional: false, allErrors: false } },
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(fail(Ret.badRequest, error.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : '请求无效'));
+    },
+  });
+
+  const sim = new Simulator(resolved);
+  app.decorate('sim', sim);
+
+  let ticker: NodeJS.Timeout | null = null;
+  if (resolved.tickIntervalMs > 0) {
+    ticker = setInterval(() => {
+      try {
+        sim.tick();
+      } catch (err) {
+        app.log.error({ err }, 'reservation tick failed');
+      }
+    }, resolved.tickIntervalMs);
+    ticker.unref();
+  }
+  app.addHook('onClose', async () => {
+    if (ticker) clearInterval(ticker);
+    sim.close();
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin) || resolved.corsOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: resolved.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
+  });
+  await app.register(errorHandling);
+  await app.register(requestContext);
+  await app.register(journal);
+  await app.register(faults);
+  await app.register(auth);
+
+  await app.register(sessionRoutes);
+  await app.register(smsRoutes);
+  await app.register(userRoutes);
+  await app.register(uploadRoutes);
+  await app.register(vehicleRoutes);
+  await app.register(commandRoutes);
+  await app.register(metaRoutes);
+  await app.register(carrierRoutes);
+  await app.register(geoRoutes);
+  await app.register(logRoutes);
+  await app.register(webRoutes);
+  if (resolved.adminEnabled) await app.register(adminRoutes);
+
+  return app;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Builds and listens; `port: 0` picks a free port (what tests use). */
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const { port = 8787, host = '127.0.0.1', ...rest } = options;
+  const app = await buildServer(rest);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${actualPort}`,
+    port: actualPort,
+    app,
+    close: () => app.close(),
+  };
+}
