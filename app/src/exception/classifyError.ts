@@ -1,0 +1,38 @@
+import axios from 'axios';
+import { BusinessException } from '../net/exception/BusinessException';
+import { LoginException } from '../net/exception/LoginException';
+
+export type ErrorKind = 'BusinessException' | 'LoginException' | 'DioException' | 'unknown';
+
+const named = (e: unknown, name: string) => e instanceof Error && e.name === name;
+
+/**
+ * Which row of the guard's table an error falls in, first match first. The app's own HTTP errors
+ * are HTTP-client errors too, so they are checked before the general case.
+ */
+export function classifyError(error: unknown): ErrorKind {
+  if (error instanceof BusinessException || named(error, 'BusinessException')) return 'BusinessException';
+  if (error instanceof LoginException || named(error, 'LoginException')) return 'LoginException';
+  if (axios.isAxiosError(error)) return 'DioException';
+  return 'unknown';
+}
+
+/** The text form of any thrown value (an error's own `toString`, so the app's exceptions keep theirs). */
+export function errorText(error: unknown): string {
+  try {
+    if (error instanceof Error) return error.toString();
+    if (typeof error === 'string') return error;
+    if (typeof error === 'object' && error !== null) {
+      const json = JSON.stringify(error);
+      return json === undefined ? String(error) : json;
+    }
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/** The stack an error carries, or "". */
+export function stackOf(error: unknown): string {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+}

@@ -1,0 +1,119 @@
+import './widgets/antdReact19';
+import {
+  handleUncaughtError,
+  runZonedGuardedByCustomErrorHandler,
+} from './exception/runZonedGuardedByCustomErrorHandler';
+import { LocalCache } from './localCache/LocalCache';
+import { Env } from './net/config/Env';
+import { installPlatform, isPlatformInstalled, platform } from './platform/Platform';
+import type { ConnectionKind } from './platform/ports';
+import { selectPlatform } from './platform/selectPlatform';
+import { initTasks } from './task/initTasks';
+import { TaskManger } from './task/TaskManger';
+import { NetStatusUtil } from './utils/netStatus/NetStatusUtil';
+import { LoadingUtil } from './widgets/loading/LoadingUtil';
+
+/** What the entry point hands to the start-up sequence. */
+export interface StartAppOptions {
+  /**
+   * Mounts (or re-mounts) the root view on `initialRoute`. Called on every connectivity event
+   * that has a connection; the root must keep an existing navigation stack when mounted again.
+   */
+  mount(initialRoute: string): void;
+  /** Creates and registers the process-wide controllers (`AppLogic`, `UserLogic`), permanently. */
+  registerControllers?(): void;
+  /** Loads the app's menus (`AppLogic.getAppInfo`). */
+  loadAppInfo?(): Promise<unknown>;
+  /** Loads the signed-in user (`UserLogic.getUserInfo`). */
+  loadUserInfo?(): Promise<unknown>;
+}
+
+/** What start-up decided; the connectivity callback works with these captured values. */
+export interface StartedApp {
+  agreedPrivacy: boolean;
+  initialRoute: string;
+}
+
+/** `/privacy` without consent; with it `/env` in a development build's environment, else `/home`. */
+export function chooseInitialRoute(agreedPrivacy: boolean, environment: string = Env.environment): string {
+  if (!agreedPrivacy) return '/privacy';
+  return environment === 'dev' ? '/env' : '/home';
+}
+
+/**
+ * The connectivity callback: ignores events without a connection; with consent it loads the
+ * menus and the user together and mounts the root whatever their outcome (a failed load reaches
+ * the guard after the root is up); without consent it mounts at once.
+ */
+export function connectivityCallback(started: StartedApp, options: StartAppOptions) {
+  return (kinds: ConnectionKind[]): void => {
+    if (kinds.includes('none')) return;
+    if (!started.agreedPrivacy) {
+      mountSafely(options, started.initialRoute);
+      return;
+    }
+    void (async () => {
+      const loads = await Promise.allSettled([run(options.loadAppInfo), run(options.loadUserInfo)]);
+      mountSafely(options, started.initialRoute);
+      for (const r of loads) if (r.status === 'rejected') handleUncaughtError(r.reason);
+    })();
+  };
+}
+
+async function run(load: (() => Promise<unknown>) | undefined): Promise<unknown> {
+  return load?.();
+}
+
+function mountSafely(options: StartAppOptions, route: string): void {
+  try {
+    options.mount(route);
+  } catch (e) {
+    handleUncaughtError(e);
+  }
+}
+
+/**
+ * The start-up sequence. The root view is not mounted here: the first connectivity event with a
+ * connection mounts it. Settles once start-up has set everything going (it does not wait for the
+ * tasks or the first mount); answers what it decided, or undefined when start-up itself failed
+ * (the guard has reported it).
+ */
+export async function startApp(options: StartAppOptions): Promise<StartedApp | undefined> {
+  if (!isPlatformInstalled()) installPlatform(selectPlatform());
+  // Before anything is drawn: a transparent status bar with dark icons.
+  platform()
+    .statusBar.setTransparentLight()
+    .catch((e: unknown) => console.debug('[startup] status bar style not applied', e));
+
+  let started: StartedApp | undefined;
+  await runZonedGuardedByCustomErrorHandler(async () => {
+    // The UI kit's static layers (toasts, dialogs) are bound to React by the import above, so
+    // services may show them before the root view exists.
+    initTasks();
+
+    let agreedPrivacy = false;
+    try {
+      agreedPrivacy = (await LocalCache.getLoginPrivacyAgree()) === true;
+    } catch (e) {
+      // An unreadable flag is no consent: the consent dialog asks again rather than the app
+      // collecting data it may not.
+      handleUncaughtError(e);
+    }
+
+    options.registerControllers?.();
+
+    const initialRoute = chooseInitialRoute(agreedPrivacy);
+    started = { agreedPrivacy, initialRoute };
+
+    NetStatusUtil.instance.startNetStatusListen(connectivityCallback(started, options));
+
+    LoadingUtil.configLoadingStyle();
+
+    if (agreedPrivacy) {
+      TaskManger.getInstance()
+        .runAgreePrivacyTask()
+        .catch((e: unknown) => handleUncaughtError(e));
+    }
+  });
+  return started;
+}

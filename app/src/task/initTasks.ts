@@ -1,0 +1,17 @@
+import { handleUncaughtError } from '../exception/runZonedGuardedByCustomErrorHandler';
+import { TaskManger } from './TaskManger';
+import { AppInfoTask, GetuiTask, LogTask, MapTask, OneKeyLoginTask, UmengTask } from './tasks';
+
+/**
+ * Registers the six start-up tasks in their running order and starts the walk of those that need
+ * no consent, without waiting for it. A failure of that walk goes to the global error handler.
+ */
+export function initTasks(manager: TaskManger = TaskManger.getInstance()): void {
+  manager.addTask(new LogTask());
+  manager.addTask(new AppInfoTask());
+  manager.addTask(new UmengTask());
+  manager.addTask(new GetuiTask());
+  manager.addTask(new MapTask());
+  manager.addTask(new OneKeyLoginTask());
+  manager.run().catch((e: unknown) => handleUncaughtError(e));
+}

@@ -1,0 +1,74 @@
+import { AppChannel } from '../channel/AppChannel';
+import { OneKeyLoginChannel } from '../channel/OneKeyLoginChannel';
+import { appConfig } from '../config/AppConfig';
+import { LocalLogUtil } from '../logger/LocalLogUtil';
+import { TokenUtil } from '../net/token/TokenUtil';
+import { platform } from '../platform/Platform';
+import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
+import { PermissionUtil } from '../utils/permission/PermissionUtil';
+import { Task } from './Task';
+
+/** Opens the local log store; awaited so every later task can log. */
+export class LogTask extends Task {
+  readonly needAgreePrivacy = false;
+  readonly isAsync = false;
+  run(): Promise<void> {
+    return LocalLogUtil.instance.init();
+  }
+}
+
+/** Reads the package version into `AppBaseInfo` for the common request parameters. */
+export class AppInfoTask extends Task {
+  readonly needAgreePrivacy = false;
+  readonly isAsync = false;
+  run(): Promise<void> {
+    return AppBaseInfo.instance.initPackageInfo();
+  }
+}
+
+/** Starts analytics with the host's distribution channel. */
+export class UmengTask extends Task {
+  readonly needAgreePrivacy = true;
+  readonly isAsync = true;
+  async run(): Promise<void> {
+    const channel = await AppChannel.getChannel();
+    await platform().analytics.start({ appKey: appConfig().umengAndroidKey, channel });
+  }
+}
+
+/** Starts push for a signed-in user: notification permission first, then the push client. */
+export class GetuiTask extends Task {
+  readonly needAgreePrivacy = true;
+  readonly isAsync = true;
+  async run(): Promise<void> {
+    if (!(await TokenUtil.getToken())) return;
+    await PermissionUtil.requestNotificationPermission();
+    const push = platform().push;
+    await push.init();
+    await push.start();
+  }
+}
+
+/**
+ * The map service's coordinate system: Baidu's latitude/longitude system, in which the vehicle
+ * service sends vehicle positions, so they are drawn as they come.
+ */
+export const MAP_COORD_TYPE = 'BD09LL';
+
+/** Gives the map service its consent and coordinate system. */
+export class MapTask extends Task {
+  readonly needAgreePrivacy = true;
+  readonly isAsync = true;
+  run(): Promise<void> {
+    return platform().map.init({ agreedPrivacy: true, coordType: MAP_COORD_TYPE });
+  }
+}
+
+/** Creates the one-key sign-in channel; nothing is sent to the host yet. */
+export class OneKeyLoginTask extends Task {
+  readonly needAgreePrivacy = true;
+  readonly isAsync = true;
+  async run(): Promise<void> {
+    void OneKeyLoginChannel.instance;
+  }
+}
