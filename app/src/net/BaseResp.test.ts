@@ -5,7 +5,9 @@ import { PageModel } from './PageModel';
 
 describe('BaseResp', () => {
   it('reads ret, msg and data; a missing data is null', () => {
-    expect(BaseResp.fromJson({ ret: 0, msg: '', data: { a: 1 } })).toEqual(new BaseResp(0, '', { a: 1 }));
+    expect(BaseResp.fromJson({ ret: 0, msg: '', data: { a: 1 } })).toEqual(
+      new BaseResp(0, '', { a: 1 }),
+    );
     expect(BaseResp.fromJson({ ret: 5, msg: 'x' }).data).toBeNull();
   });
 
@@ -27,9 +29,17 @@ describe('PageModel', () => {
   const item = (v: unknown) => readInt(asJsonObject(v), 'id');
 
   it('converts each item and keeps the paging numbers', () => {
-    const page = PageModel.fromJson({ list: [{ id: 1 }, { id: 2 }], pageNum: 1, pageSize: 10, total: 2 }, item);
+    const page = PageModel.fromJson(
+      { list: [{ id: 1 }, { id: 2 }], pageNum: 1, pageSize: 10, total: 2 },
+      item,
+    );
     expect(page).toEqual(new PageModel([1, 2], 1, 10, 2));
-    expect(page.toJson((id) => ({ id }))).toEqual({ list: [{ id: 1 }, { id: 2 }], pageNum: 1, pageSize: 10, total: 2 });
+    expect(page.toJson((id) => ({ id }))).toEqual({
+      list: [{ id: 1 }, { id: 2 }],
+      pageNum: 1,
+      pageSize: 10,
+      total: 2,
+    });
   });
 
   it('keeps an absent list absent, not empty', () => {

@@ -86,9 +86,7 @@ export class NetService {
       url: path,
       params: { ...(options.params ?? {}) },
       data: options.postData,
-      onUploadProgress: onSendProgress
-        ? (e) => onSendProgress(e.loaded, e.total ?? -1)
-        : undefined,
+      onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? -1) : undefined,
     });
   }
 

@@ -48,17 +48,37 @@ describe('JSON readers', () => {
   });
 
   it.each([
-    ['a number where a string belongs', () => readString(json, 'i'), /"i" is expected to be a string, got number/],
-    ['a text where an integer belongs', () => readInt({ i: '3' }, 'i'), /"i" is expected to be an integer, got string/],
-    ['a fraction where an integer belongs', () => readInt(json, 'f'), /integer, got number \(fraction\)/],
+    [
+      'a number where a string belongs',
+      () => readString(json, 'i'),
+      /"i" is expected to be a string, got number/,
+    ],
+    [
+      'a text where an integer belongs',
+      () => readInt({ i: '3' }, 'i'),
+      /"i" is expected to be an integer, got string/,
+    ],
+    [
+      'a fraction where an integer belongs',
+      () => readInt(json, 'f'),
+      /integer, got number \(fraction\)/,
+    ],
     ['a text where a number belongs', () => readNumber(json, 's'), /a number/],
     ['a number where a bool belongs', () => readBool(json, 'i'), /a bool/],
     ['a list where an object belongs', () => readObject(json, 'l'), /JSON object, got array/],
     ['an object where a list belongs', () => readList(json, 'o', (v) => v), /a list, got object/],
-    ['a bad list item, with its index', () => readObjectList({ l: [{}, 5] }, 'l', (o) => o), /"l"\[1\]: list item is expected to be a JSON object, got number/],
+    [
+      'a bad list item, with its index',
+      () => readObjectList({ l: [{}, 5] }, 'l', (o) => o),
+      /"l"\[1\]: list item is expected to be a JSON object, got number/,
+    ],
     ['a missing required text', () => requireString(json, 'x'), /"x" is required/],
     ['a null required integer', () => requireInt(json, 'n'), /"n" is required/],
-    ['a non-object', () => asJsonObject('[]', 'body'), /body is expected to be a JSON object, got string/],
+    [
+      'a non-object',
+      () => asJsonObject('[]', 'body'),
+      /body is expected to be a JSON object, got string/,
+    ],
   ])('%s is a TypeError', (_name, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);

@@ -147,7 +147,8 @@ export function readObjectList<T>(
 /** A list of texts. */
 export function readStringList(json: JsonObject, key: string): string[] {
   return readList(json, key, (item) => {
-    if (!isString(item)) throw new TypeError(`item is expected to be a string, got ${jsonTypeName(item)}`);
+    if (!isString(item))
+      throw new TypeError(`item is expected to be a string, got ${jsonTypeName(item)}`);
     return item;
   });
 }

@@ -28,10 +28,15 @@ describe('secret redaction', () => {
     expect(body.data.accessToken).toBe('a1');
   });
 
-  it.each(['accessToken', 'REFRESHTOKEN', 'password', 'smsCode', 'token', 'opToken', 'authorization'])(
-    '%s is a secret key',
-    (key) => expect(isSecretKey(key)).toBe(true),
-  );
+  it.each([
+    'accessToken',
+    'REFRESHTOKEN',
+    'password',
+    'smsCode',
+    'token',
+    'opToken',
+    'authorization',
+  ])('%s is a secret key', (key) => expect(isSecretKey(key)).toBe(true));
   it.each(['phone', 'expiresIn', 'vin', 'msg'])('%s is not a secret key', (key) =>
     expect(isSecretKey(key)).toBe(false),
   );

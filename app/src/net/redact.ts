@@ -65,7 +65,10 @@ export function redactUri(uri: string): string {
 
 const KEY_PATTERN = '[A-Za-z_]*(?:token|password|smsCode|authorization)';
 /** "key": "value" / "key": 123 inside JSON text. */
-const JSON_PAIR = new RegExp(`("${KEY_PATTERN}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const JSON_PAIR = new RegExp(
+  `("${KEY_PATTERN}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
 /** key=value inside query or form text. */
 const FORM_PAIR = new RegExp(`(\\b${KEY_PATTERN}=)([^&\\s"]*)`, 'gi');
 /** A bearer credential wherever it appears. */

@@ -18,7 +18,10 @@ describe('environment origins', () => {
     ['release', 'https://api.example.com'],
     ['anything', 'https://api.example.com'],
   ])('Env "%s" selects %s', (env, url) => {
-    setAppConfig({ apiOriginDev: 'https://api-dev.example.com', webBaseDev: 'https://web-dev.example.com/' });
+    setAppConfig({
+      apiOriginDev: 'https://api-dev.example.com',
+      webBaseDev: 'https://web-dev.example.com/',
+    });
     Env.environment = env;
     expect(TXNetConfig.getBaseUrl()).toBe(url);
     expect(WebDomainConfig.getBaseUrl()).toBe(url.replace('api', 'web'));

@@ -52,6 +52,8 @@ export abstract class NetException extends AxiosError {
 
   override toString(): string {
     const head = `${this.name} [${this.kindLabel}]: ${this.message}`;
-    return this.error === null || this.error === undefined ? head : `${head}\nError: ${String(this.error)}`;
+    return this.error === null || this.error === undefined
+      ? head
+      : `${head}\nError: ${String(this.error)}`;
   }
 }

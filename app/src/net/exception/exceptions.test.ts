@@ -42,7 +42,12 @@ describe('BusinessException and LoginException', () => {
   it('are HTTP-client errors carrying the wrapped request, response and stack', () => {
     const requestOptions = { url: '/vehicle/info' } as never;
     const response = { status: 200, data: { ret: 1 }, config: requestOptions } as never;
-    const e = new BusinessException({ requestOptions, response, message: 'x', stackTrace: 'at somewhere' });
+    const e = new BusinessException({
+      requestOptions,
+      response,
+      message: 'x',
+      stackTrace: 'at somewhere',
+    });
     expect(axios.isAxiosError(e)).toBe(true);
     expect(e).toBeInstanceOf(AxiosError);
     expect(e).not.toBeInstanceOf(LoginException);

@@ -5,7 +5,8 @@ import { next, type NetInterceptor, type StepResult } from './InterceptorPipelin
 
 function paramsAsObject(params: unknown): Record<string, unknown> {
   if (params instanceof URLSearchParams) return Object.fromEntries(params.entries());
-  if (typeof params === 'object' && params !== null) return { ...(params as Record<string, unknown>) };
+  if (typeof params === 'object' && params !== null)
+    return { ...(params as Record<string, unknown>) };
   return {};
 }
 

@@ -15,7 +15,12 @@ export class ErrorHandleInterceptor implements NetInterceptor {
     if (requireInt(body, 'ret') === 0) return next(response);
     const msg = readNullableString(body, 'msg');
     return rejectWith(
-      new BusinessException({ requestOptions: response.config, response, error: msg, message: msg }),
+      new BusinessException({
+        requestOptions: response.config,
+        response,
+        error: msg,
+        message: msg,
+      }),
     );
   }
 }

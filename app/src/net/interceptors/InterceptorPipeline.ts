@@ -44,10 +44,18 @@ class PipelineEnd {
   constructor(readonly outcome: StepResult<never>) {}
 }
 
-async function decide<T>(step: Step<T> | undefined, value: T): Promise<StepResult<T>> {
-  if (!step) return next(value);
+type StepName = 'onRequest' | 'onResponse' | 'onError';
+type StepValue<K extends StepName> = Parameters<NonNullable<NetInterceptor[K]>>[0];
+
+async function decide<K extends StepName>(
+  interceptor: NetInterceptor,
+  step: K,
+  value: StepValue<K>,
+): Promise<StepResult<StepValue<K>>> {
+  const run = interceptor[step] as Step<StepValue<K>> | undefined;
+  if (!run) return next(value);
   try {
-    return await step(value);
+    return await run.call(interceptor, value);
   } catch (error) {
     // An interceptor that fails unexpectedly ends the request with its error rather than
     // leaving the rest of the pipeline to guess what state it left behind.
@@ -76,7 +84,7 @@ export function installInterceptors(
   const requestOrder = lifo ? [...interceptors].reverse() : [...interceptors];
   for (const interceptor of requestOrder) {
     client.interceptors.request.use(async (config) => {
-      const result = await decide(interceptor.onRequest, config);
+      const result = await decide(interceptor, 'onRequest', config);
       if (result.action === 'next') return result.value;
       throw new PipelineEnd(result);
     }, passEnded);
@@ -84,13 +92,13 @@ export function installInterceptors(
   for (const interceptor of interceptors) {
     client.interceptors.response.use(
       async (response) => {
-        const result = await decide(interceptor.onResponse, response);
+        const result = await decide(interceptor, 'onResponse', response);
         if (result.action === 'next') return result.value;
         throw new PipelineEnd(result);
       },
       async (error: unknown) => {
         if (error instanceof PipelineEnd || !axios.isAxiosError(error)) throw error;
-        const result = await decide(interceptor.onError, error);
+        const result = await decide(interceptor, 'onError', error);
         if (result.action === 'next') throw result.value;
         throw new PipelineEnd(result);
       },

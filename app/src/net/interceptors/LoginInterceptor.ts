@@ -2,7 +2,13 @@ import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { apiPath } from '../ApiPaths';
 import { LoginException, LOGIN_DEFAULT_MESSAGE } from '../exception/LoginException';
 import { LoginUtil } from '../../utils/login/LoginUtil';
-import { next, rejectWith, resolveWith, type NetInterceptor, type StepResult } from './InterceptorPipeline';
+import {
+  next,
+  rejectWith,
+  resolveWith,
+  type NetInterceptor,
+  type StepResult,
+} from './InterceptorPipeline';
 
 /**
  * Paths whose 401 is an answer, not a reason to sign out: the user load tells the app whether

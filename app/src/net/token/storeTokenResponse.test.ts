@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../localCache/LocalCache';
-import { createMemoryPlatform, type MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from '../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../platform/Platform';
 import { storeTokenResponse } from './storeTokenResponse';
 import { nowEpochSeconds } from './TokenUtil';
@@ -35,7 +38,12 @@ describe('storeTokenResponse', () => {
     const before = nowEpochSeconds();
     await storeTokenResponse(response);
     const after = nowEpochSeconds();
-    expect(writes).toEqual([PrefKeys.token, PrefKeys.refreshToken, PrefKeys.tokenExpiredTime, PrefKeys.phone]);
+    expect(writes).toEqual([
+      PrefKeys.token,
+      PrefKeys.refreshToken,
+      PrefKeys.tokenExpiredTime,
+      PrefKeys.phone,
+    ]);
     const expiry = controls.secrets.values.get(PrefKeys.tokenExpiredTime) as number;
     expect(Number.isInteger(expiry)).toBe(true);
     expect(expiry).toBeGreaterThanOrEqual(before + 7200);
@@ -46,8 +54,16 @@ describe('storeTokenResponse', () => {
 
   it.each([
     ['no access token', { ...response, accessToken: undefined }, []],
-    ['expiresIn as text', { ...response, expiresIn: '7200' }, [PrefKeys.token, PrefKeys.refreshToken]],
-    ['no phone', { ...response, phone: null }, [PrefKeys.token, PrefKeys.refreshToken, PrefKeys.tokenExpiredTime]],
+    [
+      'expiresIn as text',
+      { ...response, expiresIn: '7200' },
+      [PrefKeys.token, PrefKeys.refreshToken],
+    ],
+    [
+      'no phone',
+      { ...response, phone: null },
+      [PrefKeys.token, PrefKeys.refreshToken, PrefKeys.tokenExpiredTime],
+    ],
     ['not an object', 'token', []],
   ])('%s is a TypeError after storing the fields before it', async (_n, data, stored) => {
     await expect(storeTokenResponse(data)).rejects.toThrow(TypeError);

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { PrefKeys } from '../../localCache/LocalCache';
-import { createMemoryPlatform, type MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from '../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../platform/Platform';
 import { LoginUtil } from './LoginUtil';
 import { SessionHooks } from './sessionHooks';
@@ -55,8 +58,16 @@ describe('LoginUtil', () => {
   });
 
   it.each([
-    ['notLogin', (u: LoginUtil) => u.notLogin(), ['resetUser', 'resetTabs', 'goToLoginPage', 'stopPush']],
-    ['loginExit', (u: LoginUtil) => u.loginExit(), ['resetUser', 'resetTabs', 'stopPush', 'backTabHome']],
+    [
+      'notLogin',
+      (u: LoginUtil) => u.notLogin(),
+      ['resetUser', 'resetTabs', 'goToLoginPage', 'stopPush'],
+    ],
+    [
+      'loginExit',
+      (u: LoginUtil) => u.loginExit(),
+      ['resetUser', 'resetTabs', 'stopPush', 'backTabHome'],
+    ],
   ])('%s clears the four session keys only and runs its steps in order', async (_n, run, steps) => {
     run(new LoginUtil());
     await flush();
