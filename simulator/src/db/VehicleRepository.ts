@@ -38,6 +38,8 @@ export interface NewVehicle {
   actions: readonly string[];
   state: VehicleState;
   now: number;
+  /** When the owner bound it (defaults to `now`). */
+  boundAt?: number;
 }
 
 /** The vehicle record as the app's vehicle list and mine tab read it. */
@@ -104,7 +106,7 @@ export class VehicleRepository {
       .run(
         v.env, v.userId, v.vin, v.displayName, v.specCode, v.specName, v.versionCode, v.versionName,
         v.licenseNo, v.color, v.engineNo, v.defaulted ? 1 : 0, JSON.stringify(v.actions),
-        JSON.stringify(v.state), v.now, v.now,
+        JSON.stringify(v.state), v.now, v.boundAt ?? v.now,
       );
     return this.findById(Number(info.lastInsertRowid))!;
   }

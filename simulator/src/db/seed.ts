@@ -90,7 +90,8 @@ function seedEnv(store: Store, env: Env, account: SeedAccount, passwordHash: str
     defaulted: true,
     actions: COMMAND_CODES,
     state: baseState(),
-    now: now - 60 * 24 * HOUR,
+    now,
+    boundAt: now - 60 * 24 * HOUR,
   });
   repos.vehicles.insert({
     env,
@@ -118,7 +119,8 @@ function seedEnv(store: Store, env: Env, account: SeedAccount, passwordHash: str
       consumptionPer100km: 14.2,
       odometerKm: 4120,
     }),
-    now: now - 20 * 24 * HOUR,
+    now,
+    boundAt: now - 20 * 24 * HOUR,
   });
 
   // A little past so the history pages are not empty on a fresh start.

@@ -71,6 +71,8 @@ export function validationMessage(issues: readonly ValidationIssue[] | undefined
       return { field, msg: `${label}格式不正确` };
     case 'minLength':
     case 'maxLength':
+      // Same wording as the app's own password check.
+      if (field === 'password') return { field, msg: '密码长度为6-12位' };
       return { field, msg: `${label}长度不正确` };
     case 'minimum':
     case 'maximum':
