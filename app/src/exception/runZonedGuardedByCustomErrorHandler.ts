@@ -54,9 +54,10 @@ export function handleUncaughtError(
         }
       }
     }
-    console.debug(`[guard] ${kind}`, error);
+    // Only the text form: the object of an HTTP error carries the request headers (the token).
+    console.debug(`[guard] ${kind}: ${errorText(error)}`);
   } catch (e) {
-    console.error('[guard] the error handler failed', e, error);
+    console.error(`[guard] the error handler failed: ${errorText(e)} (handling ${errorText(error)})`);
   }
   return kind;
 }

@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OneKeyLoginChannel } from './channel/OneKeyLoginChannel';
+import { setGuardToast } from './exception/guardToast';
+import { LocalLogUtil } from './logger/LocalLogUtil';
+import { PrefKeys } from './localCache/LocalCache';
+import { Env } from './net/config/Env';
+import { BusinessException } from './net/exception/BusinessException';
+import { createMemoryPlatform, type MemoryPlatformControls } from './platform/memory/memoryPlatform';
+import { installPlatform } from './platform/Platform';
+import { startApp, type StartAppOptions } from './startup';
+import { TaskManger } from './task/TaskManger';
+import { AppBaseInfo } from './utils/appInfo/AppBaseInfo';
+import { NetStatusUtil } from './utils/netStatus/NetStatusUtil';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+let controls: MemoryPlatformControls;
+let toasts: string[];
+
+/** The entry point's side: what was mounted, and the two loads it can hold open or fail. */
+function entryPoint() {
+  const journal: string[] = [];
+  const pending: Array<() => void> = [];
+  let failUser: Error | undefined;
+  const options: StartAppOptions = {
+    mount: (route) => journal.push(`mount ${route}`),
+    registerControllers: () => journal.push('controllers'),
+    loadAppInfo: async () => {
+      journal.push('load app');
+    },
+    loadUserInfo: () => {
+      journal.push('load user');
+      return new Promise<void>((resolve, reject) =>
+        pending.push(() => (failUser ? reject(failUser) : resolve())),
+      );
+    },
+  };
+  return {
+    options,
+    journal,
+    mounts: () => journal.filter((j) => j.startsWith('mount')),
+    finishUserLoad: () => pending.splice(0).forEach((f) => f()),
+    failNextUserLoad: (e: Error) => (failUser = e),
+  };
+}
+
+const consentTaskCalls = () => controls.calls.filter((c) => c === 'analytics.start' || c === 'map.init');
+
+beforeEach(() => {
+  const memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  controls = memory.controls;
+  for (const s of [TaskManger, NetStatusUtil, LocalLogUtil, AppBaseInfo]) s.resetInstance();
+  OneKeyLoginChannel.resetInstance();
+  Env.environment = 'release';
+  toasts = [];
+  setGuardToast((t) => toasts.push(t));
+});
+
+describe('first start without consent', () => {
+  it('mounts /privacy only once a connection is reported, and starts no consent task', async () => {
+    controls.setConnection(['none']);
+    const app = entryPoint();
+    const started = await startApp(app.options);
+    await settle();
+    expect(started).toEqual({ agreedPrivacy: false, initialRoute: '/privacy' });
+    expect(app.mounts()).toEqual([]);
+
+    controls.setConnection(['wifi']);
+    await settle();
+    expect(app.mounts()).toEqual(['mount /privacy']);
+    // Without consent nothing is loaded before the mount, and no data-collecting service started.
+    expect(app.journal).not.toContain('load user');
+    expect(consentTaskCalls()).toEqual([]);
+    expect(OneKeyLoginChannel.isCreated).toBe(false);
+    // The tasks without consent did run.
+    expect(AppBaseInfo.instance.versionName).toBe('1.0.0');
+  });
+});
+
+describe('start with consent', () => {
+  beforeEach(async () => {
+    await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, true);
+  });
+
+  it('shows nothing offline, then loads menus and user before mounting', async () => {
+    controls.setConnection(['none']);
+    const app = entryPoint();
+    await startApp(app.options);
+    await settle();
+    expect(app.journal).toEqual(['controllers']);
+
+    controls.setConnection(['mobile']);
+    await settle();
+    expect(app.journal).toEqual(['controllers', 'load app', 'load user']);
+    app.finishUserLoad();
+    await settle();
+    expect(app.mounts()).toEqual(['mount /home']);
+    expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+    expect(controls.analyticsStarts).toEqual([{ appKey: expect.any(String), channel: 'web' }]);
+    expect(OneKeyLoginChannel.isCreated).toBe(true);
+  });
+
+  it('reloads and re-mounts the same route on a later change; a failed load still mounts', async () => {
+    const app = entryPoint();
+    await startApp(app.options);
+    await settle();
+    app.finishUserLoad();
+    await settle();
+    expect(app.mounts()).toEqual(['mount /home']);
+
+    app.failNextUserLoad(new BusinessException({ message: '用户信息获取失败' }));
+    controls.setConnection(['mobile']);
+    await settle();
+    app.finishUserLoad();
+    await settle();
+    expect(app.mounts()).toEqual(['mount /home', 'mount /home']);
+    expect(toasts).toEqual(['用户信息获取失败']);
+    // Consent tasks run once per start, not per connectivity event.
+    expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+  });
+});
+
+describe('the initial route', () => {
+  it.each([
+    { stored: undefined, env: 'release', route: '/privacy' },
+    { stored: 'true', env: 'release', route: '/privacy' },
+    { stored: false, env: 'dev', route: '/privacy' },
+    { stored: true, env: 'release', route: '/home' },
+    { stored: true, env: 'stg', route: '/home' },
+    { stored: true, env: 'dev', route: '/env' },
+  ])('consent $stored in $env opens $route', async ({ stored, env, route }) => {
+    if (typeof stored === 'boolean') await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, stored);
+    if (typeof stored === 'string') await controls.preferences.setString(PrefKeys.loginPrivacyAgree, stored);
+    Env.environment = env;
+    const app = entryPoint();
+    await startApp(app.options);
+    await settle();
+    app.finishUserLoad();
+    await settle();
+    expect(app.mounts()).toEqual([`mount ${route}`]);
+  });
+});
