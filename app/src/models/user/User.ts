@@ -1,0 +1,76 @@
+import {
+  asJsonObject,
+  readBool,
+  readNullableInt,
+  readNullableString,
+  readString,
+  type JsonObject,
+} from '../../net/json';
+import type { Vehicle } from '../vehicle/Vehicle';
+import { genderTypeFromCode, type GenderType } from './GenderType';
+import { UserApi } from './UserApi';
+import { vehicleBoundFromCode, VehicleBound } from './VehicleBound';
+
+/** The signed-in account's profile (`data` of `GET /login/userinfo`). */
+export class User {
+  phone = '';
+  nickname = '';
+  avatar = '';
+  vehicleBound: VehicleBound = VehicleBound.unbound;
+  /** As the server sends it; no date parsing, so an odd format is still shown as given. */
+  birthday: string | null = null;
+  gender: GenderType | null = null;
+  setPassword = false;
+
+  constructor(fields: Partial<User> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /**
+   * Reads the profile: missing keys take their defaults, unknown codes of `vehicleBound` and
+   * `gender` read as unbound / no gender, a present key of the wrong type is a `TypeError`.
+   */
+  static fromJson(value: unknown): User {
+    const json = asJsonObject(value, 'user');
+    return new User({
+      phone: readString(json, 'phone'),
+      nickname: readString(json, 'nickname'),
+      avatar: readString(json, 'avatar'),
+      vehicleBound: vehicleBoundFromCode(readNullableInt(json, 'vehicleBound')),
+      birthday: readNullableString(json, 'birthday'),
+      gender: genderTypeFromCode(readNullableInt(json, 'gender')),
+      setPassword: readBool(json, 'setPassword'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      phone: this.phone,
+      nickname: this.nickname,
+      avatar: this.avatar,
+      vehicleBound: this.vehicleBound,
+      birthday: this.birthday,
+      gender: this.gender,
+      setPassword: this.setPassword,
+    };
+  }
+
+  copy(): User {
+    return new User({ ...this });
+  }
+
+  /** The signed-in user, or null when the service answered no object. */
+  static getUserInfo(): Promise<User | null> {
+    return UserApi.getUserInfo();
+  }
+
+  /** The account's default vehicle, or null when it has none. */
+  static getDefaultVehicle(): Promise<Vehicle | null> {
+    return UserApi.getDefaultVehicle();
+  }
+
+  /** Whether unread messages wait. */
+  static getHasUnreadMessage(): Promise<boolean> {
+    return UserApi.getHasUnreadMessage();
+  }
+}

@@ -1,0 +1,112 @@
+import { apiPath } from '../../net/ApiPaths';
+import { jsonTypeName } from '../../net/json';
+import { fileFormData, NetService } from '../../net/NetService';
+import { FileUtil } from '../../utils/file/FileUtil';
+import { UploadFileModel } from '../upload_file/UploadFileModel';
+import { Vehicle } from '../vehicle/Vehicle';
+import type { GenderType } from './GenderType';
+import { User } from './User';
+
+const net = () => NetService.instance;
+
+/** The fields of a profile update; a field not given is sent as null. */
+export interface UserSettingParams {
+  avatar?: string | null;
+  birthday?: string | null;
+  gender?: GenderType | null;
+  nickname?: string | null;
+}
+
+/** Every account endpoint of the vehicle service. */
+export const UserApi = {
+  /** The signed-in user, or null when the service answered no object. */
+  async getUserInfo(): Promise<User | null> {
+    const data = await net().GET(apiPath('userInfo'));
+    return data == null ? null : User.fromJson(data);
+  },
+
+  /** The account's default vehicle, or null when there is none. */
+  async getDefaultVehicle(): Promise<Vehicle | null> {
+    const data = await net().GET(apiPath('vehicleDefault'));
+    return data == null ? null : Vehicle.fromJson(data);
+  },
+
+  /** Whether unread messages wait; anything but a bool is a `TypeError`. */
+  async getHasUnreadMessage(): Promise<boolean> {
+    const data = await net().GET(apiPath('messageUnread'));
+    if (typeof data !== 'boolean') {
+      throw new TypeError(`unread-message answer is expected to be a bool, got ${jsonTypeName(data)}`);
+    }
+    return data;
+  },
+
+  async logout(): Promise<void> {
+    await net().POST(apiPath('logout'));
+  },
+
+  async cancelAccount(): Promise<void> {
+    await net().POST(apiPath('userDestroy'));
+  },
+
+  async forgetPassword(password: string, phone: string): Promise<void> {
+    await net().POST(apiPath('passwordForget'), { postData: { phone, password } });
+  },
+
+  async settingPassword(password: string): Promise<void> {
+    await net().POST(apiPath('passwordSetting'), { postData: { password } });
+  },
+
+  async changePhone(newPhone: string, smsCode: string): Promise<void> {
+    await net().POST(apiPath('phoneChange'), { postData: { newPhone, smsCode } });
+  },
+
+  /** Sends all four profile keys; the ones not given go out as null. */
+  async userSetting({ avatar, birthday, gender, nickname }: UserSettingParams = {}): Promise<void> {
+    await net().POST(apiPath('userSetting'), {
+      postData: {
+        avatar: avatar ?? null,
+        nickname: nickname ?? null,
+        gender: gender ?? null,
+        birthday: birthday ?? null,
+      },
+    });
+  },
+
+  /** Uploads the local file at `path` (a picked photo) as the multipart part `file`. */
+  async uploadFile(path: string): Promise<UploadFileModel> {
+    const blob = await fileBlob(path);
+    const data = await net().POST(apiPath('uploadFile'), { postData: fileFormData(blob, fileNameOf(path)) });
+    return UploadFileModel.fromJson(data);
+  },
+};
+
+/** The bytes of a local file as a Blob, read through the platform's file port. */
+async function fileBlob(path: string): Promise<Blob> {
+  const base64 = await FileUtil.filePathToBase64(path);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: mimeTypeOf(path) });
+}
+
+/** The last path segment, without query or fragment; "file" for `blob:`/`data:` addresses. */
+export function fileNameOf(path: string): string {
+  if (/^(blob|data):/i.test(path)) return 'file';
+  const clean = path.split(/[?#]/)[0];
+  const name = clean.split(/[\\/]/).pop() ?? '';
+  return name === '' ? 'file' : name;
+}
+
+function mimeTypeOf(path: string): string {
+  const data = /^data:([^;,]+)/i.exec(path);
+  if (data) return data[1];
+  const ext = /\.([a-z0-9]+)$/i.exec(fileNameOf(path))?.[1]?.toLowerCase();
+  const types: Record<string, string> = {
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    webp: 'image/webp',
+    gif: 'image/gif',
+  };
+  return (ext && types[ext]) || 'application/octet-stream';
+}
