@@ -1,0 +1,145 @@
+import { Input, type InputRef } from 'antd-mobile';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import './form.css';
+
+/** Which on-screen keyboard a field asks for. */
+export type KeyboardKind = 'text' | 'number' | 'phone' | 'visiblePassword';
+
+export interface FormTextWidgetProps {
+  /** The text (controlled); leave out to let the field keep its own. */
+  value?: string;
+  defaultValue?: string;
+  /** Focus control: `focus()`, `blur()`, the native element. */
+  inputRef?: Ref<InputRef>;
+  keyboardKind?: KeyboardKind;
+  /** Enforced on typing and pasting; no counter is shown. */
+  maxLength?: number;
+  /** Hides the text as a password. */
+  obscured?: boolean;
+  hintText?: string;
+  hintColor?: string;
+  /** Space above and below the text, px (default 14). */
+  contentSpacing?: number;
+  /** Sits at the right end (a countdown button, an eye icon). */
+  suffix?: ReactNode;
+  /** Space between the text and the suffix, px. */
+  suffixGap?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  /** Called with the new text on every change. */
+  onChange?: (text: string) => void;
+  autoFocus?: boolean;
+  name?: string;
+  id?: string;
+  autoComplete?: string;
+  'aria-label'?: string;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+const DIGITS_ONLY = /\D+/g;
+
+/** The text the field accepts for `raw`: digits only for number keyboards, at most `maxLength`. */
+export function acceptedText(raw: string, keyboardKind: KeyboardKind, maxLength: number | undefined): string {
+  let text = keyboardKind === 'number' || keyboardKind === 'phone' ? raw.replace(DIGITS_ONLY, '') : raw;
+  if (maxLength !== undefined && maxLength >= 0) {
+    const chars = Array.from(text);
+    if (chars.length > maxLength) text = chars.slice(0, maxLength).join('');
+  }
+  return text;
+}
+
+/**
+ * A borderless single-line field. Tapping anywhere outside it removes its focus, which closes
+ * the on-screen keyboard.
+ */
+export function FormTextWidget({
+  value,
+  defaultValue = '',
+  inputRef,
+  keyboardKind = 'text',
+  maxLength,
+  obscured = false,
+  hintText,
+  hintColor,
+  contentSpacing = 14,
+  suffix,
+  suffixGap,
+  textAlign = 'left',
+  onChange,
+  autoFocus,
+  name,
+  id,
+  autoComplete,
+  'aria-label': ariaLabel,
+  className,
+  style,
+  'data-testid': testId,
+}: FormTextWidgetProps) {
+  const [own, setOwn] = useState(defaultValue);
+  const text = value ?? own;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<InputRef>(null);
+  useImperativeHandle(inputRef, () => innerRef.current as InputRef, []);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    if (!focused) return;
+    const onPointerDown = (event: PointerEvent) => {
+      const box = boxRef.current;
+      if (box && event.target instanceof Node && !box.contains(event.target)) innerRef.current?.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [focused]);
+
+  const numeric = keyboardKind === 'number' || keyboardKind === 'phone';
+  const classes = ['tx-form-text'];
+  if (className) classes.push(className);
+  return (
+    <div
+      ref={boxRef}
+      className={classes.join(' ')}
+      style={{ paddingTop: contentSpacing, paddingBottom: contentSpacing, ...style }}
+      data-testid={testId}
+    >
+      <Input
+        ref={innerRef}
+        className="tx-form-text-input"
+        value={text}
+        onChange={(raw) => {
+          const next = acceptedText(raw, keyboardKind, maxLength);
+          // A refused keystroke leaves the text as it was; React puts the old value back.
+          if (next === text) return;
+          if (value === undefined) setOwn(next);
+          onChange?.(next);
+        }}
+        type={obscured ? 'password' : keyboardKind === 'phone' ? 'tel' : 'text'}
+        inputMode={numeric ? 'numeric' : undefined}
+        pattern={numeric ? '[0-9]*' : undefined}
+        maxLength={maxLength}
+        placeholder={hintText}
+        autoFocus={autoFocus}
+        name={name}
+        id={id}
+        autoComplete={autoComplete ?? (obscured || keyboardKind === 'visiblePassword' ? 'off' : undefined)}
+        autoCapitalize={keyboardKind === 'visiblePassword' ? 'off' : undefined}
+        autoCorrect={keyboardKind === 'visiblePassword' ? 'off' : undefined}
+        aria-label={ariaLabel ?? hintText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={
+          {
+            '--text-align': textAlign,
+            ...(hintColor ? { '--placeholder-color': hintColor } : {}),
+          } as CSSProperties
+        }
+      />
+      {suffix != null ? (
+        <div className="tx-form-text-suffix" style={suffixGap !== undefined ? { marginLeft: suffixGap } : undefined}>
+          {suffix}
+        </div>
+      ) : null}
+    </div>
+  );
+}
