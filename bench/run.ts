@@ -1,0 +1,9 @@
+// `npm run bench`: every benchmark, one printed line per figure. Not part of `make test`.
+import { runStartupBench } from './startup.bench';
+
+const only = process.argv[2];
+if (!only || only === 'startup') await runStartupBench();
+if (!only || only === 'refresh') {
+  const path = './refresh.bench';
+  await import(path).catch((e) => console.log(`refresh benchmark unavailable: ${String(e)}`));
+}

@@ -1,0 +1,94 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const repoRoot = join(import.meta.dirname, '..');
+
+/** Builds a Vite project (the app or the reference page). */
+export function viteBuild(configPath: string, outDir?: string): void {
+  const args = ['vite', 'build', '--config', configPath, '--logLevel', 'warn'];
+  if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
+  const r = spawnSync('npx', args, { cwd: repoRoot, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`vite build failed for ${configPath}`);
+}
+
+/**
+ * Gzip size of the JavaScript a page loads before its first screen: the entry script and its
+ * static imports (modulepreload links). Lazy route chunks are not counted.
+ */
+export function firstScreenJsGzip(distDir: string): { bytes: number; files: string[] } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
+  return { bytes, files: [...files] };
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+};
+
+/** A static file server on loopback for a built page; `extra` answers chosen paths. */
+export function serveStatic(dir: string, extra: Record<string, string> = {}): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (extra[path] !== undefined) {
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+      res.end(extra[path]);
+      return;
+    }
+    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      resolve({ url: `http://localhost:${typeof addr === 'object' && addr ? addr.port : 0}`, server });
+    }),
+  );
+}
+
+export function findChromium(): string {
+  for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser']) {
+    if (!name) continue;
+    if (name.startsWith('/') && existsSync(name)) return name;
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Resolves *.localhost to loopback inside Node, as browsers do. */
+export async function teachNodeLocalhost(): Promise<void> {
+  const dns = (await import('node:dns')).default;
+  const original = dns.lookup;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  (dns as any).lookup = (host: string, ...rest: unknown[]) =>
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    (original as any).call(dns, host.endsWith('.localhost') ? '127.0.0.1' : host, ...rest);
+}
