@@ -4,6 +4,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { join } from 'node:path';
 import { existsSync } from 'node:fs';
+import { storageSeed } from '../e2e/support/storageSeed';
 import {
   findChromium,
   firstScreenJsGzip,
@@ -69,8 +70,7 @@ export async function runStartupBench(): Promise<void> {
   });
   const appServer = await serveStatic(appDist, { '/app-config.json': config });
   const bareServer = await serveStatic(bareDist);
-  const { seedSignedIn } = await import('./seed');
-  const seed = seedSignedIn(session.data);
+  const seed = storageSeed({ consent: true, session: session.data });
 
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,18 +1,42 @@
 import { useEffect } from 'react';
+import { AppErrorBoundary } from './exception/AppErrorBoundary';
 import { Navigator, NavigatorView } from './framework';
+import { routeBrowserBackToNavigator } from './framework/browserBack';
+import { platform } from './platform/Platform';
+import { onRouteBecameCurrent } from './routes/routeCallbacks';
 import { routePages, Routes } from './routes/Routes';
+import { WidgetsHost } from './widgets';
 
 Navigator.instance.defineRoutes(Routes);
+
+let wired = false;
+
+/** Hooks the navigator to the platform once per process: back buttons, exit, route callbacks. */
+function wireNavigator(): void {
+  if (wired) return;
+  wired = true;
+  const nav = Navigator.instance;
+  nav.onExitRequest = () => void platform().lifecycle.exitApp();
+  platform().lifecycle.onBackButton(() => nav.handleBack());
+  routeBrowserBackToNavigator(nav);
+  nav.addObserver((current) => onRouteBecameCurrent(current.name));
+}
 
 /**
  * The root view. It holds the initial route fixed at start-up; mounting it again (a later
  * connectivity event) keeps the navigation stack that exists.
  */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
+  wireNavigator();
   // The stack is created once: the first mount pushes the initial route, later mounts keep it.
   if (Navigator.instance.stack.length === 0) Navigator.instance.replaceAll(initialRoute);
   useEffect(() => {
     document.title = '驿岚途芯';
   }, []);
-  return <NavigatorView pages={routePages} />;
+  return (
+    <AppErrorBoundary>
+      <NavigatorView pages={routePages} />
+      <WidgetsHost />
+    </AppErrorBoundary>
+  );
 }

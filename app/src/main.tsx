@@ -1,17 +1,38 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './App';
-import { loadAppConfig } from './config/AppConfig';
-import { Navigator } from './framework';
-import { routeBrowserBackToNavigator } from './framework/browserBack';
-import { installPlatform } from './platform/Platform';
-import { createMemoryPlatform } from './platform/memory/memoryPlatform';
+// The UI kit's static layers must be bound to React 19 before anything can show a toast.
+import './widgets/antdReact19';
+import './widgets/theme.css';
 import './styles/app.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from './App';
+import { appConfig, loadAppConfig } from './config/AppConfig';
+import { AppLogic } from './controllers/app/AppLogic';
+import { UserLogic } from './controllers/user/UserLogic';
+import { Get } from './framework';
+import { Env } from './net/config/Env';
+import { startApp } from './startup';
 
-async function boot() {
-  await loadAppConfig();
-  installPlatform(createMemoryPlatform().platform);
-  routeBrowserBackToNavigator(Navigator.instance);
-  createRoot(document.getElementById('root')!).render(<MyApp initialRoute="/home" />);
+let root: Root | undefined;
+
+/** Mounts the root view, or renders it again on a later connectivity event (stack kept). */
+function mount(initialRoute: string): void {
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(<MyApp initialRoute={initialRoute} />);
 }
 
-void boot();
+async function main(): Promise<void> {
+  // The runtime configuration decides the API origins, so it is read before anything else.
+  await loadAppConfig();
+  // Every start begins in the build's environment; the environment page may switch it.
+  Env.environment = appConfig().buildEnv;
+  await startApp({
+    mount,
+    registerControllers() {
+      Get.put(new AppLogic(), { permanent: true });
+      Get.put(new UserLogic(), { permanent: true });
+    },
+    loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
+    loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
+  });
+}
+
+void main();

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { storageSeed, type SeedSession } from './storageSeed';
 
 /** The vehicle-service simulator of one test worker, running in-process on its own port. */
 export interface Sim {
@@ -76,20 +77,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.route('**/app-config.json', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify(config) }),
       );
-      const seed: Record<string, string> = {};
-      if (options.consent ?? true) seed['CapacitorStorage.login_privacy_agree'] = 'true';
-      if (options.signedInAs) {
-        const session = await sim.admin<{ accessToken: string; refreshToken: string; expiresIn: number; phone: string }>(
-          '/admin/session',
-          { phone: options.signedInAs },
-        );
-        const now = Math.floor(Date.now() / 1000);
-        seed['CapacitorStorage.secure.dio_persistent_token'] = JSON.stringify(session.accessToken);
-        seed['CapacitorStorage.secure.dio_persistent_refresh_token'] = JSON.stringify(session.refreshToken);
-        seed['CapacitorStorage.secure.dio_persistent_token_expired_time'] = String(now + session.expiresIn);
-        seed['CapacitorStorage.secure.dio_persistent_phone'] = JSON.stringify(session.phone);
-      }
-      if (options.deviceProfile) seed['CapacitorStorage.web_device_profile'] = JSON.stringify(options.deviceProfile);
+      const session = options.signedInAs
+        ? await sim.admin<SeedSession>('/admin/session', { phone: options.signedInAs })
+        : undefined;
+      const seed = storageSeed({
+        consent: options.consent ?? true,
+        session,
+        deviceProfile: options.deviceProfile,
+      });
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__e2e_seeded')) return;
         sessionStorage.setItem('__e2e_seeded', '1');
