@@ -1,14 +1,142 @@
-import { Logic } from '../../../framework';
+import { createDefaultActionList } from '../../../controllers/instruction/defaultActionList';
+import type { Instruction } from '../../../controllers/instruction/Instruction';
+import {
+  filterEnabledInstructions,
+  type InstructionEnable,
+} from '../../../controllers/instruction/InstructionEnable';
+import { UserLogic } from '../../../controllers/user/UserLogic';
+import { Get, Logic } from '../../../framework';
+import type { Menu } from '../../../models/menu/Menu';
+import { WebDomainConfig } from '../../../net/config/WebDomainConfig';
+import { platform } from '../../../platform/Platform';
+import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { ScrollController } from '../ScrollController';
+import { HomeWebViewController } from './HomeWebViewController';
+import {
+  buildHardwareStatusList,
+  type BindVehicleHardwareStatus,
+} from './models/BindVehicleHardwareStatus';
+import { BindVehicleInfo } from './models/BindVehicleInfo';
+import { BindVehicleViewConfig } from './models/BindVehicleViewConfig';
 
-// Interim shape of the home controller; the home work replaces this file whole.
 export interface HomeState {
+  /** True while `getInfo` runs; the only guard against overlapping refreshes. */
   loading: boolean;
-  bindVehicleInfo?: { vin: string };
+  /** The bound vehicle; absent when signed out, when no vehicle is bound, or before the first load. */
+  bindVehicleInfo?: BindVehicleInfo;
+  /** The home's "我的服务" entries. */
+  serviceMenuList: readonly Menu[];
 }
 
+/**
+ * The home tab's controller and the app's single source of the bound vehicle. Other screens
+ * read `state.bindVehicleInfo.vin` and call `getInfo()` after a command succeeded.
+ */
 export class HomeLogic extends Logic<HomeState> {
+  readonly userLogic: UserLogic;
+  readonly homeScrollController = new ScrollController();
+  readonly homeWebViewController = new HomeWebViewController();
+  /** The app's full command table, in grid order; filled once on initialisation. */
+  defaultActionList: Instruction[] = [];
+  /** The commands the grid shows: the table entries the server enables. */
+  enabledActionList: Instruction[] = [];
+
   constructor() {
-    super({ loading: false });
+    super({ loading: false, serviceMenuList: [] });
+    this.userLogic = Get.find(UserLogic);
   }
-  async getInfo(): Promise<void> {}
+
+  override onInit(): void {
+    this.configWebView();
+    this.defaultActionList = createDefaultActionList();
+  }
+
+  /** Loads the web site's page for the no-vehicle home; loaded once, never reloaded. */
+  configWebView(): void {
+    this.homeWebViewController.loadUrl(WebDomainConfig.getBaseUrl());
+  }
+
+  /** The status chips of the current vehicle, computed anew on every read. */
+  get hardwareStatusList(): BindVehicleHardwareStatus[] {
+    return buildHardwareStatusList(this.state.bindVehicleInfo);
+  }
+
+  /**
+   * Refreshes the vehicle summary and the view configuration together, behind the loading
+   * overlay. Dropped while a refresh runs or when nobody is signed in. The overlay goes away
+   * in every outcome; a failure of either half is rethrown afterwards (the other half's result
+   * has been applied by then).
+   */
+  async getInfo(): Promise<void> {
+    if (this.state.loading || !this.userLogic.state.user) return;
+    this.state.loading = true;
+    LoadingUtil.showLoading();
+    let results: PromiseSettledResult<void>[];
+    try {
+      results = await Promise.allSettled([
+        this.getBindVehicleInfo(),
+        this.getBindVehicleViewConfig(),
+      ]);
+    } finally {
+      LoadingUtil.dismiss();
+      this.state.loading = false;
+      this.update();
+    }
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
+
+  async getBindVehicleInfo(): Promise<void> {
+    const info = await BindVehicleInfo.getBindVehicleInfo();
+    this.state.bindVehicleInfo = info ?? undefined;
+    this.update();
+    this.reverseAddress();
+  }
+
+  async getBindVehicleViewConfig(): Promise<void> {
+    const config = await BindVehicleViewConfig.getBindVehicleViewConfig();
+    this.state.serviceMenuList = config?.serviceMenu ?? [];
+    this._filterActionList(config?.actionList ?? []);
+    this.update();
+  }
+
+  /**
+   * Looks up the street address of the vehicle's position, without waiting for it. The answer
+   * goes into whichever summary is current when it arrives (a later refresh may have replaced
+   * the one it was asked for); after sign-out it is dropped. Failures leave the address empty.
+   */
+  reverseAddress(): void {
+    const info = this.state.bindVehicleInfo;
+    if (!info) return;
+    platform()
+      .map.reverseGeocode(Number(info.latitude), Number(info.longitude))
+      .then(
+        (result) => {
+          const current = this.state.bindVehicleInfo;
+          if (!current || this.isClosed) return;
+          current.vehicleAddress = result.address ?? '';
+          this.update();
+        },
+        // An address is a nicety: without one the card simply shows none.
+        () => {},
+      );
+  }
+
+  /** Makes `enabledActionList` the table entries that `actionList` enables, in table order. */
+  _filterActionList(actionList: readonly InstructionEnable[]): void {
+    this.enabledActionList = filterEnabledInstructions(this.defaultActionList, actionList);
+  }
+
+  /** Back to the top of the home list, when the list is on screen. */
+  scrollTop(): void {
+    if (this.homeScrollController.hasClients) this.homeScrollController.jumpTo(0);
+  }
+
+  /** Forgets the account's vehicle and menus (sign-out); the home falls back to the web page. */
+  reset(): void {
+    this.enabledActionList = [];
+    this.state.bindVehicleInfo = undefined;
+    this.state.serviceMenuList = [];
+    this.update();
+  }
 }

@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InstructionType } from '../../../controllers/instruction/InstructionType';
+import { UserLogic } from '../../../controllers/user/UserLogic';
+import { Get } from '../../../framework';
+import { User } from '../../../models/user/User';
+import { startNetTestHarness, type NetTestHarness } from '../../../net/testing/netTestHarness';
+import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlatform';
+import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { HomeLogic } from './HomeLogic';
+
+let net: NetTestHarness;
+let controls: MemoryPlatformControls;
+let user: UserLogic;
+
+beforeAll(async () => {
+  net = await startNetTestHarness();
+});
+afterAll(() => net.close());
+beforeEach(async () => {
+  controls = await net.resetApp();
+  Get.reset();
+  LoadingUtil.reset();
+  user = Get.put(new UserLogic(), { permanent: true });
+});
+
+/** Signs `phone` in with the service and marks the user controller as holding a profile. */
+async function signIn(phone = '13800138000') {
+  await net.signIn(phone);
+  Object.assign(user.state, { user: User.fromJson({ phone }) });
+}
+
+function createHome(): HomeLogic {
+  return Get.put(new HomeLogic());
+}
+
+/** Records whether the overlay showed while `run` was in flight. */
+async function overlayDuring(run: () => Promise<unknown>): Promise<boolean> {
+  let shown = false;
+  const off = LoadingUtil.subscribe(() => {
+    if (LoadingUtil.isShowing) shown = true;
+  });
+  try {
+    await run();
+  } finally {
+    off();
+  }
+  return shown;
+}
+
+describe('HomeLogic.getInfo', () => {
+  it('does nothing while signed out: no request, no overlay', async () => {
+    const home = createHome();
+    expect(await overlayDuring(() => home.getInfo())).toBe(false);
+    expect(await net.requests('/vehicle/info')).toEqual([]);
+    expect(await net.requests('/vehicle/view/config')).toEqual([]);
+  });
+
+  it('loads the vehicle, its commands and its service entries behind the overlay', async () => {
+    await signIn();
+    const home = createHome();
+    expect(await overlayDuring(() => home.getInfo())).toBe(true);
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(home.state.loading).toBe(false);
+    const info = home.state.bindVehicleInfo!;
+    expect(info.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
+    expect(info.soc).toBeGreaterThan(0);
+    expect(home.enabledActionList.length).toBeGreaterThan(0);
+    // The grid follows the app's table order.
+    const order = home.defaultActionList.map((i) => i.actionCode);
+    const positions = home.enabledActionList.map((i) => order.indexOf(i.actionCode));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(home.state.serviceMenuList.length).toBeGreaterThan(0);
+  });
+
+  it('sends both requests at once and drops a second call while loading', async () => {
+    await signIn();
+    const home = createHome();
+    await Promise.all([home.getInfo(), home.getInfo()]);
+    expect(await net.requests('/vehicle/info')).toHaveLength(1);
+    expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+  });
+
+  it('follows the vehicle state: a locked van shows the lock chip', async () => {
+    await signIn();
+    const home = createHome();
+    await home.getInfo();
+    const vin = home.state.bindVehicleInfo!.vin;
+    await net.admin('POST', '/admin/vehicle/state', {
+      vin,
+      centralLockStatus: 1,
+      srDoorDriver: 1,
+      srDoorBack: 1,
+    });
+    await home.getInfo();
+    expect(home.hardwareStatusList.map((c) => c.text)).toEqual(['主驾门未锁', '尾门未关']);
+    await net.admin('POST', '/admin/vehicle/state', { vin, centralLockStatus: 0 });
+    await home.getInfo();
+    expect(home.hardwareStatusList.map((c) => c.text)).toEqual(['车门已锁', '尾门未关']);
+  });
+
+  it('reports one error when both requests fail, hides the overlay, and works again afterwards', async () => {
+    await signIn();
+    const home = createHome();
+    await net.fault({ path: '/vehicle/info', ret: 500, msg: '车辆服务异常', times: 1 });
+    await net.fault({ path: '/vehicle/view/config', ret: 500, msg: '配置服务异常', times: 1 });
+    await expect(home.getInfo()).rejects.toThrow('车辆服务异常');
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(home.state.loading).toBe(false);
+    expect(home.state.bindVehicleInfo).toBeUndefined();
+    await home.getInfo();
+    expect(home.state.bindVehicleInfo).toBeDefined();
+  });
+
+  it('keeps what the successful half stored when the other fails', async () => {
+    await signIn();
+    const home = createHome();
+    await net.fault({ path: '/vehicle/view/config', status: 503, times: 1 });
+    await expect(home.getInfo()).rejects.toBeDefined();
+    expect(home.state.bindVehicleInfo).toBeDefined();
+    expect(home.enabledActionList).toEqual([]);
+  });
+
+  it('empties the service section and the grid when the account has no vehicle', async () => {
+    await signIn();
+    const home = createHome();
+    await home.getInfo();
+    expect(home.state.serviceMenuList.length).toBeGreaterThan(0);
+    await signIn('13900000001');
+    await home.getInfo();
+    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.serviceMenuList).toEqual([]);
+    expect(home.enabledActionList).toEqual([]);
+  });
+});
+
+describe('HomeLogic addresses', () => {
+  it('writes the address into the summary current when the answer arrives', async () => {
+    await signIn();
+    const answers: Array<(address: string) => void> = [];
+    controls.geocode = () =>
+      new Promise((resolve) => answers.push((address) => resolve({ address })));
+    const home = createHome();
+    await home.getInfo();
+    const first = home.state.bindVehicleInfo!;
+    await home.getInfo();
+    const second = home.state.bindVehicleInfo!;
+    expect(second).not.toBe(first);
+    answers[0]('杭州市西湖区文三路 90 号');
+    await vi.waitFor(() => expect(second.vehicleAddress).toBe('杭州市西湖区文三路 90 号'));
+    expect(first.vehicleAddress).toBe('');
+  });
+
+  it('drops an answer that arrives after sign-out, and ignores a failed lookup', async () => {
+    await signIn();
+    let answer!: (a: { address: string }) => void;
+    controls.geocode = () => new Promise((resolve) => (answer = resolve));
+    const home = createHome();
+    await home.getInfo();
+    home.reset();
+    answer({ address: '某地' });
+    await Promise.resolve();
+    expect(home.state.bindVehicleInfo).toBeUndefined();
+
+    controls.geocode = () => Promise.reject(new Error('geocoder down'));
+    await home.getInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(home.state.bindVehicleInfo!.vehicleAddress).toBe('');
+  });
+
+  it('asks for the vehicle position', async () => {
+    await signIn();
+    const asked: number[][] = [];
+    controls.geocode = async (lat, lng) => {
+      asked.push([lat, lng]);
+      return { address: '' };
+    };
+    const home = createHome();
+    await home.getInfo();
+    const info = home.state.bindVehicleInfo!;
+    expect(asked).toEqual([[info.latitude, info.longitude]]);
+  });
+});
+
+describe('HomeLogic.reset and initialisation', () => {
+  it('fills the command table once and loads the web page on registration', () => {
+    const home = createHome();
+    expect(home.defaultActionList).toHaveLength(11);
+    expect(home.defaultActionList[0].actionCode).toBe(InstructionType.lock);
+    expect(home.homeWebViewController.url).toMatch(/^http:\/\/web-dev\.localhost/);
+  });
+
+  it('forgets the vehicle, the menu and the grid but keeps the table', async () => {
+    await signIn();
+    const home = createHome();
+    await home.getInfo();
+    home.reset();
+    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.serviceMenuList).toEqual([]);
+    expect(home.enabledActionList).toEqual([]);
+    expect(home.defaultActionList).toHaveLength(11);
+  });
+});

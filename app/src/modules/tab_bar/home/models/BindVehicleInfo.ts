@@ -1,0 +1,124 @@
+import {
+  asJsonObject,
+  readNullableInt,
+  readNullableNumber,
+  readNumber,
+  readString,
+  type JsonObject,
+} from '../../../../net/json';
+import { VehicleApi } from '../VehicleApi';
+import {
+  CentralLockStatus,
+  ChargingStatus,
+  DoorStatus,
+  OverloadStatus,
+  VehicleStatus,
+} from './vehicleStatus';
+
+/**
+ * The bound vehicle's summary (`data` of `/vehicle/info`). Numbers are kept as the JSON gave them
+ * so the home prints them in their own decimal form.
+ */
+export class BindVehicleInfo {
+  vin = '';
+  vehicleStatus?: VehicleStatus;
+  vehicleStatusDesc = '';
+  chargeStatus?: ChargingStatus;
+  chargeDesc = '';
+  chargeProgress = 0;
+  leftChargeTime = 0;
+  centralLockStatus?: CentralLockStatus;
+  overload?: OverloadStatus;
+  /** State of charge in percent. */
+  soc = 0;
+  currentEnergyDesc = '';
+  /** Remaining range in km; null when the service sent none. */
+  enduranceMileage: number | null = null;
+  srDoorDriver?: DoorStatus;
+  srDoorCopilot?: DoorStatus;
+  srDoorSlider?: DoorStatus;
+  srDoorBack?: DoorStatus;
+  latitude = 0;
+  longitude = 0;
+  consumptionPer100km = 0;
+  unit = '';
+  /** Street address of the position; filled in by reverse geocoding after the load. */
+  vehicleAddress = '';
+
+  constructor(fields: Partial<BindVehicleInfo> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): BindVehicleInfo {
+    const json = asJsonObject(value, 'vehicle summary');
+    const int = (key: string) => readNullableInt(json, key);
+    return new BindVehicleInfo({
+      vin: readString(json, 'vin'),
+      vehicleStatus: VehicleStatus.fromType(int('vehicleStatus')),
+      vehicleStatusDesc: readString(json, 'vehicleStatusDesc'),
+      chargeStatus: ChargingStatus.fromType(int('chargeStatus')),
+      chargeDesc: readString(json, 'chargeDesc'),
+      chargeProgress: readNumber(json, 'chargeProgress'),
+      leftChargeTime: readNumber(json, 'leftChargeTime'),
+      centralLockStatus: CentralLockStatus.fromType(int('centralLockStatus')),
+      overload: OverloadStatus.fromType(int('overload')),
+      soc: readNumber(json, 'soc'),
+      currentEnergyDesc: readString(json, 'currentEnergyDesc'),
+      enduranceMileage: readNullableNumber(json, 'enduranceMileage'),
+      srDoorDriver: DoorStatus.fromType(int('srDoorDriver')),
+      srDoorCopilot: DoorStatus.fromType(int('srDoorCopilot')),
+      srDoorSlider: DoorStatus.fromType(int('srDoorSlider')),
+      srDoorBack: DoorStatus.fromType(int('srDoorBack')),
+      latitude: readNumber(json, 'latitude'),
+      longitude: readNumber(json, 'longitude'),
+      consumptionPer100km: readNumber(json, 'consumptionPer100km'),
+      unit: readString(json, 'unit'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      vin: this.vin,
+      vehicleStatus: this.vehicleStatus?.value ?? null,
+      vehicleStatusDesc: this.vehicleStatusDesc,
+      chargeStatus: this.chargeStatus?.value ?? null,
+      chargeDesc: this.chargeDesc,
+      chargeProgress: this.chargeProgress,
+      leftChargeTime: this.leftChargeTime,
+      centralLockStatus: this.centralLockStatus?.value ?? null,
+      overload: this.overload?.value ?? null,
+      soc: this.soc,
+      currentEnergyDesc: this.currentEnergyDesc,
+      enduranceMileage: this.enduranceMileage,
+      srDoorDriver: this.srDoorDriver?.value ?? null,
+      srDoorCopilot: this.srDoorCopilot?.value ?? null,
+      srDoorSlider: this.srDoorSlider?.value ?? null,
+      srDoorBack: this.srDoorBack?.value ?? null,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      consumptionPer100km: this.consumptionPer100km,
+      unit: this.unit,
+    };
+  }
+
+  /** True while the vehicle charges; the home card then shows its charging look. */
+  get isCharging(): boolean {
+    return this.vehicleStatus === VehicleStatus.charging;
+  }
+
+  /** The gauge level: the integer part of `soc`. */
+  get socLevel(): number {
+    return Math.trunc(this.soc);
+  }
+
+  /** The range as printed on the card; a range the service did not send shows as "0.0". */
+  get enduranceMileageText(): string {
+    return this.enduranceMileage === null ? '0.0' : String(this.enduranceMileage);
+  }
+
+  /** The loaded summary, or null when no vehicle is bound. */
+  static async getBindVehicleInfo(): Promise<BindVehicleInfo | null> {
+    const json = await VehicleApi.getBindVehicleInfo();
+    return json === null ? null : BindVehicleInfo.fromJson(json);
+  }
+}

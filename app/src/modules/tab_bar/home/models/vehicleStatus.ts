@@ -1,0 +1,102 @@
+/**
+ * The status enumerations of the bound vehicle's summary. Each is read from an integer by
+ * taking the member with that wire value; an unknown value or a missing key reads as no member
+ * (`undefined`), which fails every test for a particular member.
+ */
+class WireEnum {
+  protected constructor(
+    readonly name: string,
+    readonly value: number,
+  ) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+function decode<T extends WireEnum>(
+  members: readonly T[],
+  value: number | null | undefined,
+): T | undefined {
+  if (value == null) return undefined;
+  return members.find((m) => m.value === value);
+}
+
+/** Drive state. */
+export class VehicleStatus extends WireEnum {
+  static readonly engineOff = new VehicleStatus('engineOff', 0);
+  static readonly engineOn = new VehicleStatus('engineOn', 1);
+  static readonly driving = new VehicleStatus('driving', 2);
+  static readonly charging = new VehicleStatus('charging', 3);
+  static readonly values: readonly VehicleStatus[] = [
+    VehicleStatus.engineOff,
+    VehicleStatus.engineOn,
+    VehicleStatus.driving,
+    VehicleStatus.charging,
+  ];
+  static fromType(value: number | null | undefined): VehicleStatus | undefined {
+    return decode(VehicleStatus.values, value);
+  }
+}
+
+/** Charge process (read, not shown: the home's charging look follows `VehicleStatus`). */
+export class ChargingStatus extends WireEnum {
+  static readonly notCharging = new ChargingStatus('notCharging', 0);
+  static readonly charging = new ChargingStatus('charging', 1);
+  static readonly values: readonly ChargingStatus[] = [
+    ChargingStatus.notCharging,
+    ChargingStatus.charging,
+  ];
+  static fromType(value: number | null | undefined): ChargingStatus | undefined {
+    return decode(ChargingStatus.values, value);
+  }
+}
+
+/** Central lock; note that 1 means unlocked and 0 locked. */
+export class CentralLockStatus extends WireEnum {
+  static readonly unlocked = new CentralLockStatus('unlocked', 1);
+  static readonly locked = new CentralLockStatus('locked', 0);
+  static readonly values: readonly CentralLockStatus[] = [
+    CentralLockStatus.unlocked,
+    CentralLockStatus.locked,
+  ];
+  static fromType(value: number | null | undefined): CentralLockStatus | undefined {
+    return decode(CentralLockStatus.values, value);
+  }
+}
+
+/** One door. */
+export class DoorStatus extends WireEnum {
+  static readonly closed = new DoorStatus('closed', 0);
+  static readonly open = new DoorStatus('open', 1);
+  static readonly values: readonly DoorStatus[] = [DoorStatus.closed, DoorStatus.open];
+  static fromType(value: number | null | undefined): DoorStatus | undefined {
+    return decode(DoorStatus.values, value);
+  }
+}
+
+/** Cargo overload. */
+export class OverloadStatus extends WireEnum {
+  static readonly notOverloaded = new OverloadStatus('notOverloaded', 0);
+  static readonly overloaded = new OverloadStatus('overloaded', 1);
+  static readonly values: readonly OverloadStatus[] = [
+    OverloadStatus.notOverloaded,
+    OverloadStatus.overloaded,
+  ];
+  static fromType(value: number | null | undefined): OverloadStatus | undefined {
+    return decode(OverloadStatus.values, value);
+  }
+}
+
+/** How a status chip reads; app-side only, never on the wire. */
+export class HardwareStatus extends WireEnum {
+  static readonly noIssue = new HardwareStatus('noIssue', 0);
+  static readonly hasIssue = new HardwareStatus('hasIssue', 1);
+  static readonly values: readonly HardwareStatus[] = [
+    HardwareStatus.noIssue,
+    HardwareStatus.hasIssue,
+  ];
+  static fromType(value: number | null | undefined): HardwareStatus | undefined {
+    return decode(HardwareStatus.values, value);
+  }
+}
