@@ -40,7 +40,8 @@ export class IndexedDbLogStore implements LogStore {
   private counter = 0;
 
   constructor(
-    private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
+    /** null: the browser has no IndexedDB (the log lives in memory). */
+    private readonly factory: IDBFactory | null = globalThis.indexedDB ?? null,
     private readonly now: () => number = Date.now,
     private readonly dbName: string = DB_NAME,
   ) {

@@ -145,13 +145,16 @@ type Listener = (profile: WebDeviceProfile) => void;
  */
 export class DeviceProfileStore {
   private current: WebDeviceProfile = defaultDeviceProfile();
-  private loaded: Promise<WebDeviceProfile> | undefined;
+  private loaded: Promise<void> | undefined;
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly prefs: PreferencesStore) {}
 
-  /** Loads the stored profile (once); a broken stored profile keeps the defaults it lacks. */
-  load(): Promise<WebDeviceProfile> {
+  /**
+   * Loads the stored profile (once) and answers the profile in force; a broken stored profile
+   * keeps the defaults it lacks.
+   */
+  async load(): Promise<WebDeviceProfile> {
     this.loaded ??= (async () => {
       try {
         const text = await this.prefs.getString(PROFILE_KEY);
@@ -163,9 +166,9 @@ export class DeviceProfileStore {
       } catch (e) {
         console.warn('web device profile could not be read; using the defaults', e);
       }
-      return this.current;
     })();
-    return this.loaded;
+    await this.loaded;
+    return this.get();
   }
 
   get(): WebDeviceProfile {
