@@ -22,6 +22,8 @@ import {
   type MemoryPlatformControls,
 } from '../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../platform/Platform';
+import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
+import { DeviceInfo } from '../../utils/device/DeviceInfo';
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { Env, type EnvName } from '../config/Env';
 import { isJsonObject } from '../json';
@@ -117,6 +119,10 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       LocalLogUtil.resetInstance();
       Navigator.resetInstance();
       SessionHooks.reset();
+      DeviceInfo.resetInstance();
+      AppBaseInfo.resetInstance();
+      // As after the start-up task that reads the installed package's version.
+      await AppBaseInfo.instance.initPackageInfo();
       Env.environment = 'dev';
       setAppConfig({ ...defaultConfig, apiOriginDev: origin('dev') });
       await admin('POST', '/admin/reset');
