@@ -60,7 +60,11 @@ export class Simulator {
   }
 
   private seed(): void {
-    seed(this.store, { phone: this.options.demoPhone, password: this.options.demoPassword }, this.now());
+    seed(
+      this.store,
+      { phone: this.options.demoPhone, password: this.options.demoPassword },
+      this.now(),
+    );
   }
 
   private initialSettings(): RuntimeSettings {
@@ -69,7 +73,11 @@ export class Simulator {
   }
 
   private initialCarrier(): Record<Env, CarrierSettings> {
-    const entry = (): CarrierSettings => ({ available: true, phone: this.options.demoPhone, operator: '中国移动' });
+    const entry = (): CarrierSettings => ({
+      available: true,
+      phone: this.options.demoPhone,
+      operator: '中国移动',
+    });
     return Object.fromEntries(ENVS.map((env) => [env, entry()])) as Record<Env, CarrierSettings>;
   }
 }

@@ -1,7 +1,12 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { startServer } from './server.js';
-import { optionsFromEnv, SIMULATOR_ROOT, type DeliveredSms, type ServerOptions } from './options.js';
+import {
+  optionsFromEnv,
+  SIMULATOR_ROOT,
+  type DeliveredSms,
+  type ServerOptions,
+} from './options.js';
 import { SMS_PURPOSE } from './services/smsCodes.js';
 
 const HELP = `Vehicle-service simulator
@@ -60,7 +65,9 @@ async function main(): Promise<void> {
   const fromEnv = optionsFromEnv(process.env);
   // The simulated handset: the console is where an owner "receives" the SMS.
   const onSms = (sms: DeliveredSms) =>
-    console.log(`[SMS ${sms.env}] ${sms.phone} 验证码 ${sms.code}（${PURPOSE(sms.smsType)}，${sms.expiresInSeconds / 60}分钟内有效）`);
+    console.log(
+      `[SMS ${sms.env}] ${sms.phone} 验证码 ${sms.code}（${PURPOSE(sms.smsType)}，${sms.expiresInSeconds / 60}分钟内有效）`,
+    );
 
   const options: ServerOptions & { port: number; host: string } = {
     ...fromEnv,
@@ -69,7 +76,8 @@ async function main(): Promise<void> {
     db: values.db ?? fromEnv.db ?? path.join(SIMULATOR_ROOT, 'data', 'simulator.db'),
     dataDir: values['data-dir'] ?? fromEnv.dataDir,
     commandDelayMs: number(values['command-delay'], '--command-delay') ?? fromEnv.commandDelayMs,
-    accessTokenTtlSeconds: number(values['token-ttl'], '--token-ttl') ?? fromEnv.accessTokenTtlSeconds,
+    accessTokenTtlSeconds:
+      number(values['token-ttl'], '--token-ttl') ?? fromEnv.accessTokenTtlSeconds,
     demoPhone: values['demo-phone'] ?? fromEnv.demoPhone,
     demoPassword: values['demo-password'] ?? fromEnv.demoPassword,
     corsOrigins: [...(fromEnv.corsOrigins ?? []), ...(values['cors-origin'] ?? [])],
@@ -85,10 +93,14 @@ async function main(): Promise<void> {
   console.log(`  API (dev) http://api-dev.localhost:${port}`);
   console.log(`  API (stg) http://api-stg.localhost:${port}`);
   console.log(`  API (prd) http://api.localhost:${port}`);
-  console.log(`  Web site  http://web-dev.localhost:${port}   Terms http://terms-dev.localhost:${port}`);
+  console.log(
+    `  Web site  http://web-dev.localhost:${port}   Terms http://terms-dev.localhost:${port}`,
+  );
   console.log(`  Database  ${sim.options.db}`);
   console.log(`  Admin API ${sim.options.adminEnabled ? 'on (/admin/*)' : 'off'}`);
-  console.log(`  Demo account ${sim.options.demoPhone} / ${sim.options.demoPassword} (every environment)`);
+  console.log(
+    `  Demo account ${sim.options.demoPhone} / ${sim.options.demoPassword} (every environment)`,
+  );
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -107,13 +107,18 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   return {
     db: env.SIM_DB || undefined,
     dataDir: env.SIM_DATA_DIR || undefined,
-    adminEnabled: admin === undefined || admin === '' ? undefined : admin !== '0' && admin !== 'false',
+    adminEnabled:
+      admin === undefined || admin === '' ? undefined : admin !== '0' && admin !== 'false',
     commandDelayMs: int(env.SIM_COMMAND_DELAY_MS),
     accessTokenTtlSeconds: int(env.SIM_ACCESS_TOKEN_TTL),
     refreshTokenTtlSeconds: int(env.SIM_REFRESH_TOKEN_TTL),
     demoPhone: env.SIM_DEMO_PHONE || undefined,
     demoPassword: env.SIM_DEMO_PASSWORD || undefined,
-    corsOrigins: env.SIM_CORS_ORIGINS ? env.SIM_CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : undefined,
+    corsOrigins: env.SIM_CORS_ORIGINS
+      ? env.SIM_CORS_ORIGINS.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : undefined,
     websiteUrl: env.SIM_WEBSITE_URL || undefined,
     hotline: env.SIM_HOTLINE || undefined,
   };

@@ -27,7 +27,8 @@ import { webRoutes } from './routes/web.js';
 export type { ServerOptions } from './options.js';
 
 /** Origins the browser build runs on: loopback names with any port. */
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|([a-z0-9-]+\.)+localhost)(:\d{1,5})?$/i;
+const LOCAL_ORIGIN =
+  /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|([a-z0-9-]+\.)+localhost)(:\d{1,5})?$/i;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
@@ -45,7 +46,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
     frameworkErrors: (error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send(fail(Ret.badRequest, error.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : '请求无效'));
+      void (reply as FastifyReply)
+        .code(400)
+        .send(
+          fail(Ret.badRequest, error.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : '请求无效'),
+        );
     },
   });
 
@@ -69,7 +74,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin) || resolved.corsOrigins.includes(origin)),
+    origin: (origin, cb) =>
+      cb(null, !origin || LOCAL_ORIGIN.test(origin) || resolved.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
     maxAge: 600,

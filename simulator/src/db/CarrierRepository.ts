@@ -17,14 +17,16 @@ export class CarrierRepository {
 
   insert(row: Omit<CarrierTokenRow, 'id' | 'used_at'>): void {
     this.db
-      .prepare('INSERT INTO carrier_tokens (env, token_hash, op_token_hash, operator, phone, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO carrier_tokens (env, token_hash, op_token_hash, operator, phone, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(row.env, row.token_hash, row.op_token_hash, row.operator, row.phone, row.expires_at);
   }
 
   findByTokenHash(env: Env, hash: string): CarrierTokenRow | undefined {
-    return this.db.prepare('SELECT * FROM carrier_tokens WHERE env = ? AND token_hash = ?').get(env, hash) as
-      | CarrierTokenRow
-      | undefined;
+    return this.db
+      .prepare('SELECT * FROM carrier_tokens WHERE env = ? AND token_hash = ?')
+      .get(env, hash) as CarrierTokenRow | undefined;
   }
 
   markUsed(id: number, now: number): void {

@@ -13,7 +13,9 @@ export class LogRepository {
   constructor(private readonly db: Database) {}
 
   insert(env: Env, userId: number | null, content: string, now: number): void {
-    this.db.prepare('INSERT INTO log_reports (env, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(env, userId, content, now);
+    this.db
+      .prepare('INSERT INTO log_reports (env, user_id, content, created_at) VALUES (?, ?, ?, ?)')
+      .run(env, userId, content, now);
   }
 
   list(env: Env, limit: number): LogReportRow[] {

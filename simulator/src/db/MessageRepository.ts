@@ -27,40 +27,66 @@ export class MessageRepository {
         `INSERT INTO messages (env, message_id, user_id, vin, category, msg_type, title, content, buttons, read, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(m.env, m.message_id, m.user_id, m.vin, m.category, m.msg_type, m.title, m.content, m.buttons, m.read ? 1 : 0, m.created_at);
+      .run(
+        m.env,
+        m.message_id,
+        m.user_id,
+        m.vin,
+        m.category,
+        m.msg_type,
+        m.title,
+        m.content,
+        m.buttons,
+        m.read ? 1 : 0,
+        m.created_at,
+      );
   }
 
   hasUnread(userId: number): boolean {
-    return this.db.prepare('SELECT 1 FROM messages WHERE user_id = ? AND read = 0 LIMIT 1').get(userId) !== undefined;
+    return (
+      this.db
+        .prepare('SELECT 1 FROM messages WHERE user_id = ? AND read = 0 LIMIT 1')
+        .get(userId) !== undefined
+    );
   }
 
   unreadCounts(userId: number): Array<{ category: number; n: number }> {
     return this.db
-      .prepare('SELECT category, SUM(read = 0) AS n FROM messages WHERE user_id = ? GROUP BY category')
+      .prepare(
+        'SELECT category, SUM(read = 0) AS n FROM messages WHERE user_id = ? GROUP BY category',
+      )
       .all(userId) as Array<{ category: number; n: number }>;
   }
 
   page(userId: number, category: number, offset: number, limit: number): MessageRow[] {
     return this.db
-      .prepare('SELECT * FROM messages WHERE user_id = ? AND category = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM messages WHERE user_id = ? AND category = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(userId, category, limit, offset) as MessageRow[];
   }
 
   count(userId: number, category: number): number {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND category = ?').get(userId, category) as {
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND category = ?')
+        .get(userId, category) as {
         n: number;
       }
     ).n;
   }
 
   markRead(userId: number, messageIds: readonly string[]): void {
-    const stmt = this.db.prepare('UPDATE messages SET read = 1 WHERE user_id = ? AND message_id = ?');
+    const stmt = this.db.prepare(
+      'UPDATE messages SET read = 1 WHERE user_id = ? AND message_id = ?',
+    );
     this.db.transaction(() => messageIds.forEach((id) => stmt.run(userId, id)))();
   }
 
   delete(userId: number, messageIds: readonly string[]): number {
     const stmt = this.db.prepare('DELETE FROM messages WHERE user_id = ? AND message_id = ?');
-    return this.db.transaction(() => messageIds.reduce((n, id) => n + stmt.run(userId, id).changes, 0))();
+    return this.db.transaction(() =>
+      messageIds.reduce((n, id) => n + stmt.run(userId, id).changes, 0),
+    )();
   }
 }

@@ -21,7 +21,16 @@ export interface ReservationRow {
 
 export type NewReservation = Pick<
   ReservationRow,
-  'env' | 'command_id' | 'vehicle_id' | 'type' | 'action' | 'mode' | 'fan' | 'temperature' | 'execute_at' | 'created_at'
+  | 'env'
+  | 'command_id'
+  | 'vehicle_id'
+  | 'type'
+  | 'action'
+  | 'mode'
+  | 'fan'
+  | 'temperature'
+  | 'execute_at'
+  | 'created_at'
 >;
 
 export class ReservationRepository {
@@ -33,13 +42,28 @@ export class ReservationRepository {
         `INSERT INTO reservations (env, command_id, vehicle_id, type, action, mode, fan, temperature, execute_at, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
       )
-      .run(r.env, r.command_id, r.vehicle_id, r.type, r.action, r.mode, r.fan, r.temperature, r.execute_at, r.created_at);
-    return this.db.prepare('SELECT * FROM reservations WHERE id = ?').get(info.lastInsertRowid) as ReservationRow;
+      .run(
+        r.env,
+        r.command_id,
+        r.vehicle_id,
+        r.type,
+        r.action,
+        r.mode,
+        r.fan,
+        r.temperature,
+        r.execute_at,
+        r.created_at,
+      );
+    return this.db
+      .prepare('SELECT * FROM reservations WHERE id = ?')
+      .get(info.lastInsertRowid) as ReservationRow;
   }
 
   pending(vehicleId: number, type: number): ReservationRow[] {
     return this.db
-      .prepare("SELECT * FROM reservations WHERE vehicle_id = ? AND type = ? AND status = 'pending' ORDER BY execute_at, id")
+      .prepare(
+        "SELECT * FROM reservations WHERE vehicle_id = ? AND type = ? AND status = 'pending' ORDER BY execute_at, id",
+      )
       .all(vehicleId, type) as ReservationRow[];
   }
 
@@ -61,13 +85,17 @@ export class ReservationRepository {
   /** Every pending reservation whose time has come, across environments, in time order. */
   due(now: number): ReservationRow[] {
     return this.db
-      .prepare("SELECT * FROM reservations WHERE status = 'pending' AND execute_at <= ? ORDER BY execute_at, id")
+      .prepare(
+        "SELECT * FROM reservations WHERE status = 'pending' AND execute_at <= ? ORDER BY execute_at, id",
+      )
       .all(now) as ReservationRow[];
   }
 
   finish(id: number, resultCode: number, resultDesc: string, now: number): void {
     this.db
-      .prepare("UPDATE reservations SET status = 'finished', result_code = ?, result_desc = ?, finished_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE reservations SET status = 'finished', result_code = ?, result_desc = ?, finished_at = ? WHERE id = ?",
+      )
       .run(resultCode, resultDesc, now, id);
   }
 

@@ -18,20 +18,33 @@ export class SmsRepository {
 
   latest(env: Env, phone: string, smsType: number): SmsCodeRow | undefined {
     return this.db
-      .prepare('SELECT * FROM sms_codes WHERE env = ? AND phone = ? AND sms_type = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+      .prepare(
+        'SELECT * FROM sms_codes WHERE env = ? AND phone = ? AND sms_type = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
       .get(env, phone, smsType) as SmsCodeRow | undefined;
   }
 
   countSince(env: Env, phone: string, since: number): number {
     const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE env = ? AND phone = ? AND created_at >= ?')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM sms_codes WHERE env = ? AND phone = ? AND created_at >= ?',
+      )
       .get(env, phone, since) as { n: number };
     return row.n;
   }
 
-  insert(env: Env, phone: string, smsType: number, code: string, now: number, expiresAt: number): void {
+  insert(
+    env: Env,
+    phone: string,
+    smsType: number,
+    code: string,
+    now: number,
+    expiresAt: number,
+  ): void {
     this.db
-      .prepare('INSERT INTO sms_codes (env, phone, sms_type, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sms_codes (env, phone, sms_type, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(env, phone, smsType, code, now, expiresAt);
   }
 
@@ -45,7 +58,9 @@ export class SmsRepository {
 
   addVerification(env: Env, phone: string, smsType: number, now: number, expiresAt: number): void {
     this.db
-      .prepare('INSERT INTO sms_verifications (env, phone, sms_type, verified_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sms_verifications (env, phone, sms_type, verified_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(env, phone, smsType, now, expiresAt);
   }
 

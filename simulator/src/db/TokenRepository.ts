@@ -21,11 +21,20 @@ export class TokenRepository {
       .prepare(
         'INSERT INTO tokens (env, user_id, session_id, kind, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(row.env, row.user_id, row.session_id, row.kind, row.token_hash, row.expires_at, row.created_at);
+      .run(
+        row.env,
+        row.user_id,
+        row.session_id,
+        row.kind,
+        row.token_hash,
+        row.expires_at,
+        row.created_at,
+      );
   }
 
   findByHash(hash: string): TokenRow | undefined {
-    return this.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
+    return this.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(hash) as
+      TokenRow | undefined;
   }
 
   revoke(id: number): void {
@@ -55,6 +64,8 @@ export class TokenRepository {
 
   /** Forgets tokens that can no longer be used, so the table does not grow without bound. */
   purgeExpired(before: number): void {
-    this.db.prepare('DELETE FROM tokens WHERE expires_at < ? OR revoked = 1 AND created_at < ?').run(before, before);
+    this.db
+      .prepare('DELETE FROM tokens WHERE expires_at < ? OR revoked = 1 AND created_at < ?')
+      .run(before, before);
   }
 }

@@ -26,29 +26,42 @@ export class UserRepository {
   constructor(private readonly db: Database) {}
 
   findByPhone(env: Env, phone: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE env = ? AND phone = ?').get(env, phone) as UserRow | undefined;
+    return this.db.prepare('SELECT * FROM users WHERE env = ? AND phone = ?').get(env, phone) as
+      UserRow | undefined;
   }
 
   findById(id: number): UserRow | undefined {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
-  create(env: Env, phone: string, nickname: string, now: number, passwordHash: string | null = null): UserRow {
+  create(
+    env: Env,
+    phone: string,
+    nickname: string,
+    now: number,
+    passwordHash: string | null = null,
+  ): UserRow {
     const info = this.db
-      .prepare('INSERT INTO users (env, phone, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO users (env, phone, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(env, phone, nickname, passwordHash, now);
     return this.findById(Number(info.lastInsertRowid))!;
   }
 
   setPassword(id: number, passwordHash: string): void {
     this.db
-      .prepare('UPDATE users SET password_hash = ?, failed_logins = 0, locked_until = NULL WHERE id = ?')
+      .prepare(
+        'UPDATE users SET password_hash = ?, failed_logins = 0, locked_until = NULL WHERE id = ?',
+      )
       .run(passwordHash, id);
   }
 
   recordFailedLogin(id: number, lockUntil: number | null): void {
     this.db
-      .prepare('UPDATE users SET failed_logins = failed_logins + 1, locked_until = COALESCE(?, locked_until) WHERE id = ?')
+      .prepare(
+        'UPDATE users SET failed_logins = failed_logins + 1, locked_until = COALESCE(?, locked_until) WHERE id = ?',
+      )
       .run(lockUntil, id);
   }
 
@@ -62,7 +75,9 @@ export class UserRepository {
 
   updateProfile(id: number, changes: ProfileChanges): void {
     // Column names come from this fixed list, never from the request.
-    const columns = (['nickname', 'avatar', 'birthday', 'gender'] as const).filter((c) => changes[c] !== undefined);
+    const columns = (['nickname', 'avatar', 'birthday', 'gender'] as const).filter(
+      (c) => changes[c] !== undefined,
+    );
     if (columns.length === 0) return;
     const sql = `UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
     this.db.prepare(sql).run(...columns.map((c) => changes[c]), id);

@@ -71,7 +71,11 @@ export class VehicleRepository {
   }
 
   countByUser(userId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM vehicles WHERE user_id = ?').get(userId) as { n: number }).n;
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM vehicles WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
   }
 
   findDefault(userId: number): VehicleRow | undefined {
@@ -79,13 +83,14 @@ export class VehicleRepository {
   }
 
   findForUser(userId: number, vin: string): VehicleRow | undefined {
-    return this.db.prepare('SELECT * FROM vehicles WHERE user_id = ? AND vin = ?').get(userId, vin) as
-      | VehicleRow
-      | undefined;
+    return this.db
+      .prepare('SELECT * FROM vehicles WHERE user_id = ? AND vin = ?')
+      .get(userId, vin) as VehicleRow | undefined;
   }
 
   findByVin(env: Env, vin: string): VehicleRow | undefined {
-    return this.db.prepare('SELECT * FROM vehicles WHERE env = ? AND vin = ?').get(env, vin) as VehicleRow | undefined;
+    return this.db.prepare('SELECT * FROM vehicles WHERE env = ? AND vin = ?').get(env, vin) as
+      VehicleRow | undefined;
   }
 
   findById(id: number): VehicleRow | undefined {
@@ -93,7 +98,9 @@ export class VehicleRepository {
   }
 
   listByEnv(env: Env): VehicleRow[] {
-    return this.db.prepare('SELECT * FROM vehicles WHERE env = ? ORDER BY id').all(env) as VehicleRow[];
+    return this.db
+      .prepare('SELECT * FROM vehicles WHERE env = ? ORDER BY id')
+      .all(env) as VehicleRow[];
   }
 
   insert(v: NewVehicle): VehicleRow {
@@ -104,9 +111,22 @@ export class VehicleRepository {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        v.env, v.userId, v.vin, v.displayName, v.specCode, v.specName, v.versionCode, v.versionName,
-        v.licenseNo, v.color, v.engineNo, v.defaulted ? 1 : 0, JSON.stringify(v.actions),
-        JSON.stringify(v.state), v.now, v.boundAt ?? v.now,
+        v.env,
+        v.userId,
+        v.vin,
+        v.displayName,
+        v.specCode,
+        v.specName,
+        v.versionCode,
+        v.versionName,
+        v.licenseNo,
+        v.color,
+        v.engineNo,
+        v.defaulted ? 1 : 0,
+        JSON.stringify(v.actions),
+        JSON.stringify(v.state),
+        v.now,
+        v.boundAt ?? v.now,
       );
     return this.findById(Number(info.lastInsertRowid))!;
   }
@@ -117,13 +137,17 @@ export class VehicleRepository {
   }
 
   saveState(id: number, state: VehicleState, now: number): void {
-    this.db.prepare('UPDATE vehicles SET state = ?, state_at = ? WHERE id = ?').run(JSON.stringify(state), now, id);
+    this.db
+      .prepare('UPDATE vehicles SET state = ?, state_at = ? WHERE id = ?')
+      .run(JSON.stringify(state), now, id);
   }
 
   setDefault(userId: number, vehicleId: number): void {
     this.db.transaction(() => {
       this.db.prepare('UPDATE vehicles SET defaulted = 0 WHERE user_id = ?').run(userId);
-      this.db.prepare('UPDATE vehicles SET defaulted = 1 WHERE id = ? AND user_id = ?').run(vehicleId, userId);
+      this.db
+        .prepare('UPDATE vehicles SET defaulted = 1 WHERE id = ? AND user_id = ?')
+        .run(vehicleId, userId);
     })();
   }
 
@@ -135,15 +159,41 @@ export class VehicleRepository {
     this.db.prepare('DELETE FROM vehicles WHERE id = ?').run(id);
   }
 
-  logCommand(env: Env, vehicleId: number, action: string, params: unknown, outcome: string, now: number): void {
+  logCommand(
+    env: Env,
+    vehicleId: number,
+    action: string,
+    params: unknown,
+    outcome: string,
+    now: number,
+  ): void {
     this.db
-      .prepare('INSERT INTO command_log (env, vehicle_id, action, params, outcome, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(env, vehicleId, action, params === null || params === undefined ? null : JSON.stringify(params), outcome, now);
+      .prepare(
+        'INSERT INTO command_log (env, vehicle_id, action, params, outcome, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        env,
+        vehicleId,
+        action,
+        params === null || params === undefined ? null : JSON.stringify(params),
+        outcome,
+        now,
+      );
   }
 
-  commandLog(vehicleId: number, limit = 50): Array<{ action: string; params: string | null; outcome: string; created_at: number }> {
+  commandLog(
+    vehicleId: number,
+    limit = 50,
+  ): Array<{ action: string; params: string | null; outcome: string; created_at: number }> {
     return this.db
-      .prepare('SELECT action, params, outcome, created_at FROM command_log WHERE vehicle_id = ? ORDER BY id DESC LIMIT ?')
-      .all(vehicleId, limit) as Array<{ action: string; params: string | null; outcome: string; created_at: number }>;
+      .prepare(
+        'SELECT action, params, outcome, created_at FROM command_log WHERE vehicle_id = ? ORDER BY id DESC LIMIT ?',
+      )
+      .all(vehicleId, limit) as Array<{
+      action: string;
+      params: string | null;
+      outcome: string;
+      created_at: number;
+    }>;
   }
 }

@@ -59,7 +59,8 @@ export function baseState(overrides: Partial<VehicleState> = {}): VehicleState {
     lastFlashAt: null,
     ...overrides,
   };
-  if (overrides.enduranceMileage === undefined) state.enduranceMileage = rangeForSoc(state, state.soc);
+  if (overrides.enduranceMileage === undefined)
+    state.enduranceMileage = rangeForSoc(state, state.soc);
   return state;
 }
 
@@ -70,7 +71,13 @@ export const DEMO_VINS = {
 
 const HOUR = 3_600_000;
 
-function seedEnv(store: Store, env: Env, account: SeedAccount, passwordHash: string, now: number): void {
+function seedEnv(
+  store: Store,
+  env: Env,
+  account: SeedAccount,
+  passwordHash: string,
+  now: number,
+): void {
   const { repos } = store;
   const user = createAccount(repos, env, account.phone, now - 90 * 24 * HOUR, passwordHash);
   repos.users.updateProfile(user.id, { nickname: '途芯车主', gender: 1, birthday: '1988-06-16' });
@@ -128,8 +135,16 @@ function seedEnv(store: Store, env: Env, account: SeedAccount, passwordHash: str
   yesterday.setHours(7, 30, 0, 0);
   repos.reservations.insertFinished(
     {
-      env, command_id: randomUUID(), vehicle_id: primary.id, type: 4, action: 'schedule_AC',
-      mode: 2, fan: 1, temperature: 26, execute_at: yesterday.getTime(), created_at: yesterday.getTime() - 12 * HOUR,
+      env,
+      command_id: randomUUID(),
+      vehicle_id: primary.id,
+      type: 4,
+      action: 'schedule_AC',
+      mode: 2,
+      fan: 1,
+      temperature: 26,
+      execute_at: yesterday.getTime(),
+      created_at: yesterday.getTime() - 12 * HOUR,
     },
     ResultCode.success,
     '执行成功',
@@ -138,18 +153,43 @@ function seedEnv(store: Store, env: Env, account: SeedAccount, passwordHash: str
   twoDaysAgo.setHours(6, 50, 0, 0);
   repos.reservations.insertFinished(
     {
-      env, command_id: randomUUID(), vehicle_id: primary.id, type: 10, action: 'schedule_battery_preheating',
-      mode: null, fan: null, temperature: null, execute_at: twoDaysAgo.getTime(), created_at: twoDaysAgo.getTime() - 10 * HOUR,
+      env,
+      command_id: randomUUID(),
+      vehicle_id: primary.id,
+      type: 10,
+      action: 'schedule_battery_preheating',
+      mode: null,
+      fan: null,
+      temperature: null,
+      execute_at: twoDaysAgo.getTime(),
+      created_at: twoDaysAgo.getTime() - 10 * HOUR,
     },
     ResultCode.failed,
     '电量过低，预约执行失败',
   );
 
-  const messages: Array<[category: number, msgType: number, title: string, content: string, read: boolean, hoursAgo: number, buttons?: unknown]> = [
+  const messages: Array<
+    [
+      category: number,
+      msgType: number,
+      title: string,
+      content: string,
+      read: boolean,
+      hoursAgo: number,
+      buttons?: unknown,
+    ]
+  > = [
     [1, 1, '车辆已上锁', `您的车辆 浙AD12345 已于今日 08:12 远程上锁。`, true, 30],
     [3, 1, '充电已完成', '您的车辆 浙AD12345 已充满，请及时拔枪，避免占位费用。', false, 5],
-    [2, 2, '车辆软件升级通知', '途芯E6 智能座舱 V2.3.0 已发布：优化空调远程控制响应速度，提升续航估算精度。', false, 3,
-      [{ name: '查看详情', clickAction: 'open_ota', clickData: DEMO_VINS.primary }]],
+    [
+      2,
+      2,
+      '车辆软件升级通知',
+      '途芯E6 智能座舱 V2.3.0 已发布：优化空调远程控制响应速度，提升续航估算精度。',
+      false,
+      3,
+      [{ name: '查看详情', clickAction: 'open_ota', clickData: DEMO_VINS.primary }],
+    ],
     [5, 1, '保养提醒', '您的车辆已行驶 12860 公里，建议近期预约首次保养。', false, 26],
     [4, 1, '春季焕新季', '车载充电桩安装服务限时8折，详情请咨询服务网点。', true, 72],
   ];

@@ -45,7 +45,11 @@ const anyDoorOpen = (s: VehicleState) =>
  * Checks the command against the vehicle as it is now (before the simulated execution delay), so
  * that a refusal comes back at once, like a real vehicle gateway answering from its cached state.
  */
-export function checkPreconditions(action: CommandCode, state: VehicleState, acParam: AcParam | null): void {
+export function checkPreconditions(
+  action: CommandCode,
+  state: VehicleState,
+  acParam: AcParam | null,
+): void {
   const driving = state.vehicleStatus === 2;
   switch (action) {
     case 'lock':
@@ -94,7 +98,13 @@ export function applyCommand(
       return { ...state, lastFlashAt: now };
     case 'turn_on_the_AC': {
       const ac = acParam ?? { mode: 1, fan: 1, temperature: 25 };
-      return { ...state, acOn: true, acMode: ac.mode, acFan: ac.fan, acTemperature: ac.temperature };
+      return {
+        ...state,
+        acOn: true,
+        acMode: ac.mode,
+        acFan: ac.fan,
+        acTemperature: ac.temperature,
+      };
     }
     case 'turn_off_the_AC':
       return { ...state, acOn: false };

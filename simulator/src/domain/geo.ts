@@ -18,13 +18,35 @@ export const SERVICE_AREA = { south: 30.15, north: 30.4, west: 119.95, east: 120
 
 // South to north.
 const EAST_WEST = [
-  '江南大道', '滨盛路', '之江路', '南山路', '河坊街', '解放路', '庆春路', '凤起路',
-  '体育场路', '天目山路', '文三路', '文二路', '文一路', '余杭塘路', '留祥路',
+  '江南大道',
+  '滨盛路',
+  '之江路',
+  '南山路',
+  '河坊街',
+  '解放路',
+  '庆春路',
+  '凤起路',
+  '体育场路',
+  '天目山路',
+  '文三路',
+  '文二路',
+  '文一路',
+  '余杭塘路',
+  '留祥路',
 ];
 // West to east.
 const NORTH_SOUTH = [
-  '古墩路', '紫金港路', '丰潭路', '教工路', '学院路', '莫干山路', '湖墅南路', '中河路',
-  '建国路', '秋涛路', '钱江路',
+  '古墩路',
+  '紫金港路',
+  '丰潭路',
+  '教工路',
+  '学院路',
+  '莫干山路',
+  '湖墅南路',
+  '中河路',
+  '建国路',
+  '秋涛路',
+  '钱江路',
 ];
 
 const M_PER_DEG_LAT = 111_000;
@@ -71,13 +93,19 @@ export interface ReverseGeocode {
   description: string;
 }
 
-export type GeoResult = { ok: true; value: ReverseGeocode } | { ok: false; reason: 'invalid' | 'outside' };
+export type GeoResult =
+  { ok: true; value: ReverseGeocode } | { ok: false; reason: 'invalid' | 'outside' };
 
 export function reverseGeocode(lat: number, lng: number): GeoResult {
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     return { ok: false, reason: 'invalid' };
   }
-  if (lat < SERVICE_AREA.south || lat > SERVICE_AREA.north || lng < SERVICE_AREA.west || lng > SERVICE_AREA.east) {
+  if (
+    lat < SERVICE_AREA.south ||
+    lat > SERVICE_AREA.north ||
+    lng < SERVICE_AREA.west ||
+    lng > SERVICE_AREA.east
+  ) {
     return { ok: false, reason: 'outside' };
   }
   const ewIndex = clamp(Math.round((lat - GRID.south) / GRID.latStep), 0, EAST_WEST.length - 1);

@@ -1,8 +1,20 @@
 /** Server-configured menus of the app's service tab, mine tab and home service section. */
 
 export const MENU_ICON_NAMES = [
-  'charging_map', 'maintenance', 'roadside', 'manual', 'dealer', 'feedback', 'vehicle_status',
-  'health', 'location', 'energy', 'hotline', 'vehicle_manager', 'message', 'website',
+  'charging_map',
+  'maintenance',
+  'roadside',
+  'manual',
+  'dealer',
+  'feedback',
+  'vehicle_status',
+  'health',
+  'location',
+  'energy',
+  'hotline',
+  'vehicle_manager',
+  'message',
+  'website',
 ] as const;
 
 export type MenuIconName = (typeof MENU_ICON_NAMES)[number];
@@ -33,18 +45,31 @@ export interface MenuContext {
 export const assetIcon = (name: MenuIconName) => `assets/images/3.0x/service/icon_${name}.webp`;
 
 /** The same icons drawn by the simulator, for entries that use network images. */
-export const networkIcon = (ctx: MenuContext, name: MenuIconName) => `${ctx.apiOrigin}/static/menu/${name}.svg`;
+export const networkIcon = (ctx: MenuContext, name: MenuIconName) =>
+  `${ctx.apiOrigin}/static/menu/${name}.svg`;
 
 const page = (icon: string, name: string, router: string): Menu => ({
-  icon, name, login: true, clickAction: 'open_page', actionData: { router },
+  icon,
+  name,
+  login: true,
+  clickAction: 'open_page',
+  actionData: { router },
 });
 
 const web = (icon: string, name: string, url: string, login: boolean): Menu => ({
-  icon, name, login, clickAction: 'open_webview', actionData: { url, title: name },
+  icon,
+  name,
+  login,
+  clickAction: 'open_webview',
+  actionData: { url, title: name },
 });
 
 const browser = (icon: string, name: string, url: string): Menu => ({
-  icon, name, login: false, clickAction: 'open_browser', actionData: { url },
+  icon,
+  name,
+  login: false,
+  clickAction: 'open_browser',
+  actionData: { url },
 });
 
 const tel = (hotline: string) => `tel:${hotline}`;

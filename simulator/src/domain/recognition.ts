@@ -7,8 +7,29 @@ import { createHash } from 'node:crypto';
  */
 
 const VIN_VALUES: Record<string, number> = {
-  A: 1, B: 2, C: 3, D: 4, E: 5, F: 6, G: 7, H: 8, J: 1, K: 2, L: 3, M: 4, N: 5, P: 7, R: 9,
-  S: 2, T: 3, U: 4, V: 5, W: 6, X: 7, Y: 8, Z: 9,
+  A: 1,
+  B: 2,
+  C: 3,
+  D: 4,
+  E: 5,
+  F: 6,
+  G: 7,
+  H: 8,
+  J: 1,
+  K: 2,
+  L: 3,
+  M: 4,
+  N: 5,
+  P: 7,
+  R: 9,
+  S: 2,
+  T: 3,
+  U: 4,
+  V: 5,
+  W: 6,
+  X: 7,
+  Y: 8,
+  Z: 9,
 };
 const VIN_WEIGHTS = [8, 7, 6, 5, 4, 3, 2, 10, 0, 9, 8, 7, 6, 5, 4, 3, 2];
 const VIN_ALPHABET = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
@@ -19,7 +40,10 @@ function vinCharValue(c: string): number {
 
 /** The check digit (9th character) of a 17-character VIN. */
 export function vinCheckDigit(vin: string): string {
-  const sum = [...vin.toUpperCase()].reduce((acc, c, i) => acc + vinCharValue(c) * VIN_WEIGHTS[i], 0);
+  const sum = [...vin.toUpperCase()].reduce(
+    (acc, c, i) => acc + vinCharValue(c) * VIN_WEIGHTS[i],
+    0,
+  );
   const r = sum % 11;
   return r === 10 ? 'X' : String(r);
 }
@@ -42,8 +66,44 @@ export function idNumberCheck(first17: string): string {
   return ID_CHECK[sum % 11];
 }
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '朱', '胡', '郭', '何'];
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '杰', '涛', '明', '超', '华', '建国', '志强', '晓东', '海燕'];
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '磊',
+  '洋',
+  '勇',
+  '军',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '华',
+  '建国',
+  '志强',
+  '晓东',
+  '海燕',
+];
 // District codes of Hangzhou, where the simulated fleet is registered.
 const AREA_CODES = ['330102', '330105', '330106', '330108', '330109', '330110'];
 

@@ -1,13 +1,22 @@
 import { AppError, Ret } from '../errors.js';
 import { endOfDayAfter, parseLocalMinute } from '../time.js';
-import { applyCommand, checkAcParam, MIN_SOC_FOR_AC, MIN_SOC_FOR_PREHEATING, type AcParam } from './commands.js';
+import {
+  applyCommand,
+  checkAcParam,
+  MIN_SOC_FOR_AC,
+  MIN_SOC_FOR_PREHEATING,
+  type AcParam,
+} from './commands.js';
 import type { VehicleState } from './vehicleState.js';
 
 /** Reservation types as the app numbers them. */
 export const ReserveType = { airConditioner: 4, batteryReserveHeating: 10 } as const;
 export type ReserveTypeNumber = (typeof ReserveType)[keyof typeof ReserveType];
 
-export const RESERVE_ACTIONS: Record<ReserveTypeNumber, 'schedule_AC' | 'schedule_battery_preheating'> = {
+export const RESERVE_ACTIONS: Record<
+  ReserveTypeNumber,
+  'schedule_AC' | 'schedule_battery_preheating'
+> = {
   4: 'schedule_AC',
   10: 'schedule_battery_preheating',
 };
@@ -56,12 +65,26 @@ export function validateReservation(req: ReserveRequest, now: number): ValidRese
     if (req.acParam.mode === undefined || req.acParam.mode === null) throw refuse('请选择模式');
     const ac = checkAcParam(req.acParam);
     const executeAt = checkExecuteTime(req.acParam.executeTime, now);
-    return { type: 4, action: 'schedule_AC', executeAt, mode: ac.mode, fan: ac.fan, temperature: ac.temperature };
+    return {
+      type: 4,
+      action: 'schedule_AC',
+      executeAt,
+      mode: ac.mode,
+      fan: ac.fan,
+      temperature: ac.temperature,
+    };
   }
   if (req.action === 'schedule_battery_preheating') {
     if (!req.batteryParam) throw refuse('请设置电池预热参数');
     const executeAt = checkExecuteTime(req.batteryParam.executeTime, now);
-    return { type: 10, action: 'schedule_battery_preheating', executeAt, mode: null, fan: null, temperature: null };
+    return {
+      type: 10,
+      action: 'schedule_battery_preheating',
+      executeAt,
+      mode: null,
+      fan: null,
+      temperature: null,
+    };
   }
   throw refuse('该指令不支持预约');
 }
@@ -84,7 +107,11 @@ export function executeReservation(
     if (driving) return fail('车辆行驶中，预约执行失败');
     if (state.soc < MIN_SOC_FOR_AC) return fail('电量过低，预约执行失败');
     const ac = { mode: r.mode ?? 1, fan: r.fan ?? 1, temperature: r.temperature ?? 25 };
-    return { resultCode: ResultCode.success, resultDesc: '执行成功', state: applyCommand('turn_on_the_AC', state, ac, now) };
+    return {
+      resultCode: ResultCode.success,
+      resultDesc: '执行成功',
+      state: applyCommand('turn_on_the_AC', state, ac, now),
+    };
   }
   if (state.soc < MIN_SOC_FOR_PREHEATING) return fail('电量过低，预约执行失败');
   if (driving) return fail('车辆行驶中，预约执行失败');

@@ -7,7 +7,8 @@ const NAVY = '#3C4B69';
 const BLUE = '#2A6AFF';
 const GREEN = '#1FAF6A';
 
-const stroke = 'fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"';
+const stroke =
+  'fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"';
 
 const GLYPHS: Record<MenuIconName, { color: string; body: string }> = {
   charging_map: {

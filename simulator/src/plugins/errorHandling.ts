@@ -10,9 +10,17 @@ const KNOWN_ERRORS: Record<string, { http: number; ret: number; msg: string }> =
   FST_ERR_CTP_EMPTY_JSON_BODY: { http: 400, ret: Ret.badRequest, msg: '请求体不能为空' },
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: { http: 400, ret: Ret.badRequest, msg: '请求长度不正确' },
   FST_ERR_CTP_BODY_TOO_LARGE: { http: 413, ret: Ret.payloadTooLarge, msg: '请求体过大' },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { http: 415, ret: Ret.unsupportedMediaType, msg: '不支持的请求格式' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    http: 415,
+    ret: Ret.unsupportedMediaType,
+    msg: '不支持的请求格式',
+  },
   FST_ERR_BAD_URL: { http: 400, ret: Ret.badRequest, msg: '请求地址不正确' },
-  FST_INVALID_MULTIPART_CONTENT_TYPE: { http: 200, ret: Ret.upload, msg: '请使用multipart/form-data上传文件' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: {
+    http: 200,
+    ret: Ret.upload,
+    msg: '请使用multipart/form-data上传文件',
+  },
   FST_PROTO_VIOLATION: { http: 200, ret: Ret.upload, msg: '表单字段名不合法' },
   FST_FILES_LIMIT: { http: 200, ret: Ret.upload, msg: '一次只能上传一个文件' },
   FST_PARTS_LIMIT: { http: 200, ret: Ret.upload, msg: '表单字段过多' },
@@ -24,7 +32,11 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error;
 }
 
-export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function sendError(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   if (error instanceof AppError) {
     return reply.code(error.httpStatus).send(fail(error.ret, error.message));
   }
@@ -41,7 +53,7 @@ export function sendError(error: unknown, request: FastifyRequest, reply: Fastif
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(fail(status, '请求无效'));
+      return reply.code(status).send(fail(status, status === 403 ? '无权访问' : '请求无效'));
     }
   }
   request.log.error({ err: error }, 'unhandled error');
@@ -66,5 +78,7 @@ export const errorHandling = globalPlugin('error-handling', async (app: FastifyI
   });
 
   app.setErrorHandler((error, request, reply) => sendError(error, request, reply));
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(Ret.notFound, '接口不存在')));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(fail(Ret.notFound, '接口不存在')),
+  );
 });

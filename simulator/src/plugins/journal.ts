@@ -18,7 +18,9 @@ export const journal = globalPlugin('journal', async (app: FastifyInstance) => {
 
   app.addHook('preValidation', async (request) => {
     if (!request.journalEntry) return;
-    request.journalEntry.body = request.isMultipart() ? { multipart: true } : (request.body ?? null);
+    request.journalEntry.body = request.isMultipart()
+      ? { multipart: true }
+      : (request.body ?? null);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -47,7 +47,10 @@ function fieldOf(issue: ValidationIssue): string {
   return [base, missing].filter(Boolean).join('.');
 }
 
-export function validationMessage(issues: readonly ValidationIssue[] | undefined, context: string | undefined): { field: string; msg: string } {
+export function validationMessage(
+  issues: readonly ValidationIssue[] | undefined,
+  context: string | undefined,
+): { field: string; msg: string } {
   const issue = issues?.[0];
   if (!issue) return { field: '', msg: '参数错误' };
   const field = fieldOf(issue);

@@ -7,9 +7,11 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const send = (phone: string, smsType: number, token?: string) => t.call('POST', '/sms/send', { body: { phone, smsType }, token });
+const send = (phone: string, smsType: number, token?: string) =>
+  t.call('POST', '/sms/send', { body: { phone, smsType }, token });
 const lastCode = async (phone: string, smsType: number) =>
-  (await t.call<{ code: string }>('GET', `/admin/sms/last?phone=${phone}&smsType=${smsType}`)).body.data!.code;
+  (await t.call<{ code: string }>('GET', `/admin/sms/last?phone=${phone}&smsType=${smsType}`)).body
+    .data!.code;
 const verify = (phone: string, smsType: number, smsCode: string) =>
   t.call('POST', '/sms/verify', { body: { phone, smsType, smsCode } });
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
@@ -33,8 +35,11 @@ describe('SMS codes', () => {
 
     await send(DEMO.phone, 2);
     const fresh = await lastCode(DEMO.phone, 2);
-    for (let i = 0; i < 4; i++) expect((await verify(DEMO.phone, 2, wrong(fresh))).body.msg).toBe('验证码错误');
-    expect((await verify(DEMO.phone, 2, wrong(fresh))).body.msg).toBe('验证码错误次数过多，请重新获取');
+    for (let i = 0; i < 4; i++)
+      expect((await verify(DEMO.phone, 2, wrong(fresh))).body.msg).toBe('验证码错误');
+    expect((await verify(DEMO.phone, 2, wrong(fresh))).body.msg).toBe(
+      '验证码错误次数过多，请重新获取',
+    );
     expect((await verify(DEMO.phone, 2, fresh)).body.msg).toBe('验证码错误次数过多，请重新获取');
   });
 
@@ -56,14 +61,21 @@ describe('SMS codes', () => {
     [{ phone: DEMO.phone, smsType: 4 }, '验证码类型取值无效'],
     [{ smsType: 1 }, '手机号不能为空'],
   ])('validates %o', async (body, msg) => {
-    expect((await t.call('POST', '/sms/send', { body })).body).toEqual({ ret: 400, msg, data: null });
+    expect((await t.call('POST', '/sms/send', { body })).body).toEqual({
+      ret: 400,
+      msg,
+      data: null,
+    });
   });
 });
 
 describe('password flows', () => {
   it('resets a forgotten password only after the code was verified, and signs every session out', async () => {
     const old = await t.signIn();
-    const forget = () => t.call('POST', '/user/password/forget', { body: { phone: DEMO.phone, password: 'newpass1' } });
+    const forget = () =>
+      t.call('POST', '/user/password/forget', {
+        body: { phone: DEMO.phone, password: 'newpass1' },
+      });
     expect((await forget()).body.msg).toBe('请先完成手机号验证');
 
     await send(DEMO.phone, 2);
@@ -72,21 +84,31 @@ describe('password flows', () => {
     expect((await forget()).body.msg).toBe('请先完成手机号验证');
 
     expect((await t.call('GET', '/login/userinfo', { token: old.accessToken })).status).toBe(401);
-    expect((await t.call('POST', '/login', { body: { phone: DEMO.phone, password: 'newpass1' } })).body.ret).toBe(0);
+    expect(
+      (await t.call('POST', '/login', { body: { phone: DEMO.phone, password: 'newpass1' } })).body
+        .ret,
+    ).toBe(0);
   });
 
   it('sets a first password without a code, but changing it needs one', async () => {
     const { accessToken } = await t.signIn('13655556666');
-    const set = (password: string) => t.call('POST', '/user/password/setting', { body: { password }, token: accessToken });
+    const set = (password: string) =>
+      t.call('POST', '/user/password/setting', { body: { password }, token: accessToken });
     expect((await set('12345')).body.msg).toBe('密码长度为6-12位');
     expect((await set('first-pw')).body.ret).toBe(0);
-    expect((await t.call<{ setPassword: boolean }>('GET', '/login/userinfo', { token: accessToken })).body.data!.setPassword).toBe(true);
+    expect(
+      (await t.call<{ setPassword: boolean }>('GET', '/login/userinfo', { token: accessToken }))
+        .body.data!.setPassword,
+    ).toBe(true);
 
     expect((await set('second-pw')).body.msg).toBe('请先验证手机号');
     await send('13655556666', 2);
     await verify('13655556666', 2, await lastCode('13655556666', 2));
     expect((await set('second-pw')).body.ret).toBe(0);
-    expect((await t.call('POST', '/login', { body: { phone: '13655556666', password: 'second-pw' } })).body.ret).toBe(0);
+    expect(
+      (await t.call('POST', '/login', { body: { phone: '13655556666', password: 'second-pw' } }))
+        .body.ret,
+    ).toBe(0);
   });
 });
 
@@ -103,14 +125,22 @@ describe('phone change', () => {
     await t.signIn('13822220000');
     expect((await change('13822220000', '1234')).body.msg).toBe('该手机号已注册');
     expect((await send('13811110000', 3, accessToken)).body.ret).toBe(0);
-    expect((await change('13811110000', wrong(await lastCode('13811110000', 3)))).body.msg).toBe('验证码错误');
+    expect((await change('13811110000', wrong(await lastCode('13811110000', 3)))).body.msg).toBe(
+      '验证码错误',
+    );
     expect((await change('13811110000', await lastCode('13811110000', 3))).body.ret).toBe(0);
 
     // Signed out everywhere; the account (and its vehicles) now answer to the new number.
     expect((await t.call('GET', '/login/userinfo', { token: accessToken })).status).toBe(401);
     const fresh = await t.signIn('13811110000');
-    expect((await t.call<{ vin: string }>('GET', '/vehicle/default', { token: fresh.accessToken })).body.data!.vin).toBeTruthy();
-    expect((await t.call('POST', '/login', { body: { phone: DEMO.phone, password: DEMO.password } })).body.msg).toBe('该手机号未注册');
+    expect(
+      (await t.call<{ vin: string }>('GET', '/vehicle/default', { token: fresh.accessToken })).body
+        .data!.vin,
+    ).toBeTruthy();
+    expect(
+      (await t.call('POST', '/login', { body: { phone: DEMO.phone, password: DEMO.password } }))
+        .body.msg,
+    ).toBe('该手机号未注册');
   });
 });
 
@@ -118,10 +148,22 @@ describe('profile', () => {
   it('changes only the keys that are not null', async () => {
     const { accessToken } = await t.signIn();
     const setting = (body: object) => t.call('POST', '/user/setting', { body, token: accessToken });
-    expect((await setting({ nickname: '  小王  ', gender: 2, avatar: null, birthday: null })).body.ret).toBe(0);
-    await setting({ avatar: 'http://api-dev.localhost:8787/files/a.png', nickname: null, gender: null, birthday: '1990-05-20' });
-    expect((await t.call('GET', '/login/userinfo', { token: accessToken })).body.data).toMatchObject({
-      nickname: '小王', gender: 2, avatar: 'http://api-dev.localhost:8787/files/a.png', birthday: '1990-05-20',
+    expect(
+      (await setting({ nickname: '  小王  ', gender: 2, avatar: null, birthday: null })).body.ret,
+    ).toBe(0);
+    await setting({
+      avatar: 'http://api-dev.localhost:8787/files/a.png',
+      nickname: null,
+      gender: null,
+      birthday: '1990-05-20',
+    });
+    expect(
+      (await t.call('GET', '/login/userinfo', { token: accessToken })).body.data,
+    ).toMatchObject({
+      nickname: '小王',
+      gender: 2,
+      avatar: 'http://api-dev.localhost:8787/files/a.png',
+      birthday: '1990-05-20',
     });
   });
 
@@ -134,7 +176,9 @@ describe('profile', () => {
     [{ avatar: 'javascript:alert(1)' }, '头像地址不正确'],
   ])('refuses %o', async (body, msg) => {
     const { accessToken } = await t.signIn();
-    expect((await t.call('POST', '/user/setting', { body, token: accessToken })).body.msg).toBe(msg);
+    expect((await t.call('POST', '/user/setting', { body, token: accessToken })).body.msg).toBe(
+      msg,
+    );
   });
 });
 
@@ -144,21 +188,30 @@ describe('account cancellation', () => {
     expect((await t.call('POST', '/user/destory', { token: accessToken })).body.ret).toBe(0);
     expect((await t.call('GET', '/vehicle/info', { token: accessToken })).status).toBe(401);
     const again = await t.signIn();
-    expect((await t.call('GET', '/vehicle/info', { token: again.accessToken })).body.data).toBeNull();
+    expect(
+      (await t.call('GET', '/vehicle/info', { token: again.accessToken })).body.data,
+    ).toBeNull();
   });
 });
 
 describe('messages and logs', () => {
   it('reports unread messages of the account', async () => {
     const demo = await t.signIn();
-    expect((await t.call('GET', '/message/unread', { token: demo.accessToken })).body.data).toBe(true);
+    expect((await t.call('GET', '/message/unread', { token: demo.accessToken })).body.data).toBe(
+      true,
+    );
   });
 
   it('stores exception reports with or without a token', async () => {
     const { accessToken } = await t.signIn();
     await t.call('POST', '/log/report', { body: { logContent: 'TypeError: x is undefined' } });
-    await t.call('POST', '/log/report', { body: { logContent: 'signed in crash' }, token: accessToken });
-    const logs = (await t.call<Array<{ logContent: string; phone: string | null }>>('GET', '/admin/logs')).body.data!;
+    await t.call('POST', '/log/report', {
+      body: { logContent: 'signed in crash' },
+      token: accessToken,
+    });
+    const logs = (
+      await t.call<Array<{ logContent: string; phone: string | null }>>('GET', '/admin/logs')
+    ).body.data!;
     expect(logs.map((l) => [l.logContent, l.phone])).toEqual([
       ['signed in crash', DEMO.phone],
       ['TypeError: x is undefined', null],

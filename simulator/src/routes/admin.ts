@@ -10,7 +10,10 @@ import { rangeForSoc, type VehicleState } from '../domain/vehicleState.js';
 import { formatLocalMinute, formatLocalSecond } from '../time.js';
 import { PHONE_SCHEMA } from './helpers.js';
 
-const ENV_QUERY = { type: 'object', properties: { env: { type: 'string', enum: [...ENVS] } } } as const;
+const ENV_QUERY = {
+  type: 'object',
+  properties: { env: { type: 'string', enum: [...ENVS] } },
+} as const;
 
 const adminError = (msg: string) => new AppError(Ret.badRequest, msg);
 
@@ -52,7 +55,7 @@ interface FaultBody {
   times?: number;
 }
 
-const envOf = (request: FastifyRequest): Env => ((request.query as { env?: Env }).env ?? 'dev');
+const envOf = (request: FastifyRequest): Env => (request.query as { env?: Env }).env ?? 'dev';
 
 /** Test controls. Registered only when the admin API is enabled. */
 export async function adminRoutes(app: FastifyInstance) {
@@ -75,7 +78,11 @@ export async function adminRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           required: ['phone'],
-          properties: { ...ENV_QUERY.properties, phone: PHONE_SCHEMA, smsType: { type: 'integer', enum: [1, 2, 3] } },
+          properties: {
+            ...ENV_QUERY.properties,
+            phone: PHONE_SCHEMA,
+            smsType: { type: 'integer', enum: [1, 2, 3] },
+          },
         },
       },
     },
@@ -112,7 +119,9 @@ export async function adminRoutes(app: FastifyInstance) {
     async (request) => {
       const env = envOf(request);
       const now = sim.now();
-      const user = repos.users.findByPhone(env, request.body.phone) ?? createAccount(repos, env, request.body.phone, now);
+      const user =
+        repos.users.findByPhone(env, request.body.phone) ??
+        createAccount(repos, env, request.body.phone, now);
       return ok(issueTokens(repos, user, now, sim.settings));
     },
   );
@@ -213,7 +222,11 @@ export async function adminRoutes(app: FastifyInstance) {
       schema: {
         querystring: {
           type: 'object',
-          properties: { ...ENV_QUERY.properties, path: { type: 'string', maxLength: 256 }, method: { type: 'string', maxLength: 10 } },
+          properties: {
+            ...ENV_QUERY.properties,
+            path: { type: 'string', maxLength: 256 },
+            method: { type: 'string', maxLength: 10 },
+          },
         },
       },
     },
@@ -235,7 +248,11 @@ export async function adminRoutes(app: FastifyInstance) {
     '/admin/vehicle/state',
     {
       schema: {
-        querystring: { type: 'object', required: ['vin'], properties: { ...ENV_QUERY.properties, vin: { type: 'string', maxLength: 32 } } },
+        querystring: {
+          type: 'object',
+          required: ['vin'],
+          properties: { ...ENV_QUERY.properties, vin: { type: 'string', maxLength: 32 } },
+        },
       },
     },
     async (request) => {
@@ -273,7 +290,8 @@ export async function adminRoutes(app: FastifyInstance) {
       const current = repos.vehicles.readState(vehicle, now);
       const next: VehicleState = { ...current, ...patch };
       // The range follows the charge unless the test sets both.
-      if (patch.soc !== undefined && patch.enduranceMileage === undefined) next.enduranceMileage = rangeForSoc(next, next.soc);
+      if (patch.soc !== undefined && patch.enduranceMileage === undefined)
+        next.enduranceMileage = rangeForSoc(next, next.soc);
       repos.vehicles.saveState(vehicle.id, next, now);
       return ok(next);
     },
@@ -281,7 +299,13 @@ export async function adminRoutes(app: FastifyInstance) {
 
   const clockInfo = () => {
     const now = sim.now();
-    return { now, iso: new Date(now).toISOString(), local: formatLocalSecond(now), localMinute: formatLocalMinute(now), offsetSeconds: sim.clock.offsetSeconds };
+    return {
+      now,
+      iso: new Date(now).toISOString(),
+      local: formatLocalSecond(now),
+      localMinute: formatLocalMinute(now),
+      offsetSeconds: sim.clock.offsetSeconds,
+    };
   };
 
   app.get('/admin/clock', async () => ok(clockInfo()));
@@ -290,7 +314,11 @@ export async function adminRoutes(app: FastifyInstance) {
     '/admin/clock/advance',
     {
       schema: {
-        body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'number', minimum: 0, maximum: 10 * 365 * 86400 } } },
+        body: {
+          type: 'object',
+          required: ['seconds'],
+          properties: { seconds: { type: 'number', minimum: 0, maximum: 10 * 365 * 86400 } },
+        },
       },
     },
     async (request) => {
@@ -307,7 +335,11 @@ export async function adminRoutes(app: FastifyInstance) {
         querystring: ENV_QUERY,
         body: {
           type: 'object',
-          properties: { available: { type: 'boolean' }, phone: PHONE_SCHEMA, operator: { type: 'string', minLength: 1, maxLength: 16 } },
+          properties: {
+            available: { type: 'boolean' },
+            phone: PHONE_SCHEMA,
+            operator: { type: 'string', minLength: 1, maxLength: 16 },
+          },
         },
       },
     },
@@ -323,7 +355,13 @@ export async function adminRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { commandDelayMs?: number; accessTokenTtlSeconds?: number; refreshTokenTtlSeconds?: number } }>(
+  app.post<{
+    Body: {
+      commandDelayMs?: number;
+      accessTokenTtlSeconds?: number;
+      refreshTokenTtlSeconds?: number;
+    };
+  }>(
     '/admin/config',
     {
       schema: {
@@ -343,7 +381,9 @@ export async function adminRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { phone: string; category: number; title: string; content: string; vin?: string } }>(
+  app.post<{
+    Body: { phone: string; category: number; title: string; content: string; vin?: string };
+  }>(
     '/admin/message',
     {
       schema: {
@@ -368,8 +408,16 @@ export async function adminRoutes(app: FastifyInstance) {
       if (!user) throw adminError('该手机号未注册');
       const messageId = randomUUID();
       repos.messages.insert({
-        env, message_id: messageId, user_id: user.id, vin: b.vin ?? null, category: b.category, msg_type: 1,
-        title: b.title, content: b.content, buttons: null, created_at: sim.now(),
+        env,
+        message_id: messageId,
+        user_id: user.id,
+        vin: b.vin ?? null,
+        category: b.category,
+        msg_type: 1,
+        title: b.title,
+        content: b.content,
+        buttons: null,
+        created_at: sim.now(),
       });
       return ok({ messageId });
     },

@@ -3,7 +3,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { applyCommand, checkAcParam, checkPreconditions, type AcParam } from '../domain/commands.js';
+import {
+  applyCommand,
+  checkAcParam,
+  checkPreconditions,
+  type AcParam,
+} from '../domain/commands.js';
 import { AC_MODE_NAMES, isCommandCode } from '../domain/vehicleState.js';
 import {
   isReserveType,
@@ -55,9 +60,21 @@ interface ReserveBody extends ReserveRequest {
 const commandError = (msg: string) => new AppError(Ret.command, msg);
 
 function pendingItem(r: ReservationRow) {
-  const base = { commandId: r.command_id, vehicleId: String(r.vehicle_id), type: r.type, action: r.action, time: formatLocalMinute(r.execute_at) };
+  const base = {
+    commandId: r.command_id,
+    vehicleId: String(r.vehicle_id),
+    type: r.type,
+    action: r.action,
+    time: formatLocalMinute(r.execute_at),
+  };
   if (r.mode === null) return base;
-  return { ...base, mode: r.mode, modeName: AC_MODE_NAMES[r.mode] ?? '', temperature: r.temperature, fan: r.fan };
+  return {
+    ...base,
+    mode: r.mode,
+    modeName: AC_MODE_NAMES[r.mode] ?? '',
+    temperature: r.temperature,
+    fan: r.fan,
+  };
 }
 
 function historyItem(r: ReservationRow) {
@@ -67,7 +84,9 @@ function historyItem(r: ReservationRow) {
     time: formatLocalMinute(r.execute_at),
     resultCode: r.result_code ?? ResultCode.pending,
     resultDesc: r.result_desc ?? '',
-    ...(r.mode === null ? {} : { mode: r.mode, modeName: AC_MODE_NAMES[r.mode] ?? '', temperature: r.temperature }),
+    ...(r.mode === null
+      ? {}
+      : { mode: r.mode, modeName: AC_MODE_NAMES[r.mode] ?? '', temperature: r.temperature }),
   };
 }
 
@@ -128,7 +147,12 @@ export async function commandRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['vin', 'action'],
-          properties: { vin: VIN_SCHEMA, action: ACTION_SCHEMA, acParam: AC_PARAM_SCHEMA, batteryParam: BATTERY_PARAM_SCHEMA },
+          properties: {
+            vin: VIN_SCHEMA,
+            action: ACTION_SCHEMA,
+            acParam: AC_PARAM_SCHEMA,
+            batteryParam: BATTERY_PARAM_SCHEMA,
+          },
         },
       },
     },
@@ -139,7 +163,8 @@ export async function commandRoutes(app: FastifyInstance) {
       const r = validateReservation(request.body, now);
       if (!enabledActions(vehicle).includes(r.action)) throw commandError('该车辆不支持此功能');
       const pending = reservations.pending(vehicle.id, r.type);
-      if (pending.some((p) => p.execute_at === r.executeAt)) throw new AppError(Ret.reservation, '该时间已有预约');
+      if (pending.some((p) => p.execute_at === r.executeAt))
+        throw new AppError(Ret.reservation, '该时间已有预约');
       if (pending.length >= MAX_PENDING_PER_TYPE) {
         throw new AppError(Ret.reservation, `最多可同时预约${MAX_PENDING_PER_TYPE}次`);
       }
@@ -188,13 +213,20 @@ export async function commandRoutes(app: FastifyInstance) {
     '/vehicle/cmd/delete',
     {
       config: required,
-      schema: { body: { type: 'object', required: ['commandId'], properties: { commandId: { type: 'string', maxLength: 64 } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['commandId'],
+          properties: { commandId: { type: 'string', maxLength: 64 } },
+        },
+      },
     },
     async (request) => {
       const { userId } = sessionOf(request);
       const row = reservations.findPendingByCommandId(request.body.commandId);
       const vehicle = row ? vehicles.findById(row.vehicle_id) : undefined;
-      if (!row || !vehicle || vehicle.user_id !== userId) throw new AppError(Ret.reservation, '预约不存在或已执行');
+      if (!row || !vehicle || vehicle.user_id !== userId)
+        throw new AppError(Ret.reservation, '预约不存在或已执行');
       // A cancelled reservation stays visible in the history.
       reservations.finish(row.id, ResultCode.cancel, '已取消', sim.now());
       return ok(null);
@@ -206,7 +238,11 @@ export async function commandRoutes(app: FastifyInstance) {
     {
       config: required,
       schema: {
-        querystring: { type: 'object', required: ['vin', 'type'], properties: { vin: VIN_SCHEMA, type: TYPE_SCHEMA } },
+        querystring: {
+          type: 'object',
+          required: ['vin', 'type'],
+          properties: { vin: VIN_SCHEMA, type: TYPE_SCHEMA },
+        },
       },
     },
     async (request) => {

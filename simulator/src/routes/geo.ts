@@ -9,13 +9,20 @@ export async function geoRoutes(app: FastifyInstance) {
     '/geo/reverse',
     {
       schema: {
-        querystring: { type: 'object', required: ['lat', 'lng'], properties: { lat: { type: 'number' }, lng: { type: 'number' } } },
+        querystring: {
+          type: 'object',
+          required: ['lat', 'lng'],
+          properties: { lat: { type: 'number' }, lng: { type: 'number' } },
+        },
       },
     },
     async (request) => {
       const result = reverseGeocode(request.query.lat, request.query.lng);
       if (!result.ok) {
-        throw new AppError(Ret.geo, result.reason === 'invalid' ? '坐标无效' : '该位置超出地图服务范围');
+        throw new AppError(
+          Ret.geo,
+          result.reason === 'invalid' ? '坐标无效' : '该位置超出地图服务范围',
+        );
       }
       return ok(result.value);
     },

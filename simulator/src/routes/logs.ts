@@ -9,11 +9,20 @@ export async function logRoutes(app: FastifyInstance) {
       config: { auth: 'optional' },
       bodyLimit: 512 * 1024,
       schema: {
-        body: { type: 'object', required: ['logContent'], properties: { logContent: { type: 'string', maxLength: 256 * 1024 } } },
+        body: {
+          type: 'object',
+          required: ['logContent'],
+          properties: { logContent: { type: 'string', maxLength: 256 * 1024 } },
+        },
       },
     },
     async (request) => {
-      app.sim.repos.logs.insert(request.env, request.session?.userId ?? null, request.body.logContent, app.sim.now());
+      app.sim.repos.logs.insert(
+        request.env,
+        request.session?.userId ?? null,
+        request.body.logContent,
+        app.sim.now(),
+      );
       return ok(null);
     },
   );

@@ -3,7 +3,12 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { hashToken } from '../crypto.js';
 import { issueTokens } from '../services/accounts.js';
-import { signInWithCarrier, signInWithCode, signInWithPassword, type OneClickParam } from '../services/signIn.js';
+import {
+  signInWithCarrier,
+  signInWithCode,
+  signInWithPassword,
+  type OneClickParam,
+} from '../services/signIn.js';
 import { PHONE_SCHEMA, SMS_CODE_SCHEMA, sessionOf } from './helpers.js';
 
 interface LoginBody {
@@ -71,7 +76,10 @@ export async function sessionRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['phone', 'refreshToken'],
-          properties: { phone: { type: 'string', maxLength: 32 }, refreshToken: { type: 'string', maxLength: 256 } },
+          properties: {
+            phone: { type: 'string', maxLength: 32 },
+            refreshToken: { type: 'string', maxLength: 256 },
+          },
         },
       },
     },

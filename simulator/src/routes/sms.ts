@@ -35,7 +35,8 @@ export async function smsRoutes(app: FastifyInstance) {
       const { smsType, phone } = request.body;
       const user = sim.repos.users.findByPhone(request.env, phone);
       if (smsType === 2 && !user) throw new AppError(Ret.account, '该手机号未注册');
-      if (smsType === 3 && user && request.session?.userId !== user.id) throw new AppError(Ret.account, '该手机号已注册');
+      if (smsType === 3 && user && request.session?.userId !== user.id)
+        throw new AppError(Ret.account, '该手机号已注册');
       sendCode(sim, request.env, phone, smsType);
       return ok(null);
     },

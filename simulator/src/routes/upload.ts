@@ -9,12 +9,21 @@ import { requestOrigin, sessionOf } from './helpers.js';
 
 /** Image formats accepted, recognised by their leading bytes rather than the client's word. */
 function sniffImage(head: Buffer): { ext: string; mime: string } | null {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg' };
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  if (
+    head.length >= 8 &&
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', mime: 'image/png' };
   }
-  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return { ext: 'gif', mime: 'image/gif' };
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1')))
+    return { ext: 'gif', mime: 'image/gif' };
+  if (
+    head.length >= 12 &&
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', mime: 'image/webp' };
   }
   return null;
@@ -44,7 +53,10 @@ export async function uploadRoutes(app: FastifyInstance) {
       schema: {
         querystring: {
           type: 'object',
-          properties: { identify: { type: 'boolean' }, uploadFileType: { type: 'integer', enum: [1, 2, 3] } },
+          properties: {
+            identify: { type: 'boolean' },
+            uploadFileType: { type: 'integer', enum: [1, 2, 3] },
+          },
         },
       },
     },

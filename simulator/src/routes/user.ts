@@ -43,7 +43,11 @@ export async function userRoutes(app: FastifyInstance) {
     '/user/password/forget',
     {
       schema: {
-        body: { type: 'object', required: ['phone', 'password'], properties: { phone: PHONE_SCHEMA, password: PASSWORD_SCHEMA } },
+        body: {
+          type: 'object',
+          required: ['phone', 'password'],
+          properties: { phone: PHONE_SCHEMA, password: PASSWORD_SCHEMA },
+        },
       },
     },
     async (request) => {
@@ -51,7 +55,8 @@ export async function userRoutes(app: FastifyInstance) {
       const user = users.findByPhone(request.env, phone);
       if (!user) throw account('该手机号未注册');
       // The code was checked by /sms/verify (purpose 2) moments before; that proof is spent here.
-      if (!sms.useVerification(request.env, phone, 2, sim.now())) throw account('请先完成手机号验证');
+      if (!sms.useVerification(request.env, phone, 2, sim.now()))
+        throw account('请先完成手机号验证');
       sim.store.transaction(() => {
         users.setPassword(user.id, hashPassword(password));
         // A reset password ends every session: whoever knew the old one is signed out.
@@ -65,13 +70,18 @@ export async function userRoutes(app: FastifyInstance) {
     '/user/password/setting',
     {
       config: { auth: 'required' },
-      schema: { body: { type: 'object', required: ['password'], properties: { password: PASSWORD_SCHEMA } } },
+      schema: {
+        body: { type: 'object', required: ['password'], properties: { password: PASSWORD_SCHEMA } },
+      },
     },
     async (request) => {
       const session = sessionOf(request);
       const user = currentUser(session.userId);
       // Setting a first password needs only the session; changing one needs a fresh SMS proof.
-      if (user.password_hash !== null && !sms.useVerification(request.env, user.phone, 2, sim.now())) {
+      if (
+        user.password_hash !== null &&
+        !sms.useVerification(request.env, user.phone, 2, sim.now())
+      ) {
         throw account('请先验证手机号');
       }
       sim.store.transaction(() => {
@@ -140,7 +150,8 @@ export async function userRoutes(app: FastifyInstance) {
         changes.nickname = nickname;
       }
       if (typeof body.avatar === 'string') {
-        if (body.avatar !== '' && !/^https?:\/\//i.test(body.avatar)) throw account('头像地址不正确');
+        if (body.avatar !== '' && !/^https?:\/\//i.test(body.avatar))
+          throw account('头像地址不正确');
         changes.avatar = body.avatar;
       }
       if (typeof body.gender === 'number') changes.gender = body.gender;

@@ -12,7 +12,8 @@ import { requestOrigin, sessionOf, VIN_SCHEMA, webOrigin } from './helpers.js';
 
 const vehicleError = (msg: string) => new AppError(Ret.vehicle, msg);
 
-const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{5,6}$/;
+const PLATE =
+  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{5,6}$/;
 
 interface BindBody {
   vin: string;
@@ -80,13 +81,21 @@ export async function vehicleRoutes(app: FastifyInstance) {
   app.get('/vehicle/spec/list', async (request) => {
     const origin = requestOrigin(request);
     return ok(
-      VEHICLE_SPECS.map((s) => ({ specCode: s.specCode, specName: s.specName, specPicture: `${origin}/static/vehicle/${s.specCode}.svg` })),
+      VEHICLE_SPECS.map((s) => ({
+        specCode: s.specCode,
+        specName: s.specName,
+        specPicture: `${origin}/static/vehicle/${s.specCode}.svg`,
+      })),
     );
   });
 
   app.get<{ Querystring: { specCode: string } }>(
     '/vehicle/spec/version/list',
-    { schema: { querystring: { type: 'object', required: ['specCode'], properties: { specCode: str(32) } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['specCode'], properties: { specCode: str(32) } },
+      },
+    },
     async (request) => {
       const spec = VEHICLE_SPECS.find((s) => s.specCode === request.query.specCode);
       if (!spec) throw vehicleError('车型不存在');
@@ -102,7 +111,11 @@ export async function vehicleRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['vin'],
-          properties: { vin: VIN_SCHEMA, displayName: str(64), defaulted: { type: 'integer', enum: [0, 1] } },
+          properties: {
+            vin: VIN_SCHEMA,
+            displayName: str(64),
+            defaulted: { type: 'integer', enum: [0, 1] },
+          },
         },
       },
     },
@@ -117,14 +130,18 @@ export async function vehicleRoutes(app: FastifyInstance) {
         vehicles.rename(vehicle.id, name);
       }
       if (defaulted === 1) vehicles.setDefault(userId, vehicle.id);
-      if (defaulted === 0 && vehicle.defaulted === 1) throw vehicleError('请将其他车辆设为默认车辆');
+      if (defaulted === 0 && vehicle.defaulted === 1)
+        throw vehicleError('请将其他车辆设为默认车辆');
       return ok(null);
     },
   );
 
   app.post<{ Body: { vin: string } }>(
     '/vehicle/delete',
-    { config: required, schema: { body: { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } } } },
+    {
+      config: required,
+      schema: { body: { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } } },
+    },
     async (request) => {
       const { userId } = sessionOf(request);
       const vehicle = ownVehicle(userId, request.body.vin);
@@ -144,11 +161,30 @@ export async function vehicleRoutes(app: FastifyInstance) {
       schema: {
         body: {
           type: 'object',
-          required: ['vin', 'engineNo', 'licenseNo', 'name', 'idNum', 'versionCode', 'specCode', 'drivingLicensePhoto', 'idPhoto', 'handIdPhoto'],
+          required: [
+            'vin',
+            'engineNo',
+            'licenseNo',
+            'name',
+            'idNum',
+            'versionCode',
+            'specCode',
+            'drivingLicensePhoto',
+            'idPhoto',
+            'handIdPhoto',
+          ],
           properties: {
-            vin: str(17), engineNo: str(32), licenseNo: str(16), name: str(32), idNum: str(18),
-            licenseOwnerName: { type: ['string', 'null'], maxLength: 32 }, versionCode: str(32), specCode: str(32),
-            drivingLicensePhoto: str(1024), idPhoto: str(1024), brandCode: { type: ['string', 'null'], maxLength: 32 },
+            vin: str(17),
+            engineNo: str(32),
+            licenseNo: str(16),
+            name: str(32),
+            idNum: str(18),
+            licenseOwnerName: { type: ['string', 'null'], maxLength: 32 },
+            versionCode: str(32),
+            specCode: str(32),
+            drivingLicensePhoto: str(1024),
+            idPhoto: str(1024),
+            brandCode: { type: ['string', 'null'], maxLength: 32 },
             handIdPhoto: str(1024),
           },
         },
@@ -173,7 +209,8 @@ export async function vehicleRoutes(app: FastifyInstance) {
       const version = spec?.versions.find((v) => v.versionCode === b.versionCode);
       if (!spec || !version) throw vehicleError('车型不存在');
       const existing = vehicles.findByVin(request.env, vin);
-      if (existing) throw vehicleError(existing.user_id === userId ? '该车辆已绑定' : '该车辆已被其他账号绑定');
+      if (existing)
+        throw vehicleError(existing.user_id === userId ? '该车辆已绑定' : '该车辆已被其他账号绑定');
 
       // A newly bound van reports a plausible state of its own, derived from its VIN.
       const h = createHash('sha256').update(vin).digest();
@@ -191,7 +228,10 @@ export async function vehicleRoutes(app: FastifyInstance) {
         color: ['冰川白', '星空灰', '天际蓝'][h[0] % 3],
         engineNo: b.engineNo.trim().toUpperCase(),
         defaulted: first,
-        actions: spec.specCode === 'TX-E3' ? COMMAND_CODES.filter((c) => !c.endsWith('defrost')) : COMMAND_CODES,
+        actions:
+          spec.specCode === 'TX-E3'
+            ? COMMAND_CODES.filter((c) => !c.endsWith('defrost'))
+            : COMMAND_CODES,
         state: baseState({
           soc: 40 + (h[1] % 56),
           latitude: Math.round((GRID.south + 0.02 + (h[2] / 255) * 0.1) * 1e6) / 1e6,

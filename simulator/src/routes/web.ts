@@ -8,7 +8,11 @@ import { MENU_ICON_NAMES, type MenuIconName } from '../domain/menus.js';
 import { VEHICLE_SPECS } from '../db/seed.js';
 import { FILES_PREFIX } from './upload.js';
 
-const VEHICLE_COLOURS: Record<string, string> = { 'TX-E6': '#E0E9F7', 'TX-E3': '#D5DBE6', default: '#EFEFEF' };
+const VEHICLE_COLOURS: Record<string, string> = {
+  'TX-E6': '#E0E9F7',
+  'TX-E3': '#D5DBE6',
+  default: '#EFEFEF',
+};
 
 /** The web site and terms pages (served on every host), menu icons, vehicle pictures and uploads. */
 export async function webRoutes(app: FastifyInstance) {
@@ -17,25 +21,40 @@ export async function webRoutes(app: FastifyInstance) {
 
   for (const [path, render] of Object.entries(SITE_PAGES)) {
     app.get(path, async (request, reply) =>
-      reply.headers(html).send(render({ env: request.env, host: request.host, hotline: sim.options.hotline })),
+      reply
+        .headers(html)
+        .send(render({ env: request.env, host: request.host, hotline: sim.options.hotline })),
     );
   }
   for (const [path, render] of Object.entries(TERMS_PAGES)) {
-    app.get(path, async (request, reply) => reply.headers(html).send(render({ env: request.env, host: request.host })));
+    app.get(path, async (request, reply) =>
+      reply.headers(html).send(render({ env: request.env, host: request.host })),
+    );
   }
 
-  const svg = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' };
-  app.get<{ Params: { name: string } }>('/static/menu/:name', { config: { internal: true } }, async (request, reply) => {
-    const name = request.params.name.replace(/\.svg$/, '');
-    if (!(MENU_ICON_NAMES as readonly string[]).includes(name)) return reply.callNotFound();
-    return reply.headers(svg).send(menuIconSvg(name as MenuIconName));
-  });
+  const svg = {
+    'content-type': 'image/svg+xml; charset=utf-8',
+    'cache-control': 'public, max-age=3600',
+  };
+  app.get<{ Params: { name: string } }>(
+    '/static/menu/:name',
+    { config: { internal: true } },
+    async (request, reply) => {
+      const name = request.params.name.replace(/\.svg$/, '');
+      if (!(MENU_ICON_NAMES as readonly string[]).includes(name)) return reply.callNotFound();
+      return reply.headers(svg).send(menuIconSvg(name as MenuIconName));
+    },
+  );
   const vehicleImages = new Set([...VEHICLE_SPECS.map((s) => s.specCode), 'default']);
-  app.get<{ Params: { name: string } }>('/static/vehicle/:name', { config: { internal: true } }, async (request, reply) => {
-    const name = request.params.name.replace(/\.svg$/, '');
-    if (!vehicleImages.has(name)) return reply.callNotFound();
-    return reply.headers(svg).send(vehicleSvg(VEHICLE_COLOURS[name] ?? VEHICLE_COLOURS.default));
-  });
+  app.get<{ Params: { name: string } }>(
+    '/static/vehicle/:name',
+    { config: { internal: true } },
+    async (request, reply) => {
+      const name = request.params.name.replace(/\.svg$/, '');
+      if (!vehicleImages.has(name)) return reply.callNotFound();
+      return reply.headers(svg).send(vehicleSvg(VEHICLE_COLOURS[name] ?? VEHICLE_COLOURS.default));
+    },
+  );
 
   // Uploaded files, by their generated names only (no directory listing, no dot files).
   fs.mkdirSync(sim.options.dataDir, { recursive: true });

@@ -32,7 +32,9 @@ export class FaultTable {
 
   /** Takes the first rule matching the request, counting it down. */
   take(method: string, path: string): FaultRule | null {
-    const rule = this.rules.find((r) => r.path === path && (r.method === null || r.method === method));
+    const rule = this.rules.find(
+      (r) => r.path === path && (r.method === null || r.method === method),
+    );
     if (!rule) return null;
     if (rule.remaining !== null) {
       rule.remaining -= 1;

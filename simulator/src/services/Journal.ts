@@ -26,7 +26,8 @@ export class Journal {
   open(entry: Omit<JournalEntry, 'id' | 'status' | 'ret' | 'body'>): JournalEntry {
     const full: JournalEntry = { ...entry, id: this.nextId++, body: null, status: null, ret: null };
     this.entries.push(full);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    if (this.entries.length > this.capacity)
+      this.entries.splice(0, this.entries.length - this.capacity);
     return full;
   }
 

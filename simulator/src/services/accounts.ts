@@ -19,7 +19,13 @@ export interface TokenLifetimes {
 export const defaultNickname = (phone: string) => `用户${phone.slice(-4)}`;
 
 /** Opens an account; every new owner finds a welcome note in the system messages. */
-export function createAccount(repos: Repositories, env: Env, phone: string, now: number, passwordHash: string | null = null): UserRow {
+export function createAccount(
+  repos: Repositories,
+  env: Env,
+  phone: string,
+  now: number,
+  passwordHash: string | null = null,
+): UserRow {
   const user = repos.users.create(env, phone, defaultNickname(phone), now, passwordHash);
   repos.messages.insert({
     env,
@@ -67,7 +73,12 @@ export function issueTokens(
     expires_at: now + lifetimes.refreshTokenTtlSeconds * 1000,
     created_at: now,
   });
-  return { accessToken, refreshToken, expiresIn: lifetimes.accessTokenTtlSeconds, phone: user.phone };
+  return {
+    accessToken,
+    refreshToken,
+    expiresIn: lifetimes.accessTokenTtlSeconds,
+    phone: user.phone,
+  };
 }
 
 export interface Session {
@@ -78,9 +89,15 @@ export interface Session {
 }
 
 /** The session of a bearer token, or null when the token is unknown, revoked, expired or foreign. */
-export function sessionOf(repos: Repositories, env: Env, accessToken: string, now: number): Session | null {
+export function sessionOf(
+  repos: Repositories,
+  env: Env,
+  accessToken: string,
+  now: number,
+): Session | null {
   const row = repos.tokens.findByHash(hashToken(accessToken));
-  if (!row || row.kind !== 'access' || row.revoked || row.env !== env || row.expires_at <= now) return null;
+  if (!row || row.kind !== 'access' || row.revoked || row.env !== env || row.expires_at <= now)
+    return null;
   const user = repos.users.findById(row.user_id);
   if (!user) return null;
   return { userId: user.id, phone: user.phone, sessionId: row.session_id, tokenId: row.id };

@@ -21,7 +21,14 @@ export function runDueReservations(store: Store, now: number): number {
       const state = repos.vehicles.readState(vehicle, at);
       const outcome = executeReservation({ ...r, type: r.type }, state, at);
       if (outcome.state !== state) repos.vehicles.saveState(vehicle.id, outcome.state, at);
-      repos.vehicles.logCommand(vehicle.env, vehicle.id, r.action, { commandId: r.command_id }, outcome.resultDesc, at);
+      repos.vehicles.logCommand(
+        vehicle.env,
+        vehicle.id,
+        r.action,
+        { commandId: r.command_id },
+        outcome.resultDesc,
+        at,
+      );
       repos.reservations.finish(r.id, outcome.resultCode, outcome.resultDesc, at);
     });
   }

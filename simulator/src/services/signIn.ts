@@ -17,7 +17,12 @@ export function signInWithCode(sim: Simulator, env: Env, phone: string, code: st
 }
 
 /** Sign-in by password, with a temporary lock after repeated failures. */
-export function signInWithPassword(sim: Simulator, env: Env, phone: string, password: string): UserRow {
+export function signInWithPassword(
+  sim: Simulator,
+  env: Env,
+  phone: string,
+  password: string,
+): UserRow {
   const { users } = sim.repos;
   const now = sim.now();
   let user = users.findByPhone(env, phone);
@@ -25,7 +30,9 @@ export function signInWithPassword(sim: Simulator, env: Env, phone: string, pass
   if (user.password_hash === null) throw credentials('该账号未设置密码，请使用验证码登录');
   if (user.locked_until !== null) {
     if (user.locked_until > now) {
-      throw credentials(`密码错误次数过多，请${Math.ceil((user.locked_until - now) / 60_000)}分钟后再试`);
+      throw credentials(
+        `密码错误次数过多，请${Math.ceil((user.locked_until - now) / 60_000)}分钟后再试`,
+      );
     }
     // The lock ran out: counting starts afresh.
     users.clearFailedLogins(user.id);
@@ -62,5 +69,7 @@ export function signInWithCarrier(sim: Simulator, env: Env, param: OneClickParam
     row.operator === param.operator;
   if (!valid) throw new AppError(Ret.carrier, '一键登录验证失败，请使用其他方式登录');
   sim.repos.carrier.markUsed(row.id, now);
-  return sim.repos.users.findByPhone(env, row.phone) ?? createAccount(sim.repos, env, row.phone, now);
+  return (
+    sim.repos.users.findByPhone(env, row.phone) ?? createAccount(sim.repos, env, row.phone, now)
+  );
 }

@@ -52,14 +52,17 @@ export async function createTestServer(options: ServerOptions = {}): Promise<Tes
     return { status: res.statusCode, body: res.json() };
   };
 
-  const envOfHost = (host: string) => (host === HOSTS.stg ? 'stg' : host === HOSTS.prd ? 'prd' : 'dev');
+  const envOfHost = (host: string) =>
+    host === HOSTS.stg ? 'stg' : host === HOSTS.prd ? 'prd' : 'dev';
 
   return {
     app,
     call,
     dataDir,
     async signIn(phone = DEMO.phone, host = HOSTS.dev) {
-      const res = await call<TokenResponse>('POST', `/admin/session?env=${envOfHost(host)}`, { body: { phone } });
+      const res = await call<TokenResponse>('POST', `/admin/session?env=${envOfHost(host)}`, {
+        body: { phone },
+      });
       if (res.body.ret !== 0 || !res.body.data) throw new Error(`sign-in failed: ${res.body.msg}`);
       return res.body.data;
     },
@@ -71,4 +74,16 @@ export async function createTestServer(options: ServerOptions = {}): Promise<Tes
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** True for a body of the form {ret: integer, msg: string, data: any}. */
+export function isEnvelope(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    Number.isInteger(v.ret) &&
+    typeof v.msg === 'string' &&
+    'data' in v &&
+    Object.keys(v).length === 3
+  );
 }

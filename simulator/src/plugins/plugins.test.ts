@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, DEMO, HOSTS, type TestServer } from '../testing/testServer.js';
+
+let t: TestServer;
+beforeEach(async () => {
+  t = await createTestServer();
+});
+afterEach(() => t.close());
+
+describe('faults', () => {
+  it.each([
+    [{ status: 500 }, 500, { ret: 500, msg: '系统繁忙，请稍后重试', data: null }],
+    [{ status: 503, ret: 9, msg: '维护中' }, 503, { ret: 9, msg: '维护中', data: null }],
+    [{ ret: 1234, msg: '业务失败' }, 200, { ret: 1234, msg: '业务失败', data: null }],
+    [{ malformed: 'not-envelope' }, 200, { error: 'upstream error', code: 200 }],
+    [{ malformed: 'bad-ret' }, 200, { ret: '0', msg: 0, data: null }],
+  ])('%o answers the next matching request only', async (fault, status, body) => {
+    await t.call('POST', '/admin/fault', { body: { method: 'GET', path: '/meta', ...fault } });
+    const res = await t.app.inject({ method: 'GET', url: '/meta?_os=android' });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual(body);
+    expect((await t.call('GET', '/meta')).body.ret).toBe(0);
+  });
+
+  it('can break the body, repeat until cleared, and delay', async () => {
+    await t.call('POST', '/admin/fault', { body: { path: '/meta', malformed: 'text', times: 0 } });
+    for (let i = 0; i < 3; i++) {
+      const res = await t.app.inject({ url: '/meta' });
+      expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      expect(() => res.json()).toThrow();
+    }
+    await t.call('POST', '/admin/fault/clear');
+    expect((await t.call('GET', '/meta')).body.ret).toBe(0);
+
+    await t.call('POST', '/admin/fault', { body: { path: '/meta', delayMs: 20 } });
+    expect((await t.call('GET', '/meta')).body.ret).toBe(0);
+  });
+
+  it('applies before the token check, so a 401 can be simulated for a signed-in user', async () => {
+    const { accessToken } = await t.signIn();
+    await t.call('POST', '/admin/fault', { body: { path: '/vehicle/info', status: 401 } });
+    const res = await t.call('GET', '/vehicle/info', { token: accessToken });
+    expect(res).toEqual({ status: 401, body: { ret: 401, msg: '未登录', data: null } });
+  });
+});
+
+describe('request journal', () => {
+  it('records API requests with query, headers and body, and not admin calls or preflights', async () => {
+    const { accessToken } = await t.signIn();
+    await t.call('POST', '/admin/requests/clear');
+    await t.call('GET', '/vehicle/info', {
+      token: accessToken,
+      query: { _os: 'android', _versionName: '1.0.0' },
+    });
+    await t.call('POST', '/sms/send', { body: { phone: DEMO.phone, smsType: 1 } });
+    await t.app.inject({
+      method: 'OPTIONS',
+      url: '/vehicle/info',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
+
+    const all = (await t.call<Array<{ method: string; path: string }>>('GET', '/admin/requests'))
+      .body.data!;
+    expect(all.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'GET /vehicle/info',
+      'POST /sms/send',
+    ]);
+    const [info] = (
+      await t.call<Array<Record<string, unknown>>>('GET', '/admin/requests?path=/vehicle/info')
+    ).body.data!;
+    expect(info).toMatchObject({
+      env: 'dev',
+      query: { _os: 'android', _versionName: '1.0.0' },
+      headers: expect.objectContaining({ authorization: `Bearer ${accessToken}` }),
+      status: 200,
+      ret: 0,
+    });
+    const [sms] = (await t.call<Array<{ body: unknown }>>('GET', '/admin/requests?path=/sms/send'))
+      .body.data!;
+    expect(sms.body).toEqual({ phone: DEMO.phone, smsType: 1 });
+  });
+});
+
+describe('environments', () => {
+  it('keep accounts, tokens and data apart by Host', async () => {
+    const phone = '13987654321';
+    await t.call('POST', '/sms/send', { body: { phone, smsType: 1 }, host: HOSTS.stg });
+    const code = (await t.call<{ code: string }>('GET', `/admin/sms/last?phone=${phone}&env=stg`))
+      .body.data!.code;
+    expect((await t.call('GET', `/admin/sms/last?phone=${phone}`)).body.ret).not.toBe(0);
+
+    const stg = await t.call<{ accessToken: string }>('POST', '/login', {
+      body: { phone, smsCode: code },
+      host: HOSTS.stg,
+    });
+    const token = stg.body.data!.accessToken;
+    expect((await t.call('GET', '/login/userinfo', { token, host: HOSTS.stg })).status).toBe(200);
+    for (const host of [HOSTS.dev, HOSTS.prd, 'localhost:8787', '127.0.0.1:8787']) {
+      expect((await t.call('GET', '/login/userinfo', { token, host })).status).toBe(401);
+    }
+    expect(
+      (await t.call('POST', '/login', { body: { phone, password: 'x' }, host: HOSTS.dev })).body
+        .msg,
+    ).toBe('该手机号未注册');
+
+    // The demo account exists in every environment, each with its own vehicles.
+    const dev = await t.signIn(DEMO.phone, HOSTS.dev);
+    const prd = await t.signIn(DEMO.phone, HOSTS.prd);
+    await t.call('POST', '/vehicle/cmd/send', {
+      body: {
+        vin: (await t.call<{ vin: string }>('GET', '/vehicle/info', { token: dev.accessToken }))
+          .body.data!.vin,
+        action: 'unlock',
+        acParam: null,
+      },
+      token: dev.accessToken,
+    });
+    const lock = async (host: string, tk: string) =>
+      (await t.call<{ centralLockStatus: number }>('GET', '/vehicle/info', { token: tk, host }))
+        .body.data!.centralLockStatus;
+    expect(await lock(HOSTS.dev, dev.accessToken)).toBe(1);
+    expect(await lock(HOSTS.prd, prd.accessToken)).toBe(0);
+  });
+
+  it.each([
+    ['web-dev.localhost:8787', 'dev'],
+    ['terms-stg.localhost:8787', 'stg'],
+    ['terms.localhost:8787', 'prd'],
+    ['127.0.0.1:8787', 'dev'],
+  ])('page served on %s says %s', async (host, env) => {
+    const res = await t.app.inject({ url: '/user-privacy', headers: { host } });
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain(`data-env="${env}"`);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    'http://localhost:5173',
+    'http://web-dev.localhost:8787',
+    'http://127.0.0.1:4173',
+    'https://app.localhost',
+  ])('allows %s with the Authorization header', async (origin) => {
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/vehicle/info',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/i);
+  });
+
+  it('does not allow a foreign origin unless configured', async () => {
+    const preflight = (app: TestServer['app']) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/meta',
+        headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+      });
+    expect((await preflight(t.app)).headers['access-control-allow-origin']).toBeUndefined();
+    const extra = await createTestServer({ corsOrigins: ['https://evil.example'] });
+    try {
+      expect((await preflight(extra.app)).headers['access-control-allow-origin']).toBe(
+        'https://evil.example',
+      );
+    } finally {
+      await extra.close();
+    }
+  });
+});
+
+describe('admin API', () => {
+  it('is absent when disabled', async () => {
+    const prod = await createTestServer({ adminEnabled: false });
+    try {
+      expect(await prod.call('POST', '/admin/reset')).toEqual({
+        status: 404,
+        body: { ret: 404, msg: '接口不存在', data: null },
+      });
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('resets data, clock and settings', async () => {
+    const { accessToken } = await t.signIn('13544443333');
+    await t.advance(3600);
+    await t.call('POST', '/admin/config', { body: { commandDelayMs: 5 } });
+    await t.call('POST', '/admin/reset');
+    expect((await t.call('GET', '/login/userinfo', { token: accessToken })).status).toBe(401);
+    expect(
+      (await t.call<{ offsetSeconds: number }>('GET', '/admin/clock')).body.data!.offsetSeconds,
+    ).toBe(0);
+    expect(t.app.sim.settings.commandDelayMs).toBe(0);
+  });
+
+  it('refuses unknown vehicle state fields', async () => {
+    const res = await t.call('POST', '/admin/vehicle/state', { body: { vin: 'x', speed: 3 } });
+    expect(res.body.msg).toBe('不支持的字段speed');
+  });
+});

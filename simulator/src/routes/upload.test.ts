@@ -1,0 +1,120 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, HOSTS, type TestServer } from '../testing/testServer.js';
+import { isValidVin, idNumberCheck } from '../domain/recognition.js';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function multipart(filename: string, content: Buffer, field = 'file', type = 'image/png') {
+  const boundary = '----simtest';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+let t: TestServer;
+let token: string;
+beforeEach(async () => {
+  t = await createTestServer({ uploadLimitBytes: 64 * 1024 });
+  token = (await t.signIn()).accessToken;
+});
+afterEach(() => t.close());
+
+async function upload(filename: string, content: Buffer, query = '', field = 'file') {
+  const body = multipart(filename, content, field);
+  const res = await t.app.inject({
+    method: 'POST',
+    url: `/upload/file${query}`,
+    payload: body.payload,
+    headers: { ...body.headers, host: HOSTS.dev, authorization: `Bearer ${token}` },
+  });
+  return res.json() as { ret: number; msg: string; data: Record<string, unknown> | null };
+}
+
+describe('upload', () => {
+  it('stores the file under a generated name and serves it back', async () => {
+    const res = await upload('../../etc/passwd.png', PNG);
+    expect(res.ret).toBe(0);
+    const url = String(res.data!.url);
+    expect(url).toMatch(/^http:\/\/api-dev\.localhost:8787\/files\/[0-9a-f-]{36}\.png$/);
+    expect(res.data).toMatchObject({ fileName: 'passwd.png', previewUrl: url, identifyData: null });
+    expect(fs.readdirSync(t.dataDir)).toEqual([path.basename(url)]);
+
+    const served = await t.app.inject({ url: new URL(url).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it('recognises a vehicle licence and an ID card the same way every time', async () => {
+    const licence = await upload('licence.png', PNG, '?identify=true&uploadFileType=2');
+    const vin = (licence.data!.identifyData as { vin: string }).vin;
+    expect(isValidVin(vin)).toBe(true);
+    expect(licence.data!.identifyData).toMatchObject({
+      engineNo: expect.stringMatching(/^TZ/),
+      licenseOwnerName: expect.any(String),
+    });
+    expect(
+      (await upload('again.png', PNG, '?identify=true&uploadFileType=2')).data!.identifyData,
+    ).toEqual(licence.data!.identifyData);
+
+    const id = (await upload('id.png', PNG, '?identify=true&uploadFileType=1')).data!
+      .identifyData as { idNum: string; name: string };
+    expect(id.idNum).toMatch(/^\d{17}[\dX]$/);
+    expect(id.idNum[17]).toBe(idNumberCheck(id.idNum.slice(0, 17)));
+    expect(
+      (await upload('hand.png', PNG, '?identify=true&uploadFileType=3')).data!.identifyData,
+    ).toBeNull();
+  });
+
+  it.each([
+    [
+      'a file over the limit',
+      'big.png',
+      Buffer.concat([PNG, Buffer.alloc(70 * 1024)]),
+      'file',
+      '文件大小不能超过0MB',
+    ],
+    [
+      'a file that is not an image',
+      'notes.png',
+      Buffer.from('just text'),
+      'file',
+      '仅支持JPG、PNG、WEBP、GIF格式的图片',
+    ],
+    ['an empty file', 'empty.png', Buffer.alloc(0), 'file', '文件内容为空'],
+    ['another field name', 'a.png', PNG, 'photo', '请选择要上传的文件'],
+  ])('refuses %s', async (_name, filename, content, field, msg) => {
+    expect(await upload(filename, content, '', field)).toMatchObject({
+      ret: expect.any(Number),
+      msg,
+    });
+    expect(fs.readdirSync(t.dataDir)).toEqual([]);
+  });
+
+  it('refuses a body that is not multipart, and needs a signed-in user', async () => {
+    expect((await t.call('POST', '/upload/file', { body: { file: 'x' }, token })).body.msg).toBe(
+      '请使用multipart/form-data上传文件',
+    );
+    expect((await t.call('POST', '/upload/file')).status).toBe(401);
+  });
+
+  it('does not serve anything outside the upload folder', async () => {
+    for (const url of [
+      '/files/../package.json',
+      '/files/%2e%2e/package.json',
+      '/files/',
+      '/files/.env',
+    ]) {
+      const res = await t.app.inject({ url });
+      expect([403, 404]).toContain(res.statusCode);
+      expect(res.json()).toMatchObject({ ret: res.statusCode, data: null });
+    }
+  });
+});
