@@ -1,0 +1,187 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { appConfig } from '../../config/AppConfig';
+import type { PermissionKind, PermissionStatus } from '../ports';
+import {
+  PERMISSION_KINDS,
+  sharedDeviceProfile,
+  type DeviceProfileStore,
+  type ProfilePermission,
+  type WebDeviceProfile,
+} from './deviceProfile';
+
+/** Whether the developer panel is asked for: developer tools on and `?device` in the address. */
+export function shouldShowDeviceProfilePanel(search: string = window.location.search): boolean {
+  return appConfig().devTools && new URLSearchParams(search).has('device');
+}
+
+const STATUSES: Array<ProfilePermission['status']> = ['granted', 'limited', 'denied', 'permanentlyDenied', 'real'];
+const ANSWERS: PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
+const KNOWN_APPS: Array<{ scheme: string; label: string }> = [
+  { scheme: 'androidamap:', label: '高德地图 (androidamap:)' },
+  { scheme: 'market:', label: '应用市场 (market:)' },
+  { scheme: 'tel:', label: '电话 (tel:)' },
+];
+const PERMISSION_LABELS: Record<PermissionKind, string> = {
+  location: '定位',
+  camera: '相机',
+  photos: '相册 (Android 13+)',
+  storage: '存储 (Android 12-)',
+  notification: '通知',
+};
+
+/**
+ * The developer panel of the browser build: edits the simulated phone (network, permissions,
+ * installed apps, Android release, one-key sign-in, GPS). Renders nothing without developer tools.
+ */
+export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): ReactNode {
+  const profileStore = store ?? sharedDeviceProfile();
+  const [profile, setProfile] = useState<WebDeviceProfile>(() => profileStore.get());
+  const [problems, setProblems] = useState<string[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void profileStore.load().then((p) => alive && setProfile(p));
+    const unsubscribe = profileStore.subscribe(setProfile);
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [profileStore]);
+
+  if (!appConfig().devTools) return null;
+
+  const apply = (patch: unknown) => {
+    void profileStore.set(patch).then(setProblems, (e: unknown) => setProblems([String(e)]));
+  };
+  const setPermission = (kind: PermissionKind, part: Partial<ProfilePermission>) =>
+    apply({ permissions: { [kind]: part } });
+  const toggleApp = (scheme: string, on: boolean) =>
+    apply({
+      installedApps: on
+        ? [...new Set([...profile.installedApps, scheme])]
+        : profile.installedApps.filter((s) => s !== scheme),
+    });
+
+  return (
+    <section aria-label="设备模拟" data-testid="device-profile-panel" style={styles.panel}>
+      <h2 style={styles.title}>设备模拟</h2>
+      <label style={styles.row}>
+        <input type="checkbox" checked={profile.online} onChange={(e) => apply({ online: e.target.checked })} />
+        网络已连接
+      </label>
+      <label style={styles.row}>
+        <input
+          type="checkbox"
+          checked={profile.oneKeyAvailable}
+          onChange={(e) => apply({ oneKeyAvailable: e.target.checked })}
+        />
+        支持本机号码一键登录
+      </label>
+      <label style={styles.row}>
+        Android 版本
+        <input
+          type="number"
+          min={1}
+          max={99}
+          value={profile.androidRelease}
+          onChange={(e) => apply({ androidRelease: Number(e.target.value) })}
+          style={styles.number}
+        />
+      </label>
+      <fieldset style={styles.group}>
+        <legend>权限（当前状态 / 系统弹窗的回答）</legend>
+        {PERMISSION_KINDS.map((kind) => (
+          <div key={kind} style={styles.row}>
+            <span style={styles.label}>{PERMISSION_LABELS[kind]}</span>
+            <select
+              aria-label={`${PERMISSION_LABELS[kind]} 状态`}
+              value={profile.permissions[kind].status}
+              onChange={(e) => setPermission(kind, { status: e.target.value as ProfilePermission['status'] })}
+            >
+              {STATUSES.map((s) => (
+                <option key={s} value={s}>
+                  {s}
+                </option>
+              ))}
+            </select>
+            <select
+              aria-label={`${PERMISSION_LABELS[kind]} 回答`}
+              value={profile.permissions[kind].answer}
+              disabled={profile.permissions[kind].status === 'real'}
+              onChange={(e) => setPermission(kind, { answer: e.target.value as PermissionStatus })}
+            >
+              {ANSWERS.map((s) => (
+                <option key={s} value={s}>
+                  {s}
+                </option>
+              ))}
+            </select>
+          </div>
+        ))}
+      </fieldset>
+      <fieldset style={styles.group}>
+        <legend>已安装的应用</legend>
+        {KNOWN_APPS.map(({ scheme, label }) => (
+          <label key={scheme} style={styles.row}>
+            <input
+              type="checkbox"
+              checked={profile.installedApps.includes(scheme)}
+              onChange={(e) => toggleApp(scheme, e.target.checked)}
+            />
+            {label}
+          </label>
+        ))}
+      </fieldset>
+      <fieldset style={styles.group}>
+        <legend>GPS 位置</legend>
+        <label style={styles.row}>
+          纬度
+          <input
+            type="number"
+            step="0.000001"
+            value={profile.gps.latitude}
+            onChange={(e) => apply({ gps: { ...profile.gps, latitude: Number(e.target.value) } })}
+          />
+        </label>
+        <label style={styles.row}>
+          经度
+          <input
+            type="number"
+            step="0.000001"
+            value={profile.gps.longitude}
+            onChange={(e) => apply({ gps: { ...profile.gps, longitude: Number(e.target.value) } })}
+          />
+        </label>
+      </fieldset>
+      {problems.length > 0 && (
+        <ul role="alert" style={styles.problems}>
+          {problems.map((p) => (
+            <li key={p}>{p}</li>
+          ))}
+        </ul>
+      )}
+      <button type="button" onClick={() => void profileStore.reset().then(() => setProblems([]))} style={styles.button}>
+        恢复默认
+      </button>
+    </section>
+  );
+}
+
+const styles: Record<string, CSSProperties> = {
+  panel: {
+    padding: 16,
+    fontSize: 14,
+    color: '#3C4B69',
+    background: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+  },
+  title: { fontSize: 18, margin: 0 },
+  row: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
+  label: { width: 140 },
+  number: { width: 64 },
+  group: { border: '1px solid #EEF2F9', borderRadius: 8, padding: 8 },
+  problems: { color: '#d4380d', margin: 0 },
+  button: { minHeight: 44, alignSelf: 'flex-start', padding: '0 16px' },
+};
