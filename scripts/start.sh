@@ -13,7 +13,7 @@ if [ "$SIM_PORT" != "8787" ]; then
   "termsHostPrd": "http://terms.localhost:${SIM_PORT}" }
 JSON
 else
-  rm -f app/dist/app-config.json
+  echo '{}' > app/dist/app-config.json
 fi
 pids=()
 cleanup() {
