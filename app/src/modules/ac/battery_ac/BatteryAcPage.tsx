@@ -1,5 +1,66 @@
-import { PendingPage } from '../../../routes/PendingPage';
+import { PullToRefresh } from 'antd-mobile';
+import { Navigator, usePutLogic } from '../../../framework';
+import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
+import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { AddScheduleAcLogic } from '../schedule_ac/AddScheduleAcLogic';
+import { ReserveType } from '../schedule_ac/ReserveType';
+import { ScheduleAcLogic } from '../schedule_ac/ScheduleAcLogic';
+import { showReserveTimePicker } from '../schedule_ac/showReserveTimePicker';
+import { AddReservationBar } from '../widgets/AddReservationBar';
+import { HistoryAction } from '../widgets/HistoryAction';
+import { BatteryAcItemWidget } from './BatteryAcItemWidget';
+import { ScheduleAcEmptyWidget } from './ScheduleAcEmptyWidget';
+import '../ac.css';
 
+const TYPE = ReserveType.batteryReserveHeating;
+const HISTORY_ROUTE = '/battery_ac_record';
+
+/**
+ * The pending battery preheating reservations. A reservation is only a start time, so "新增预约"
+ * goes straight to the time picker and "确认" sends it.
+ */
 export default function BatteryAcPage() {
-  return <PendingPage title="预约电池加热" />;
+  const logic = usePutLogic(ScheduleAcLogic, () => new ScheduleAcLogic(TYPE), { tag: TYPE.tag });
+  const addLogic = usePutLogic(AddScheduleAcLogic, () => new AddScheduleAcLogic(TYPE), { tag: TYPE.tag });
+  const { scheduleAcList, loaded } = logic.state;
+
+  // The add controller is not reset here: the next picker starts at the time chosen last.
+  const addReservation = () => {
+    showReserveTimePicker({
+      executeTime: addLogic.state.executeTime,
+      onConfirm: (text) => {
+        addLogic.setExecuteTime(text);
+        // Not awaited: the picker closes at once and the overlay covers the request.
+        addLogic.saveSubmit().catch(reportUncaughtError);
+      },
+    }).catch(reportUncaughtError);
+  };
+
+  return (
+    <TXScaffold
+      title="预约电池加热"
+      actions={<HistoryAction onTap={() => void Navigator.instance.open(HISTORY_ROUTE)} />}
+      backgroundColor="#F6F7F9"
+      bottomNavigationBar={<AddReservationBar onTap={addReservation} />}
+      data-testid="battery-ac-page"
+    >
+      <PullToRefresh onRefresh={() => logic.getScheduleAcList().catch(reportUncaughtError)}>
+        <div className="tx-ac-page-body">
+          {scheduleAcList.length > 0 ? (
+            <div className="tx-ac-list">
+              {scheduleAcList.map((item) => (
+                <BatteryAcItemWidget
+                  key={item.commandId}
+                  item={item}
+                  onDelete={() => logic.deleteScheduleAc(item).catch(reportUncaughtError)}
+                />
+              ))}
+            </div>
+          ) : loaded ? (
+            <ScheduleAcEmptyWidget />
+          ) : null}
+        </div>
+      </PullToRefresh>
+    </TXScaffold>
+  );
 }

@@ -1,5 +1,63 @@
-import { PendingPage } from '../../../routes/PendingPage';
+import { PullToRefresh } from 'antd-mobile';
+import { Navigator, usePutLogic } from '../../../framework';
+import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
+import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
+import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { AddReservationBar } from '../widgets/AddReservationBar';
+import { HistoryAction } from '../widgets/HistoryAction';
+import { AddScheduleAcLogic } from './AddScheduleAcLogic';
+import { AddScheduleScWidget } from './AddScheduleScWidget';
+import { ReserveType } from './ReserveType';
+import { ScheduleAcItemWidget } from './ScheduleAcItemWidget';
+import { ScheduleAcLogic } from './ScheduleAcLogic';
+import { ScheduleAcNoDataWidget } from './ScheduleAcNoDataWidget';
+import '../ac.css';
 
+const TYPE = ReserveType.airConditioner;
+const HISTORY_ROUTE = '/schedule_ac_record';
+
+/** The pending A/C reservations of the bound vehicle; add through a sheet, swipe to delete. */
 export default function ScheduleAcPage() {
-  return <PendingPage title="预约空调" />;
+  const logic = usePutLogic(ScheduleAcLogic, () => new ScheduleAcLogic(TYPE), { tag: TYPE.tag });
+  const addLogic = usePutLogic(AddScheduleAcLogic, () => new AddScheduleAcLogic(TYPE), { tag: TYPE.tag });
+  const { scheduleAcList, loaded } = logic.state;
+
+  const openHistory = async () => {
+    await Navigator.instance.open(HISTORY_ROUTE);
+    // Back from the history: the list may have changed meanwhile (reservations ran).
+    if (!logic.isClosed) await logic.getScheduleAcList();
+  };
+
+  const addReservation = () => {
+    addLogic.reset();
+    void new BottomSheetWidget('预约空调', <AddScheduleScWidget logic={addLogic} />).show();
+  };
+
+  return (
+    <TXScaffold
+      title="预约空调"
+      actions={<HistoryAction onTap={() => openHistory().catch(reportUncaughtError)} />}
+      backgroundColor="#F6F7F9"
+      bottomNavigationBar={<AddReservationBar onTap={addReservation} />}
+      data-testid="schedule-ac-page"
+    >
+      <PullToRefresh onRefresh={() => logic.getScheduleAcList().catch(reportUncaughtError)}>
+        <div className="tx-ac-page-body">
+          {scheduleAcList.length > 0 ? (
+            <div className="tx-ac-list">
+              {scheduleAcList.map((item) => (
+                <ScheduleAcItemWidget
+                  key={item.commandId}
+                  item={item}
+                  onDelete={() => logic.deleteScheduleAc(item).catch(reportUncaughtError)}
+                />
+              ))}
+            </div>
+          ) : loaded ? (
+            <ScheduleAcNoDataWidget />
+          ) : null}
+        </div>
+      </PullToRefresh>
+    </TXScaffold>
+  );
 }

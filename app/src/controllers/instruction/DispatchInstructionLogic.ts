@@ -1,0 +1,69 @@
+import { Get, Logic, Navigator } from '../../framework';
+import { OpenAcLogic } from '../../modules/ac/open_ac/OpenAcLogic';
+import type { Instruction } from './Instruction';
+import { InstructionLogic } from './InstructionLogic';
+import { InstructionType } from './InstructionType';
+
+/** The reservation pages the grid opens (names of the route table). */
+const SCHEDULE_AC_ROUTE = '/schedule_ac';
+const BATTERY_AC_ROUTE = '/battery_ac';
+
+/**
+ * Carries out a tap on a command grid entry: an immediate command with its toast, the A/C sheet
+ * or one of the reservation pages. No command asks for confirmation.
+ */
+export class DispatchInstructionLogic extends Logic<Record<string, never>> {
+  readonly instructionLogic: InstructionLogic;
+  readonly openAcLogic: OpenAcLogic;
+
+  constructor() {
+    super({});
+    // The registry keeps the first instance of a type, so the grid and this dispatcher share
+    // one InstructionLogic (and with it the entry tapped last).
+    this.instructionLogic = Get.putIfAbsent(InstructionLogic, () => new InstructionLogic());
+    this.openAcLogic = Get.putIfAbsent(OpenAcLogic, () => new OpenAcLogic());
+  }
+
+  /**
+   * Settles when the command has been sent (or dropped). A failed command rejects after its
+   * overlay and busy flag have been cleared; the caller hands the error to the global guard.
+   */
+  async dispatchInstruction(instruction: Instruction): Promise<void> {
+    const logic = this.instructionLogic;
+    logic.setInstruction(instruction);
+    switch (instruction.actionCode) {
+      case InstructionType.unlock:
+        await logic.defaultTrigger({ successMessage: '开启成功' });
+        return;
+      case InstructionType.lock:
+        await logic.defaultTrigger({ successMessage: '上锁成功' });
+        return;
+      case InstructionType.flashlightsWhistle:
+      case InstructionType.turnOnDefrost:
+      case InstructionType.turnOffDefrost:
+        await logic.defaultTrigger();
+        return;
+      case InstructionType.scheduleAC:
+        void Navigator.instance.open(SCHEDULE_AC_ROUTE);
+        return;
+      case InstructionType.turnOnTheAC:
+        this.openAcLogic.openAcDialog();
+        return;
+      case InstructionType.turnOffTheAC:
+        await logic.defaultTrigger({ successMessage: '关闭成功' });
+        return;
+      case InstructionType.batteryPreheating:
+        await logic.defaultTrigger({ successMessage: '开启成功' });
+        return;
+      case InstructionType.turnOffBatteryPreheating:
+        await logic.defaultTrigger({ successMessage: '关闭成功' });
+        return;
+      case InstructionType.scheduleBatteryPreheating:
+        void Navigator.instance.open(BATTERY_AC_ROUTE);
+        return;
+      default:
+        // defaultEvent: an entry the app does not know is never sent.
+        return;
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { Get, Logic } from '../../framework';
+import { HomeLogic } from '../../modules/tab_bar/home/HomeLogic';
+import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
+import { Modal } from '../../widgets/Modal';
+import { reportUncaughtError } from '../../widgets/uncaughtError';
+import type { AC } from './AC';
+import type { BatteryReserve } from './BatteryReserve';
+import type { Instruction } from './Instruction';
+import { InstructionApi } from './InstructionApi';
+
+export interface InstructionState {
+  /** An immediate command is in flight; further ones are dropped, not queued. */
+  sending: boolean;
+  /** The entry tapped last in the command grid; unset until the first tap. */
+  instruction?: Instruction;
+}
+
+export interface DefaultTriggerOptions {
+  acParams?: AC;
+  /** The toast after the vehicle service accepted the command; "操作成功" when absent. */
+  successMessage?: string;
+}
+
+export interface ReserveTriggerOptions {
+  acParams?: AC;
+  batteryReserveParam?: BatteryReserve;
+}
+
+export const DEFAULT_SUCCESS_MESSAGE = '操作成功';
+
+/**
+ * Sends the grid's commands for the bound vehicle. One instance is shared by the grid, the
+ * air-conditioning sheet and the reservation pages, so the entry tapped last is what they send.
+ */
+export class InstructionLogic extends Logic<InstructionState> {
+  readonly homeLogic: HomeLogic;
+
+  constructor(homeLogic: HomeLogic = Get.find(HomeLogic)) {
+    super({ sending: false });
+    this.homeLogic = homeLogic;
+  }
+
+  setInstruction(instruction: Instruction): void {
+    this.state.instruction = instruction;
+  }
+
+  /** The VIN of the bound vehicle, or undefined when none is bound (or it has no VIN). */
+  get vin(): string | undefined {
+    return this.homeLogic.state.bindVehicleInfo?.vin || undefined;
+  }
+
+  /**
+   * Sends the stored entry as an immediate command. Answers whether it was sent: a call while
+   * another command is in flight, or without a bound vehicle, is dropped silently. Errors of the
+   * request reject after the overlay is gone and the busy flag is cleared, so the next tap works.
+   */
+  async defaultTrigger({ acParams, successMessage }: DefaultTriggerOptions = {}): Promise<boolean> {
+    if (this.state.sending) return false;
+    const vin = this.vin;
+    const instruction = this.state.instruction;
+    if (!vin || !instruction) return false;
+    this.state.sending = true;
+    this.update();
+    LoadingUtil.showLoading();
+    try {
+      await InstructionApi.sendInstruction(instruction.actionCode, vin, acParams);
+      Modal.toast(successMessage ?? DEFAULT_SUCCESS_MESSAGE);
+      // The refresh runs on its own; its failures reach the global guard like any other.
+      this.homeLogic.getInfo().catch(reportUncaughtError);
+      return true;
+    } finally {
+      LoadingUtil.dismiss();
+      this.state.sending = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Sends the stored entry (the one that opened the reservation page) as a reservation. The
+   * reservation pages bring their own busy flag, overlay and toasts. Answers whether it was sent.
+   */
+  async triggerReserveInstruction({
+    acParams,
+    batteryReserveParam,
+  }: ReserveTriggerOptions = {}): Promise<boolean> {
+    const vin = this.vin;
+    if (!vin) return false;
+    const instruction = this.state.instruction;
+    if (!instruction) throw new Error('no reservation command has been chosen');
+    await InstructionApi.sendReserveInstruction(acParams, instruction.actionCode, batteryReserveParam, vin);
+    return true;
+  }
+}

@@ -1,0 +1,160 @@
+import { Get } from '../../../framework';
+import { AC } from '../../../controllers/instruction/AC';
+import { InstructionLogic } from '../../../controllers/instruction/InstructionLogic';
+import { ModeType, modeTypeMap } from '../../../controllers/instruction/ModeType';
+import { LocalCache } from '../../../localCache/LocalCache';
+import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { Modal } from '../../../widgets/Modal';
+import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { HomeLogic } from '../../tab_bar/home/HomeLogic';
+import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
+import { showOpenAcDialog } from './showOpenAcDialog';
+
+export interface OpenAcState extends AcState {
+  /** The sheet's command is in flight. */
+  sending: boolean;
+  /** The first-use hint over the mode pill is shown. */
+  guideMaskShow: boolean;
+}
+
+/** How long the first-use hint is up before it counts as seen. */
+export const GUIDE_MASK_SEEN_DELAY_MS = 500;
+
+/**
+ * The air-conditioning sheet behind "开启空调". At the ends of the range the sheet shows the
+ * plain mode (17 cooling, 32 heating) but sends the rapid one, whatever the pill last stored.
+ */
+export class OpenAcLogic extends AcLogic<OpenAcState> {
+  readonly homeLogic: HomeLogic;
+  readonly instructionLogic: InstructionLogic;
+  private guideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set once the hint has been marked seen, so a late first read cannot bring it back. */
+  private guideSeen = false;
+
+  constructor(
+    homeLogic: HomeLogic = Get.find(HomeLogic),
+    instructionLogic: InstructionLogic = Get.find(InstructionLogic),
+  ) {
+    super({ fan: DEFAULT_FAN, temperature: DEFAULT_TEMPERATURE, sending: false, guideMaskShow: false });
+    this.homeLogic = homeLogic;
+    this.instructionLogic = instructionLogic;
+  }
+
+  override onInit(): void {
+    this.getGuideMaskShow().catch(reportUncaughtError);
+  }
+
+  override onClose(): void {
+    if (this.guideTimer !== undefined) clearTimeout(this.guideTimer);
+    this.guideTimer = undefined;
+  }
+
+  /** Opens the sheet at cooling, 25; the hint counts as seen half a second later. */
+  openAcDialog(): void {
+    this.reset();
+    void showOpenAcDialog(this);
+    if (this.guideTimer !== undefined) clearTimeout(this.guideTimer);
+    this.guideTimer = setTimeout(() => {
+      this.guideTimer = undefined;
+      this.setGuideMask().catch(reportUncaughtError);
+    }, GUIDE_MASK_SEEN_DELAY_MS);
+  }
+
+  /**
+   * The dialog's confirm. Rejects when the command failed, so the dialog stays open with the
+   * chosen values; the overlay is gone and the busy flag cleared by then.
+   */
+  async sendOpenAcInstruction(): Promise<void> {
+    if (this.state.sending) return;
+    this.state.sending = true;
+    LoadingUtil.showLoading();
+    try {
+      const ac = new AC(this.getFinallyModeType() ?? ModeType.cooling, DEFAULT_FAN, this.state.temperature);
+      const sent = await this.instructionLogic.defaultTrigger({ acParams: ac });
+      // Nothing was sent without a bound vehicle or while another command was in flight.
+      if (sent) {
+        Modal.toast('开启成功');
+        this.homeLogic.getInfo().catch(reportUncaughtError);
+      }
+    } finally {
+      LoadingUtil.dismiss();
+      this.state.sending = false;
+    }
+  }
+
+  toggleMode(): void {
+    if (this.state.mode === ModeType.cooling) this.setHeating();
+    else this.setCooling();
+  }
+
+  setRapidCooling(): void {
+    this.setTemperature(17);
+    this.setCooling();
+  }
+
+  setRapidHeating(): void {
+    this.setTemperature(32);
+    this.setHeating();
+  }
+
+  /** Reaching 32 switches to heating. */
+  override increaseTemperature(): void {
+    super.increaseTemperature();
+    if (this.hasMaxTemperature()) this.setHeating();
+  }
+
+  /** Reaching 17 switches to cooling. */
+  override decreaseTemperature(): void {
+    super.decreaseTemperature();
+    if (this.hasMinTemperature()) this.setCooling();
+  }
+
+  /** The mode the pill shows: forced at the ends of the range, else the stored one. */
+  getModeType(): ModeType | undefined {
+    if (this.hasMinTemperature()) return ModeType.cooling;
+    if (this.hasMaxTemperature()) return ModeType.heating;
+    return this.state.mode;
+  }
+
+  getModeName(): string {
+    const mode = this.getModeType();
+    return (mode && modeTypeMap.get(mode)) ?? '';
+  }
+
+  /** The mode that is sent: the rapid ones at the ends of the range. */
+  getFinallyModeType(): ModeType | undefined {
+    if (this.hasMinTemperature()) return ModeType.rapidCooling;
+    if (this.hasMaxTemperature()) return ModeType.rapidHeating;
+    return this.state.mode;
+  }
+
+  /** Whether the hint is still to be shown (a missing preference counts as yes). */
+  getGuideMask(): Promise<boolean> {
+    return LocalCache.getOpenAcGuideShow();
+  }
+
+  async getGuideMaskShow(): Promise<void> {
+    const show = await this.getGuideMask();
+    if (this.guideSeen || this.isClosed) return;
+    if (show !== this.state.guideMaskShow) {
+      this.state.guideMaskShow = show;
+      this.update();
+    }
+  }
+
+  /**
+   * Marks the hint as seen. It is not redrawn here: the hint stays up until the sheet next
+   * redraws or its close icon is tapped.
+   */
+  async setGuideMask(): Promise<void> {
+    this.guideSeen = true;
+    this.state.guideMaskShow = false;
+    await LocalCache.saveOpenAcGuideShown();
+  }
+
+  async closeGuideMask(): Promise<void> {
+    const saved = this.setGuideMask();
+    this.update();
+    await saved;
+  }
+}

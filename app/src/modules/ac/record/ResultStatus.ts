@@ -1,0 +1,39 @@
+import { Colors } from '../../../widgets/Colors';
+
+/** The outcome of a reserved command; the number is the server's "resultCode". */
+export class ResultStatus {
+  static readonly sent = new ResultStatus('sent', 1);
+  static readonly pending = new ResultStatus('pending', 2);
+  static readonly success = new ResultStatus('success', 3);
+  static readonly failed = new ResultStatus('failed', 4);
+  static readonly cancel = new ResultStatus('cancel', 5);
+
+  static readonly values: readonly ResultStatus[] = [
+    ResultStatus.sent,
+    ResultStatus.pending,
+    ResultStatus.success,
+    ResultStatus.failed,
+    ResultStatus.cancel,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly code: number,
+  ) {}
+
+  /** The member with this number; undefined when none matches. */
+  static fromType(code: number | null | undefined): ResultStatus | undefined {
+    return ResultStatus.values.find((s) => s.code === code);
+  }
+
+  toString(): string {
+    return `ResultStatus.${this.name}`;
+  }
+}
+
+/** Orange for a failure, dark blue-grey for a success; undefined keeps the default text colour. */
+export function resultStatusColor(status: ResultStatus | undefined): string | undefined {
+  if (status === ResultStatus.failed) return Colors.accent;
+  if (status === ResultStatus.success) return Colors.primaryText;
+  return undefined;
+}
