@@ -5,7 +5,10 @@ import { LocalLogUtil } from './logger/LocalLogUtil';
 import { PrefKeys } from './localCache/LocalCache';
 import { Env } from './net/config/Env';
 import { BusinessException } from './net/exception/BusinessException';
-import { createMemoryPlatform, type MemoryPlatformControls } from './platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from './platform/memory/memoryPlatform';
 import { installPlatform } from './platform/Platform';
 import { startApp, type StartAppOptions } from './startup';
 import { TaskManger } from './task/TaskManger';
@@ -46,7 +49,8 @@ function entryPoint() {
   };
 }
 
-const consentTaskCalls = () => controls.calls.filter((c) => c === 'analytics.start' || c === 'map.init');
+const consentTaskCalls = () =>
+  controls.calls.filter((c) => c === 'analytics.start' || c === 'map.init');
 
 beforeEach(() => {
   const memory = createMemoryPlatform();
@@ -132,8 +136,10 @@ describe('the initial route', () => {
     { stored: true, env: 'stg', route: '/home' },
     { stored: true, env: 'dev', route: '/env' },
   ])('consent $stored in $env opens $route', async ({ stored, env, route }) => {
-    if (typeof stored === 'boolean') await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, stored);
-    if (typeof stored === 'string') await controls.preferences.setString(PrefKeys.loginPrivacyAgree, stored);
+    if (typeof stored === 'boolean')
+      await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, stored);
+    if (typeof stored === 'string')
+      await controls.preferences.setString(PrefKeys.loginPrivacyAgree, stored);
     Env.environment = env;
     const app = entryPoint();
     await startApp(app.options);

@@ -35,7 +35,10 @@ export interface StartedApp {
 }
 
 /** `/privacy` without consent; with it `/env` in a development build's environment, else `/home`. */
-export function chooseInitialRoute(agreedPrivacy: boolean, environment: string = Env.environment): string {
+export function chooseInitialRoute(
+  agreedPrivacy: boolean,
+  environment: string = Env.environment,
+): string {
   if (!agreedPrivacy) return '/privacy';
   return environment === 'dev' ? '/env' : '/home';
 }

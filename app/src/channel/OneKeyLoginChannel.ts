@@ -1,4 +1,9 @@
-import { OneKeyLoginHost, type OneKeyLoginPlugin, type PreVerifyResult, type VerifyResult } from './hostPlugins';
+import {
+  OneKeyLoginHost,
+  type OneKeyLoginPlugin,
+  type PreVerifyResult,
+  type VerifyResult,
+} from './hostPlugins';
 
 export type { PreVerifyResult, VerifyResult };
 

@@ -54,7 +54,11 @@ describe('one-key sign-in in the browser', () => {
               data: {
                 securityPhone: '138****8000',
                 operator: 'CMCC',
-                uiElement: { privacyName: '中国移动认证服务条款', privacyUrl: 'https://x/terms', slogan: '认证服务由中国移动提供' },
+                uiElement: {
+                  privacyName: '中国移动认证服务条款',
+                  privacyUrl: 'https://x/terms',
+                  slogan: '认证服务由中国移动提供',
+                },
               },
             }
           : { ret: 0, msg: '', data: { token: 't-1', opToken: 'op-1', operator: 'CMCC' } },
@@ -66,7 +70,11 @@ describe('one-key sign-in in the browser', () => {
     expect(await channel.preVerify()).toEqual({
       securityPhone: '138****8000',
       operator: 'CMCC',
-      uiElement: { privacyName: '中国移动认证服务条款', privacyUrl: 'https://x/terms', slogan: '认证服务由中国移动提供' },
+      uiElement: {
+        privacyName: '中国移动认证服务条款',
+        privacyUrl: 'https://x/terms',
+        slogan: '认证服务由中国移动提供',
+      },
     });
     expect(await channel.verify()).toEqual({ token: 't-1', opToken: 'op-1', operator: 'CMCC' });
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
@@ -76,7 +84,9 @@ describe('one-key sign-in in the browser', () => {
   });
 
   it('passes the carrier refusal on', async () => {
-    vi.stubGlobal('fetch', async () => Response.json({ ret: 1301, msg: '本机号码校验失败', data: null }));
+    vi.stubGlobal('fetch', async () =>
+      Response.json({ ret: 1301, msg: '本机号码校验失败', data: null }),
+    );
     await expect(OneKeyLoginChannel.instance.verify()).rejects.toThrow('本机号码校验失败');
   });
 
@@ -84,7 +94,9 @@ describe('one-key sign-in in the browser', () => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
     await sharedDeviceProfile().set({ oneKeyAvailable: false });
-    await expect(OneKeyLoginChannel.instance.preVerify()).rejects.toThrow('not available on this device');
+    await expect(OneKeyLoginChannel.instance.preVerify()).rejects.toThrow(
+      'not available on this device',
+    );
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -50,6 +50,12 @@ export interface OneKeyLoginPlugin {
   submitPolicyGrantResult(options: { isGranted: boolean }): Promise<void>;
 }
 
-export const AppChannelHost = registerPlugin<AppChannelPlugin>('VelmoraAppChannel', { web: webAppChannel });
-export const VersionChannelHost = registerPlugin<VersionChannelPlugin>('CorvaneVersion', { web: webVersionChannel });
-export const OneKeyLoginHost = registerPlugin<OneKeyLoginPlugin>('VelmoraOneKeyLogin', { web: webOneKeyLogin });
+export const AppChannelHost = registerPlugin<AppChannelPlugin>('VelmoraAppChannel', {
+  web: webAppChannel,
+});
+export const VersionChannelHost = registerPlugin<VersionChannelPlugin>('CorvaneVersion', {
+  web: webVersionChannel,
+});
+export const OneKeyLoginHost = registerPlugin<OneKeyLoginPlugin>('VelmoraOneKeyLogin', {
+  web: webOneKeyLogin,
+});

@@ -43,7 +43,11 @@ export const webOneKeyLogin: OneKeyLoginPlugin = {
     return {
       securityPhone: text(data.securityPhone),
       operator: text(data.operator),
-      uiElement: { privacyName: text(ui.privacyName), privacyUrl: text(ui.privacyUrl), slogan: text(ui.slogan) },
+      uiElement: {
+        privacyName: text(ui.privacyName),
+        privacyUrl: text(ui.privacyUrl),
+        slogan: text(ui.slogan),
+      },
     };
   },
   async verify(): Promise<VerifyResult> {

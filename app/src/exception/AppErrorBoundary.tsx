@@ -41,7 +41,12 @@ export class AppErrorBoundary extends Component<Props, State> {
     return (
       <div className="tx-error-boundary" role="alert" style={styles.box}>
         <div style={styles.text}>页面出错了</div>
-        <button type="button" className="tx-plain-button tx-tappable" style={styles.button} onClick={this.retry}>
+        <button
+          type="button"
+          className="tx-plain-button tx-tappable"
+          style={styles.button}
+          onClick={this.retry}
+        >
           重试
         </button>
       </div>

@@ -11,7 +11,8 @@ const named = (e: unknown, name: string) => e instanceof Error && e.name === nam
  * are HTTP-client errors too, so they are checked before the general case.
  */
 export function classifyError(error: unknown): ErrorKind {
-  if (error instanceof BusinessException || named(error, 'BusinessException')) return 'BusinessException';
+  if (error instanceof BusinessException || named(error, 'BusinessException'))
+    return 'BusinessException';
   if (error instanceof LoginException || named(error, 'LoginException')) return 'LoginException';
   if (axios.isAxiosError(error)) return 'DioException';
   return 'unknown';

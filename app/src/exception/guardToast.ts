@@ -1,12 +1,9 @@
-import { Toast } from 'antd-mobile';
-import '../widgets/antdReact19';
+import { Modal } from '../widgets/Modal';
 
-/** How the guard shows its messages; tests and the widgets layer may replace it. */
+/** How the guard shows its messages: the app's toast; tests may replace it. */
 export type GuardToast = (text: string) => void;
 
-let toast: GuardToast = (text) => {
-  Toast.show({ content: text, position: 'center', duration: 2000 });
-};
+let toast: GuardToast = (text) => Modal.toast(text);
 
 export function showGuardToast(text: string): void {
   try {

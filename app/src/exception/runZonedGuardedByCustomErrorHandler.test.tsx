@@ -59,13 +59,21 @@ describe('the guard classifies every uncaught error', () => {
       name: 'a sign-in error',
       error: new LoginException({ message: '未登录', error: '未登录' }),
       toast: [],
-      log: { subTag: 'LoginException', message: '未登录', exception: 'LoginException [request cancelled]: 未登录\nError: 未登录' },
+      log: {
+        subTag: 'LoginException',
+        message: '未登录',
+        exception: 'LoginException [request cancelled]: 未登录\nError: 未登录',
+      },
     },
     {
       name: 'any other HTTP client error',
       error: new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED),
       toast: ['网络异常，请稍后重试'],
-      log: { subTag: 'DioException', message: '', exception: 'AxiosError: timeout of 15000ms exceeded' },
+      log: {
+        subTag: 'DioException',
+        message: '',
+        exception: 'AxiosError: timeout of 15000ms exceeded',
+      },
     },
   ])('$name', async ({ error, toast, log }) => {
     expect(() => handleUncaughtError(error)).not.toThrow();
@@ -83,7 +91,10 @@ describe('the guard classifies every uncaught error', () => {
       "error: TypeError: Cannot read properties of undefined (reading 'vin'), stackTrace: at HomeLogic.getInfo",
     ]);
     expect(guardLog()).toMatchObject([
-      { subTag: 'unknown', message: "TypeError: Cannot read properties of undefined (reading 'vin')" },
+      {
+        subTag: 'unknown',
+        message: "TypeError: Cannot read properties of undefined (reading 'vin')",
+      },
     ]);
   });
 
@@ -102,13 +113,20 @@ describe('errors reaching the guard from outside', () => {
   it('handles unhandled rejections and window errors', async () => {
     const remove = installGlobalErrorListeners();
     try {
-      const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+      const rejection = new Event('unhandledrejection', {
+        cancelable: true,
+      }) as PromiseRejectionEvent;
       Object.assign(rejection, { reason: new BusinessException({ message: '指令下发失败' }) });
       window.dispatchEvent(rejection);
-      window.dispatchEvent(new ErrorEvent('error', { error: new LoginException(), cancelable: true }));
+      window.dispatchEvent(
+        new ErrorEvent('error', { error: new LoginException(), cancelable: true }),
+      );
       await settle();
       expect(toasts).toEqual(['指令下发失败']);
-      expect(controls.logRecords.map((r) => r.subTag)).toEqual(['BusinessException', 'LoginException']);
+      expect(controls.logRecords.map((r) => r.subTag)).toEqual([
+        'BusinessException',
+        'LoginException',
+      ]);
       expect(rejection.defaultPrevented).toBe(true);
     } finally {
       remove();

@@ -37,7 +37,10 @@ export function handleUncaughtError(
         break;
       }
       case 'LoginException':
-        log.writeLog('LoginException', { exception: error, logMessage: messageOf(error) || LOGIN_DEFAULT_MESSAGE });
+        log.writeLog('LoginException', {
+          exception: error,
+          logMessage: messageOf(error) || LOGIN_DEFAULT_MESSAGE,
+        });
         break;
       case 'DioException':
         showGuardToast(NETWORK_ERROR_TOAST);
@@ -57,7 +60,9 @@ export function handleUncaughtError(
     // Only the text form: the object of an HTTP error carries the request headers (the token).
     console.debug(`[guard] ${kind}: ${errorText(error)}`);
   } catch (e) {
-    console.error(`[guard] the error handler failed: ${errorText(e)} (handling ${errorText(error)})`);
+    console.error(
+      `[guard] the error handler failed: ${errorText(e)} (handling ${errorText(error)})`,
+    );
   }
   return kind;
 }
@@ -106,7 +111,9 @@ export function installGlobalErrorListeners(target: Window = window): () => void
  * Runs `body` inside the global error handling: errors that escape it, anywhere in the app and
  * at any later time, go to `handleUncaughtError`. Settles when `body` has (never rejects).
  */
-export async function runZonedGuardedByCustomErrorHandler(body: () => Promise<void> | void): Promise<void> {
+export async function runZonedGuardedByCustomErrorHandler(
+  body: () => Promise<void> | void,
+): Promise<void> {
   installGlobalErrorListeners();
   // Failed dialog and sheet actions come straight here rather than through a rejection event.
   setUncaughtErrorReporter((e) => void handleUncaughtError(e));

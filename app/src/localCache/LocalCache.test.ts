@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatformControls } from '../platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { LoginUtil } from '../utils/login/LoginUtil';

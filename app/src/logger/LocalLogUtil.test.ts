@@ -39,8 +39,20 @@ describe('LocalLogUtil', () => {
     expect(records.map(({ time: _t, ...r }) => r)).toEqual([
       { tag: 'network', subTag: 'request', level: 'INFO', message: '请求地址: http://api/x' },
       { tag: 'error', subTag: 'UpgradeController', level: 'ERROR', message: 'boom' },
-      { tag: 'handleUncaughtError', subTag: 'LoginException', level: 'INFO', message: '未登录', exception: 'Error: 未登录' },
-      { tag: 'handleUncaughtError', subTag: 'DioException', level: 'INFO', message: '', exception: undefined },
+      {
+        tag: 'handleUncaughtError',
+        subTag: 'LoginException',
+        level: 'INFO',
+        message: '未登录',
+        exception: 'Error: 未登录',
+      },
+      {
+        tag: 'handleUncaughtError',
+        subTag: 'DioException',
+        level: 'INFO',
+        message: '',
+        exception: undefined,
+      },
     ]);
   });
 

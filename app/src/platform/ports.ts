@@ -57,7 +57,8 @@ export interface LogStore {
   days(): Promise<string[]>;
 }
 
-export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionKind =
+  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 /** Network reachability as the operating system reports it. */
 export interface Connectivity {

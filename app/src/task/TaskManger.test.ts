@@ -3,7 +3,10 @@ import { setGuardToast } from '../exception/guardToast';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { PrefKeys } from '../localCache/LocalCache';
 import { BusinessException } from '../net/exception/BusinessException';
-import { createMemoryPlatform, type MemoryPlatformControls } from '../platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
 import { initTasks } from './initTasks';
 import { Task } from './Task';
@@ -87,7 +90,9 @@ describe('TaskManger walks', () => {
     await settle();
     expect(journal).toEqual(['push start', 'map start', 'map end']);
     expect(toasts).toEqual(['推送服务不可用']);
-    expect(controls.logRecords).toMatchObject([{ subTag: 'BusinessException', message: '推送服务不可用' }]);
+    expect(controls.logRecords).toMatchObject([
+      { subTag: 'BusinessException', message: '推送服务不可用' },
+    ]);
   });
 
   it('fails a walk whose list changes under it', async () => {
@@ -104,7 +109,9 @@ describe('TaskManger walks', () => {
 describe('the start-up tasks', () => {
   it('are registered in running order, the two without consent awaited', () => {
     initTasks(manager);
-    expect(manager.registered.map((t) => [t.constructor.name, t.needAgreePrivacy, t.isAsync])).toEqual([
+    expect(
+      manager.registered.map((t) => [t.constructor.name, t.needAgreePrivacy, t.isAsync]),
+    ).toEqual([
       ['LogTask', false, false],
       ['AppInfoTask', false, false],
       ['UmengTask', true, true],

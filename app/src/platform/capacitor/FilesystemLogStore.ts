@@ -43,12 +43,18 @@ export class FilesystemLogStore implements LogStore {
 
   async open(options: { retentionDays: number; archiveRetentionDays: number }): Promise<void> {
     try {
-      await Filesystem.mkdir({ path: ROOT, directory: Directory.Data, recursive: true }).catch(() => undefined);
+      await Filesystem.mkdir({ path: ROOT, directory: Directory.Data, recursive: true }).catch(
+        () => undefined,
+      );
       const oldest = oldestKeptDay(Date.now(), options.retentionDays);
       const { files } = await Filesystem.readdir({ path: ROOT, directory: Directory.Data });
       for (const f of files) {
         if (f.type === 'directory' && /^\d{4}-\d{2}-\d{2}$/.test(f.name) && f.name < oldest) {
-          await Filesystem.rmdir({ path: `${ROOT}/${f.name}`, directory: Directory.Data, recursive: true });
+          await Filesystem.rmdir({
+            path: `${ROOT}/${f.name}`,
+            directory: Directory.Data,
+            recursive: true,
+          });
         }
       }
       this.usable = true;
@@ -72,9 +78,11 @@ export class FilesystemLogStore implements LogStore {
     try {
       let current = this.part.get(day);
       if (!current) {
-        await Filesystem.mkdir({ path: `${ROOT}/${day}`, directory: Directory.Data, recursive: true }).catch(
-          () => undefined,
-        );
+        await Filesystem.mkdir({
+          path: `${ROOT}/${day}`,
+          directory: Directory.Data,
+          recursive: true,
+        }).catch(() => undefined);
         current = { index: 0, bytes: 0 };
         this.part.set(day, current);
       }
@@ -101,7 +109,10 @@ export class FilesystemLogStore implements LogStore {
     const records: LogRecord[] = [];
     if (this.usable) {
       try {
-        const { files } = await Filesystem.readdir({ path: `${ROOT}/${day}`, directory: Directory.Data });
+        const { files } = await Filesystem.readdir({
+          path: `${ROOT}/${day}`,
+          directory: Directory.Data,
+        });
         const names = files.map((f) => f.name).filter((n) => n.endsWith('.log'));
         names.sort((a, b) => a.length - b.length || a.localeCompare(b));
         for (const name of names) {

@@ -54,12 +54,18 @@ export function createCapacitorPermissions() {
     async request(kind: PermissionKind) {
       switch (kind) {
         case 'location':
-          return fromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+          return fromCapacitor(
+            (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+          );
         case 'camera':
-          return fromCapacitor((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+          return fromCapacitor(
+            (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
+          );
         case 'photos':
         case 'storage':
-          return fromCapacitor((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+          return fromCapacitor(
+            (await Camera.requestPermissions({ permissions: ['photos'] })).photos,
+          );
         case 'notification':
           return fromCapacitor((await LocalNotifications.requestPermissions()).display);
       }

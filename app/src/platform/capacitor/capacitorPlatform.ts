@@ -29,7 +29,9 @@ const connectivity = {
 
 const lifecycle = {
   onStateChange(listener: (state: LifecycleState) => void) {
-    return removeLater(App.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused')));
+    return removeLater(
+      App.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused')),
+    );
   },
   onBackButton(listener: () => void) {
     // Registering a listener takes the back button over from the web view's own history.

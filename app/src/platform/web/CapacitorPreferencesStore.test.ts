@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorPreferencesStore, PreferenceGroups, resetPreferencesQueue } from './CapacitorPreferencesStore';
+import {
+  CapacitorPreferencesStore,
+  PreferenceGroups,
+  resetPreferencesQueue,
+} from './CapacitorPreferencesStore';
 
 beforeEach(() => {
   localStorage.clear();
@@ -36,7 +40,11 @@ describe('preferences over the plugin', () => {
   it('keeps secrets apart from preferences even when calls interleave', async () => {
     const p = prefs();
     const s = secrets();
-    await Promise.all([p.setString('k', 'plain'), s.setString('k', 'secret'), p.setString('j', 'x')]);
+    await Promise.all([
+      p.setString('k', 'plain'),
+      s.setString('k', 'secret'),
+      p.setString('j', 'x'),
+    ]);
     const [fromPrefs, fromSecrets] = await Promise.all([p.getString('k'), s.getString('k')]);
     expect([fromPrefs, fromSecrets]).toEqual(['plain', 'secret']);
     await s.remove('k');

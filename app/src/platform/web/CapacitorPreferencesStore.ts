@@ -71,7 +71,8 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     return typeof v === 'number' && Number.isInteger(v) ? v : null;
   }
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isFinite(value)) return Promise.reject(new TypeError(`${key}: not a finite number`));
+    if (!Number.isFinite(value))
+      return Promise.reject(new TypeError(`${key}: not a finite number`));
     return this.write(key, Math.trunc(value));
   }
   remove(key: string): Promise<void> {

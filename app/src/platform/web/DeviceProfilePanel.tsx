@@ -14,7 +14,13 @@ export function shouldShowDeviceProfilePanel(search: string = window.location.se
   return appConfig().devTools && new URLSearchParams(search).has('device');
 }
 
-const STATUSES: Array<ProfilePermission['status']> = ['granted', 'limited', 'denied', 'permanentlyDenied', 'real'];
+const STATUSES: Array<ProfilePermission['status']> = [
+  'granted',
+  'limited',
+  'denied',
+  'permanentlyDenied',
+  'real',
+];
 const ANSWERS: PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 const KNOWN_APPS: Array<{ scheme: string; label: string }> = [
   { scheme: 'androidamap:', label: '高德地图 (androidamap:)' },
@@ -66,7 +72,11 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
     <section aria-label="设备模拟" data-testid="device-profile-panel" style={styles.panel}>
       <h2 style={styles.title}>设备模拟</h2>
       <label style={styles.row}>
-        <input type="checkbox" checked={profile.online} onChange={(e) => apply({ online: e.target.checked })} />
+        <input
+          type="checkbox"
+          checked={profile.online}
+          onChange={(e) => apply({ online: e.target.checked })}
+        />
         网络已连接
       </label>
       <label style={styles.row}>
@@ -96,7 +106,9 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
             <select
               aria-label={`${PERMISSION_LABELS[kind]} 状态`}
               value={profile.permissions[kind].status}
-              onChange={(e) => setPermission(kind, { status: e.target.value as ProfilePermission['status'] })}
+              onChange={(e) =>
+                setPermission(kind, { status: e.target.value as ProfilePermission['status'] })
+              }
             >
               {STATUSES.map((s) => (
                 <option key={s} value={s}>
@@ -160,7 +172,11 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           ))}
         </ul>
       )}
-      <button type="button" onClick={() => void profileStore.reset().then(() => setProblems([]))} style={styles.button}>
+      <button
+        type="button"
+        onClick={() => void profileStore.reset().then(() => setProblems([]))}
+        style={styles.button}
+      >
         恢复默认
       </button>
     </section>

@@ -24,7 +24,8 @@ describe('the IndexedDB log store', () => {
     const factory = new IDBFactory();
     const first = new IndexedDbLogStore(factory, () => NOW - 10 * DAY);
     await first.open(OPTIONS);
-    for (const ago of [9, 7, 6, 1, 0]) await first.append(record(NOW - ago * DAY, `${ago} days ago`));
+    for (const ago of [9, 7, 6, 1, 0])
+      await first.append(record(NOW - ago * DAY, `${ago} days ago`));
 
     const later = new IndexedDbLogStore(factory, () => NOW);
     await later.open(OPTIONS);
@@ -39,7 +40,11 @@ describe('the IndexedDB log store', () => {
     await store.open(OPTIONS);
     await store.append(record(NOW + 1, 'second'));
     await store.append(record(NOW + 1, 'third'));
-    expect((await store.read(logDay(NOW))).map((r) => r.message)).toEqual(['before open', 'second', 'third']);
+    expect((await store.read(logDay(NOW))).map((r) => r.message)).toEqual([
+      'before open',
+      'second',
+      'third',
+    ]);
   });
 
   it('falls back to memory without IndexedDB', async () => {

@@ -10,7 +10,8 @@ export function buildVersion(env: Record<string, unknown> = import.meta.env ?? {
   versionCode: string;
 } {
   const fromEnv = env.VITE_VERSION_CODE;
-  if (typeof fromEnv === 'string' && /^\d+$/.test(fromEnv)) return { versionName: version, versionCode: fromEnv };
+  if (typeof fromEnv === 'string' && /^\d+$/.test(fromEnv))
+    return { versionName: version, versionCode: fromEnv };
   return { versionName: version, versionCode: versionCodeOf(version) };
 }
 

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppConfig } from '../../config/AppConfig';
 import { MemoryPreferences } from '../memory/MemoryPreferences';
-import { defaultDeviceProfile, DeviceProfileStore, installDeviceProfileHook, parseDeviceProfile } from './deviceProfile';
+import {
+  defaultDeviceProfile,
+  DeviceProfileStore,
+  installDeviceProfileHook,
+  parseDeviceProfile,
+} from './deviceProfile';
 
 afterEach(() => {
   delete window.__deviceProfile;
@@ -16,7 +21,11 @@ describe('the web device profile', () => {
         online: 'no',
         androidRelease: 12,
         installedApps: ['androidamap', 'Market:'],
-        permissions: { camera: { answer: 'permanentlyDenied' }, location: { status: 'sometimes' }, sms: {} },
+        permissions: {
+          camera: { answer: 'permanentlyDenied' },
+          location: { status: 'sometimes' },
+          sms: {},
+        },
         gps: { latitude: 120, longitude: 10 },
       },
       base,
@@ -25,7 +34,10 @@ describe('the web device profile', () => {
       ...base,
       androidRelease: 12,
       installedApps: ['androidamap:', 'market:'],
-      permissions: { ...base.permissions, camera: { status: 'denied', answer: 'permanentlyDenied' } },
+      permissions: {
+        ...base.permissions,
+        camera: { status: 'denied', answer: 'permanentlyDenied' },
+      },
     });
     expect(problems).toEqual([
       'online must be a bool',
@@ -42,7 +54,10 @@ describe('the web device profile', () => {
     store.subscribe((p) => heard.push(p.online));
     await store.set({ online: false, oneKeyAvailable: false });
     expect(heard).toEqual([false]);
-    expect(await new DeviceProfileStore(prefs).load()).toMatchObject({ online: false, oneKeyAvailable: false });
+    expect(await new DeviceProfileStore(prefs).load()).toMatchObject({
+      online: false,
+      oneKeyAvailable: false,
+    });
 
     await prefs.setString('web_device_profile', '{not json');
     expect(await new DeviceProfileStore(prefs).load()).toEqual(defaultDeviceProfile());

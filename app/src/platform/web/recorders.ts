@@ -42,7 +42,10 @@ export function createAnalyticsRecorder() {
     async start(options: { appKey: string; channel: string }) {
       // The key is configuration, not a secret, but only its length is worth a trace.
       calls.push({ method: 'start', args: [{ channel: options.channel }], time: Date.now() });
-      console.debug('[analytics] start', { channel: options.channel, appKeyLength: options.appKey.length });
+      console.debug('[analytics] start', {
+        channel: options.channel,
+        appKeyLength: options.appKey.length,
+      });
     },
   } satisfies AnalyticsPort & { calls: RecordedCall[] };
 }

@@ -23,10 +23,15 @@ export async function callSimulator<T>(
   } catch {
     throw new Error(`${path}: HTTP ${res.status}, the answer is not JSON`);
   }
-  if (typeof envelope !== 'object' || envelope === null || typeof (envelope as { ret?: unknown }).ret !== 'number') {
+  if (
+    typeof envelope !== 'object' ||
+    envelope === null ||
+    typeof (envelope as { ret?: unknown }).ret !== 'number'
+  ) {
     throw new Error(`${path}: HTTP ${res.status}, the answer is not an envelope`);
   }
   const { ret, msg, data } = envelope as { ret: number; msg?: unknown; data?: unknown };
-  if (ret !== 0) throw new Error(typeof msg === 'string' && msg !== '' ? msg : `${path} failed (ret ${ret})`);
+  if (ret !== 0)
+    throw new Error(typeof msg === 'string' && msg !== '' ? msg : `${path} failed (ret ${ret})`);
   return data as T;
 }

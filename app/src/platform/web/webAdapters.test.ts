@@ -38,7 +38,9 @@ describe('the URL launcher', () => {
     await profile.set({ installedApps: ['tel:'] });
     expect(await launcher.canOpen('https://example.com/a')).toBe(true);
     expect(await launcher.canOpen('androidamap://navi?lat=1')).toBe(false);
-    await expect(launcher.openExternal('market://details?id=com.velmora.app')).rejects.toThrow('market:');
+    await expect(launcher.openExternal('market://details?id=com.velmora.app')).rejects.toThrow(
+      'market:',
+    );
 
     await launcher.openExternal('tel:400-800-1234');
     expect(win.location.href).toBe('tel:400-800-1234');
@@ -66,8 +68,12 @@ describe('reverse geocoding', () => {
   });
 
   it('asks the geo endpoint of the current environment without a token', async () => {
-    const fetchImpl = vi.fn(async () => Response.json({ ret: 0, msg: '', data: { address: '北京市海淀区' } }));
-    expect(await createWebMap(fetchImpl).reverseGeocode(40.05, 116.28)).toEqual({ address: '北京市海淀区' });
+    const fetchImpl = vi.fn(async () =>
+      Response.json({ ret: 0, msg: '', data: { address: '北京市海淀区' } }),
+    );
+    expect(await createWebMap(fetchImpl).reverseGeocode(40.05, 116.28)).toEqual({
+      address: '北京市海淀区',
+    });
     const [url, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('http://api-stg.localhost:8787/geo/reverse?lat=40.05&lng=116.28');
     expect(init.headers).toBeUndefined();

@@ -22,7 +22,8 @@ export function kindsOf(status: ConnectionStatus): ConnectionKind[] {
  */
 export function createWebConnectivity(profile: DeviceProfileStore) {
   let lastReal: ConnectionKind[] = ['other'];
-  const effective = (real: ConnectionKind[]) => (profile.get().online ? real : (['none'] as ConnectionKind[]));
+  const effective = (real: ConnectionKind[]) =>
+    profile.get().online ? real : (['none'] as ConnectionKind[]);
   return {
     async current() {
       await profile.load();

@@ -24,7 +24,9 @@ export function createWebFiles(fetchImpl: typeof fetch = (...a) => fetch(...a)) 
         return bytesToBase64(new Uint8Array(await res.arrayBuffer()));
       }
       const { data } = await Filesystem.readFile({ path });
-      return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+      return typeof data === 'string'
+        ? data
+        : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
     },
   } satisfies FilesPort;
 }

@@ -30,7 +30,11 @@ async function browserRequest(kind: PermissionKind): Promise<PermissionStatus> {
   try {
     if (kind === 'notification' && typeof Notification !== 'undefined') {
       const answer = await Notification.requestPermission();
-      return answer === 'granted' ? 'granted' : answer === 'denied' ? 'permanentlyDenied' : 'denied';
+      return answer === 'granted'
+        ? 'granted'
+        : answer === 'denied'
+          ? 'permanentlyDenied'
+          : 'denied';
     }
     if (kind === 'location' && navigator.geolocation) {
       await new Promise<void>((resolve, reject) =>

@@ -1,6 +1,10 @@
 import type { Platform } from '../ports';
 import { CapacitorPreferencesStore, PreferenceGroups } from './CapacitorPreferencesStore';
-import { DeviceProfileStore, installDeviceProfileHook, setSharedDeviceProfile } from './deviceProfile';
+import {
+  DeviceProfileStore,
+  installDeviceProfileHook,
+  setSharedDeviceProfile,
+} from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
 import { buildVersion } from './buildInfo';
 import { createAnalyticsRecorder, createPushRecorder } from './recorders';

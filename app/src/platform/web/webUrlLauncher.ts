@@ -26,7 +26,8 @@ export function createWebUrlLauncher(
   return {
     canOpen,
     async openExternal(url: string) {
-      if (!(await canOpen(url))) throw new Error(`no app can open ${schemeOf(url) || 'this address'}`);
+      if (!(await canOpen(url)))
+        throw new Error(`no app can open ${schemeOf(url) || 'this address'}`);
       const scheme = schemeOf(url);
       if (ALWAYS_OPENABLE.has(scheme)) {
         const opened = win.open(url, '_blank', 'noopener');

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../localCache/LocalCache';
-import { createMemoryPlatform, type MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from '../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../platform/Platform';
 import { LoginUtil } from '../login/LoginUtil';
 import { DeviceInfo, UNKNOWN_DEVICE_ID } from './DeviceInfo';

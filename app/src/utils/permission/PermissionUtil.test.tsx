@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VersionChannel } from '../../channel/VersionChannel';
-import { createMemoryPlatform, type MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformControls,
+} from '../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../platform/Platform';
 import type { PermissionKind, PermissionStatus } from '../../platform/ports';
 import { OverlayHost } from '../../widgets/overlay/OverlayHost';
@@ -45,7 +48,11 @@ function setAndroidRelease(answer: string | Error) {
   };
 }
 
-function phone(kind: PermissionKind, status: PermissionStatus, answer: PermissionStatus = 'granted') {
+function phone(
+  kind: PermissionKind,
+  status: PermissionStatus,
+  answer: PermissionStatus = 'granted',
+) {
   controls.permissionStatus.set(kind, status);
   controls.permissionAnswer.set(kind, answer);
 }
@@ -72,7 +79,11 @@ describe('camera and photos', () => {
   it.each<[PermissionStatus, PermissionStatus, string[]]>([
     ['denied', 'granted', [ask(PermissionTexts.camera)]],
     ['denied', 'denied', [ask(PermissionTexts.camera), settings(PermissionTexts.camera)]],
-    ['limited', 'permanentlyDenied', [ask(PermissionTexts.camera), settings(PermissionTexts.camera)]],
+    [
+      'limited',
+      'permanentlyDenied',
+      [ask(PermissionTexts.camera), settings(PermissionTexts.camera)],
+    ],
     // Already refused for good: no explanation, the system answers at once, then the settings.
     ['permanentlyDenied', 'permanentlyDenied', [settings(PermissionTexts.camera)]],
   ])('status %s, system answers %s', async (status, answer, dialogs) => {
@@ -113,7 +124,12 @@ describe('camera and photos', () => {
 describe('location', () => {
   it.each<[PermissionStatus, PermissionStatus, PermissionStatus, string[]]>([
     ['limited', 'granted', 'granted', [ask(PermissionTexts.location)]],
-    ['denied', 'denied', 'denied', [ask(PermissionTexts.location), settings(PermissionTexts.location)]],
+    [
+      'denied',
+      'denied',
+      'denied',
+      [ask(PermissionTexts.location), settings(PermissionTexts.location)],
+    ],
     // A first "don't ask again" is returned as it is, without the settings dialog.
     ['denied', 'permanentlyDenied', 'permanentlyDenied', [ask(PermissionTexts.location)]],
     ['permanentlyDenied', 'permanentlyDenied', 'denied', [settings(PermissionTexts.location)]],
@@ -145,7 +161,10 @@ describe('the dialogs', () => {
   });
 
   it('answers the explanation with the button tapped', async () => {
-    const answer = defaultPermissionDialogs.showPermissionRequestDialog('驿岚途芯需要打开相机', '相机权限申请');
+    const answer = defaultPermissionDialogs.showPermissionRequestDialog(
+      '驿岚途芯需要打开相机',
+      '相机权限申请',
+    );
     expect(await screen.findByText('相机权限申请')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(await answer).toBe(false);

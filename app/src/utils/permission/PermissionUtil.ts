@@ -78,7 +78,10 @@ export class PermissionUtil {
     const status = await permissions.status('location');
     if (status === 'granted') return status;
     if (status !== 'permanentlyDenied') {
-      const agreed = await PermissionUtil.dialogs.showPermissionRequestDialog(texts.message, texts.title);
+      const agreed = await PermissionUtil.dialogs.showPermissionRequestDialog(
+        texts.message,
+        texts.title,
+      );
       if (!agreed) return 'denied';
     }
     const answer = await permissions.request('location');
@@ -109,7 +112,10 @@ export class PermissionUtil {
     const status = await permissions.status(kind);
     if (status === 'granted' || (limitedIsEnough && status === 'limited')) return status;
     if (status !== 'permanentlyDenied') {
-      const agreed = await PermissionUtil.dialogs.showPermissionRequestDialog(texts.message, texts.title);
+      const agreed = await PermissionUtil.dialogs.showPermissionRequestDialog(
+        texts.message,
+        texts.title,
+      );
       if (!agreed) return 'denied';
     }
     const answer = await permissions.request(kind);

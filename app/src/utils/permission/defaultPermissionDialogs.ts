@@ -6,7 +6,11 @@ import type { PermissionDialogs } from './PermissionDialogs';
 export const defaultPermissionDialogs: PermissionDialogs = {
   async showPermissionRequestDialog(message, title) {
     // A barrier tap must not count as an answer; a back press dismisses, which is a "no".
-    const result = await new DialogWidget({ title, content: message, barrierDismissible: false }).show();
+    const result = await new DialogWidget({
+      title,
+      content: message,
+      barrierDismissible: false,
+    }).show();
     return result === 'confirm';
   },
   async showPermissionSetting(message) {
