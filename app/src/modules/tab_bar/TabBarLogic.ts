@@ -1,0 +1,156 @@
+import { Get, Logic, Navigator } from '../../framework';
+import { platform } from '../../platform/Platform';
+import type { LifecycleState } from '../../platform/ports';
+import { SessionHooks } from '../../utils/login/sessionHooks';
+import { DialogWidget } from '../../widgets/dialog/DialogWidget';
+import { HomeLogic } from './home/HomeLogic';
+import { MineLogic } from './mine/MineLogic';
+import { ServiceLogic } from './service/ServiceLogic';
+
+/** The tabs, by index. */
+export const TabIndex = { home: 0, service: 1, mine: 2 } as const;
+
+export interface TabBarState {
+  /** The selected tab: 0 home, 1 service, 2 mine. */
+  index: number;
+}
+
+export const NOTIFICATION_ON = '已开启';
+export const NOTIFICATION_OFF = '已关闭';
+
+/**
+ * A tab to select in the next tab shell. Sign-out replaces the whole stack, which closes the
+ * current shell and builds a new one; the selection it asked for travels here.
+ */
+let pendingIndex: number | undefined;
+
+/**
+ * The `/home` screen's controller: the selected tab, the three tab controllers it creates,
+ * the refresh of the visible tab and the back-button handling.
+ */
+export class TabBarLogic extends Logic<TabBarState> {
+  readonly homeLogic: HomeLogic;
+  readonly serviceLogic: ServiceLogic;
+  readonly mineLogic: MineLogic;
+  /** "已开启" or "已关闭" once checked; "" before (the settings screen shows it). */
+  notificationStatus = '';
+  /** Starts the app-upgrade check when the shell first shows; the upgrade feature installs it. */
+  static upgradeCheck: (() => unknown) | undefined;
+
+  private stopLifecycle: (() => void) | undefined;
+  private removeSessionHooks: (() => void) | undefined;
+  private exitDialog: DialogWidget | undefined;
+
+  constructor() {
+    super({ index: pendingIndex ?? TabIndex.home });
+    pendingIndex = undefined;
+    this.homeLogic = Get.put(new HomeLogic());
+    this.serviceLogic = Get.put(new ServiceLogic());
+    this.mineLogic = Get.put(new MineLogic());
+  }
+
+  override onInit(): void {
+    this.stopLifecycle = platform().lifecycle.onStateChange((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.removeSessionHooks = SessionHooks.register({
+      resetTabs: () => this.reset(),
+      backTabHome: () => this.backTabHome(),
+    });
+  }
+
+  override onReady(): void {
+    void this.updateData();
+    if (TabBarLogic.upgradeCheck) void Promise.resolve().then(TabBarLogic.upgradeCheck);
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.removeSessionHooks?.();
+    this.exitDialog?.close();
+  }
+
+  /** A tap on a tab item, also on the selected one (which refreshes it). */
+  onItemTapped(index: number): void {
+    this.state.index = index;
+    void this.updateData();
+    this.update();
+  }
+
+  /**
+   * Refreshes the visible tab: back to the top of its list, then its data. Overlapping runs
+   * each start their load; the tab controllers drop loads that overlap their own.
+   */
+  async updateData(): Promise<void> {
+    switch (this.state.index) {
+      case TabIndex.home:
+        this.homeLogic.scrollTop();
+        await this.homeLogic.getInfo();
+        break;
+      case TabIndex.service:
+        this.serviceLogic.scrollTop();
+        break;
+      case TabIndex.mine:
+        this.mineLogic.scrollTop();
+        await this.mineLogic.getInfo();
+        break;
+    }
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== 'resumed') return;
+    void this.updateData();
+    void this.getNotificationStatus();
+  }
+
+  async getNotificationStatus(): Promise<void> {
+    const status = await platform().permissions.status('notification');
+    this.notificationStatus = status === 'granted' ? NOTIFICATION_ON : NOTIFICATION_OFF;
+    this.update();
+  }
+
+  /** Sign-out: the home and mine tabs forget the account's data. */
+  reset(): void {
+    this.homeLogic.reset();
+    this.mineLogic.reset();
+  }
+
+  /** After sign-out: "我的" selected, `/home` alone on the stack. */
+  backTabHome(): void {
+    this.onItemTapped(TabIndex.mine);
+    pendingIndex = TabIndex.mine;
+    Navigator.instance.replaceAll('/home');
+  }
+
+  /**
+   * The back button on `/home`, which never pops the route: the home web page steps back
+   * through its history when it can (whichever tab shows), otherwise the exit dialog opens.
+   */
+  handleBack(): boolean {
+    const web = this.homeLogic.homeWebViewController;
+    if (web.canGoBack) {
+      web.goBack();
+      return true;
+    }
+    this.showExitDialog();
+    return true;
+  }
+
+  showExitDialog(): void {
+    if (this.exitDialog?.isShowing) return;
+    this.exitDialog = new DialogWidget({
+      title: '提示',
+      content: '确定要退出应用吗？',
+      onConfirm: () => platform().lifecycle.exitApp(),
+    });
+    void this.exitDialog.show();
+  }
+}
+
+/** Route callback of the root: refreshes the tab shell whenever `/home` becomes current. */
+export function refreshTabBarOnHome(routeName: string): void {
+  if (routeName !== '/home') return;
+  const tabBar = Get.maybeFind(TabBarLogic);
+  if (!tabBar) return;
+  tabBar.updateData().catch((e: unknown) => console.debug('[TabBarLogic] route refresh failed', e));
+}

@@ -1,0 +1,113 @@
+import { MenuLogic } from '../../../controllers/menu/MenuLogic';
+import { UserLogic } from '../../../controllers/user/UserLogic';
+import { Get, Logic, Navigator } from '../../../framework';
+import type { Menu } from '../../../models/menu/Menu';
+import { User } from '../../../models/user/User';
+import type { Vehicle } from '../../../models/vehicle/Vehicle';
+import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { ScrollController } from '../ScrollController';
+
+export interface MineState {
+  /** True while `getInfo` runs. */
+  loading: boolean;
+  hasUnreadMessage: boolean;
+  /** The account's default vehicle; absent when it has none (or signed out). */
+  defaultVehicle?: Vehicle;
+}
+
+/** The mine tab's controller: the unread mark, the default vehicle and the tab's taps. */
+export class MineLogic extends Logic<MineState> {
+  readonly userLogic: UserLogic;
+  readonly mineScrollController = new ScrollController();
+
+  constructor() {
+    super({ loading: false, hasUnreadMessage: false });
+    this.userLogic = Get.find(UserLogic);
+  }
+
+  private get signedIn(): boolean {
+    return !!this.userLogic.state.user;
+  }
+
+  /**
+   * Refreshes the unread mark and the default vehicle together, behind the loading overlay.
+   * Dropped while one runs or when nobody is signed in; a failure of either half is rethrown
+   * after the overlay is gone.
+   */
+  async getInfo(): Promise<void> {
+    if (this.state.loading || !this.signedIn) return;
+    this.state.loading = true;
+    LoadingUtil.showLoading();
+    let results: PromiseSettledResult<void>[];
+    try {
+      results = await Promise.allSettled([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
+    } finally {
+      LoadingUtil.dismiss();
+      this.state.loading = false;
+      this.update();
+    }
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
+
+  async getHasUnreadMessage(): Promise<void> {
+    this.state.hasUnreadMessage = await User.getHasUnreadMessage();
+    this.update();
+  }
+
+  async getDefaultVehicle(): Promise<void> {
+    this.state.defaultVehicle = (await User.getDefaultVehicle()) ?? undefined;
+    this.update();
+  }
+
+  scrollTop(): void {
+    this.mineScrollController.jumpTo(0);
+  }
+
+  /** Sign-out: the unread mark and the vehicle card go at once. */
+  reset(): void {
+    this.state.hasUnreadMessage = false;
+    this.state.defaultVehicle = undefined;
+    this.update();
+  }
+
+  /** Message icon: the message centre, or sign-in first. */
+  openMessages(): void {
+    this.whenSignedIn(() => void Navigator.instance.open('/message_manager'));
+  }
+
+  /** Settings icon: open to everyone. */
+  openSettings(): void {
+    void Navigator.instance.open('/settings');
+  }
+
+  /** User row: the personal centre, or sign-in. */
+  tapUserRow(): void {
+    this.whenSignedIn(() => void Navigator.instance.open('/personal_center'));
+  }
+
+  openAddVehicle(): void {
+    void Navigator.instance.open('/add_vehicle');
+  }
+
+  openVehicleManager(): void {
+    void Navigator.instance.open('/vehicle_manager');
+  }
+
+  /**
+   * A tap on one of the tab's menu entries. Every entry of this tab asks for sign-in when
+   * nobody is signed in, whatever the entry's own requirement says.
+   */
+  tapMenu(menu: Menu): Promise<void> {
+    if (!this.signedIn) {
+      void this.userLogic.goToLoginPage();
+      return Promise.resolve();
+    }
+    return MenuLogic.shared().triggerMenu(menu);
+  }
+
+  private whenSignedIn(run: () => void): void {
+    if (this.signedIn) run();
+    else void this.userLogic.goToLoginPage();
+  }
+}
