@@ -10,33 +10,38 @@ afterEach(() => {
 
 describe('PrivacyConstant', () => {
   it.each([
-    ['dev', 'https://terms-dev.example.com/user-privacy'],
-    ['stg', 'https://terms-stg.example.com/user-privacy'],
-    ['release', 'https://terms.example.com/user-privacy'],
-    ['prd', 'https://terms.example.com/user-privacy'],
-  ])('environment %s uses its terms host', (env, expected) => {
+    ['dev', 'https://terms-dev.example.cn/app-privacy-android'],
+    ['stg', 'https://terms-stg.example.cn/app-privacy-android'],
+    ['prd', 'https://terms.example.cn/app-privacy-android'],
+    ['release', 'https://terms.example.cn/app-privacy-android'],
+  ])('follows the environment %s', (env, url) => {
     setAppConfig({
-      termsHostDev: 'terms-dev.example.com',
-      termsHostStg: 'terms-stg.example.com',
-      termsHostPrd: 'terms.example.com',
+      termsHostDev: 'terms-dev.example.cn',
+      termsHostStg: 'terms-stg.example.cn',
+      termsHostPrd: 'terms.example.cn',
     });
     Env.environment = env;
-    expect(PrivacyConstant.getUserPrivacy()).toBe(expected);
+    expect(PrivacyConstant.getAppPrivacyAndroid()).toBe(url);
   });
 
-  it('keeps a configured scheme and names every page by its path', () => {
+  it('uses a configured origin with its own scheme as it stands', () => {
     setAppConfig({ termsHostStg: 'http://terms-stg.localhost:8787/' });
     Env.environment = 'stg';
+    expect(PrivacyConstant.getSdkListAndroid()).toBe(
+      'http://terms-stg.localhost:8787/sdk-list-android',
+    );
+  });
+
+  it('names every terms page', () => {
+    setAppConfig({ termsHostPrd: 'terms.example.cn' });
     expect([
-      PrivacyConstant.getAppPrivacyAndroid(),
-      PrivacyConstant.getSdkListAndroid(),
+      PrivacyConstant.getUserPrivacy(),
       PrivacyConstant.getPersonalInfoCollectionList(),
       PrivacyConstant.getBargainList(),
     ]).toEqual([
-      'http://terms-stg.localhost:8787/app-privacy-android',
-      'http://terms-stg.localhost:8787/sdk-list-android',
-      'http://terms-stg.localhost:8787/personal-info-collection-list',
-      'http://terms-stg.localhost:8787/bargain-list',
+      'https://terms.example.cn/user-privacy',
+      'https://terms.example.cn/personal-info-collection-list',
+      'https://terms.example.cn/bargain-list',
     ]);
   });
 });
