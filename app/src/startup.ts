@@ -82,7 +82,7 @@ function mountSafely(options: StartAppOptions, route: string): void {
  * (the guard has reported it).
  */
 export async function startApp(options: StartAppOptions): Promise<StartedApp | undefined> {
-  if (!isPlatformInstalled()) installPlatform(selectPlatform());
+  if (!isPlatformInstalled()) installPlatform(await selectPlatform());
   // Before anything is drawn: a transparent status bar with dark icons.
   platform()
     .statusBar.setTransparentLight()

@@ -1,14 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { createCapacitorPlatform } from './capacitor/capacitorPlatform';
 import type { Platform } from './ports';
 import { createWebPlatform } from './web/webPlatform';
 
 /**
  * The adapters for where the app runs, chosen once at start-up: the Android adapters inside the
- * native host, the browser adapters everywhere else (development, end-to-end tests).
+ * native host, the browser adapters everywhere else (development, end-to-end tests). The Android
+ * set is its own chunk: the browser never downloads it, and inside the host it loads from the
+ * device's storage, where one more file costs next to nothing.
  */
-export function selectPlatform(
+export async function selectPlatform(
   isNative: () => boolean = () => Capacitor.isNativePlatform(),
-): Platform {
-  return isNative() ? createCapacitorPlatform() : createWebPlatform();
+): Promise<Platform> {
+  if (isNative()) return (await import('./capacitor/capacitorPlatform')).createCapacitorPlatform();
+  return createWebPlatform();
 }
