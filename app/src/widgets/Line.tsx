@@ -12,7 +12,13 @@ export interface LineProps {
 }
 
 /** A plain box in its colour: the app's divider line. */
-export function Line({ height = 0.5, width = '100%', color = Colors.divider, className, style }: LineProps) {
+export function Line({
+  height = 0.5,
+  width = '100%',
+  color = Colors.divider,
+  className,
+  style,
+}: LineProps) {
   return (
     <div
       className={className ? `tx-line ${className}` : 'tx-line'}

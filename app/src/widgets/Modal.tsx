@@ -45,31 +45,54 @@ export const Modal = {
    * The photo source sheet: "拍照", "从相册选择" and "取消". A choice closes the sheet first and
    * then runs its action. Settles when the sheet has closed.
    */
-  showImagePickerBottomSheet(galleryAction: () => unknown, cameraAction: () => unknown): Promise<void> {
-    const layer = LayerStore.open({ placement: 'bottom', bodyClassName: 'tx-image-source' }, (handle) => {
-      const choose = (action?: () => unknown) => () => {
-        if (!handle.isOpen) return;
-        handle.close();
-        if (action) runAfterClose(action);
-      };
-      return (
-        <div className="tx-sheet tx-image-source-sheet" role="dialog" aria-modal="true" aria-label="选择图片">
-          <button type="button" className="tx-plain-button tx-tappable tx-image-source-row" onClick={choose(cameraAction)}>
-            拍照
-          </button>
-          <Line />
-          <button type="button" className="tx-plain-button tx-tappable tx-image-source-row" onClick={choose(galleryAction)}>
-            从相册选择
-          </button>
-          <div className="tx-image-source-gap" aria-hidden="true" />
-          <SafeAreaWidget minBottom={0}>
-            <button type="button" className="tx-plain-button tx-tappable tx-image-source-row" onClick={choose()}>
-              取消
+  showImagePickerBottomSheet(
+    galleryAction: () => unknown,
+    cameraAction: () => unknown,
+  ): Promise<void> {
+    const layer = LayerStore.open(
+      { placement: 'bottom', bodyClassName: 'tx-image-source' },
+      (handle) => {
+        const choose = (action?: () => unknown) => () => {
+          if (!handle.isOpen) return;
+          handle.close();
+          if (action) runAfterClose(action);
+        };
+        return (
+          <div
+            className="tx-sheet tx-image-source-sheet"
+            role="dialog"
+            aria-modal="true"
+            aria-label="选择图片"
+          >
+            <button
+              type="button"
+              className="tx-plain-button tx-tappable tx-image-source-row"
+              onClick={choose(cameraAction)}
+            >
+              拍照
             </button>
-          </SafeAreaWidget>
-        </div>
-      );
-    });
+            <Line />
+            <button
+              type="button"
+              className="tx-plain-button tx-tappable tx-image-source-row"
+              onClick={choose(galleryAction)}
+            >
+              从相册选择
+            </button>
+            <div className="tx-image-source-gap" aria-hidden="true" />
+            <SafeAreaWidget minBottom={0}>
+              <button
+                type="button"
+                className="tx-plain-button tx-tappable tx-image-source-row"
+                onClick={choose()}
+              >
+                取消
+              </button>
+            </SafeAreaWidget>
+          </div>
+        );
+      },
+    );
     return layer.closed.then(() => undefined);
   },
 };

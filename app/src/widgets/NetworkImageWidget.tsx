@@ -38,7 +38,13 @@ export function NetworkImageWidget({
 }: NetworkImageWidgetProps) {
   const src = imageUrl?.trim() ? imageUrl.trim() : undefined;
   const local = (path: string, kind: string) => (
-    <img className="tx-network-image-local" data-state={kind} src={assetUrl(path)} alt="" draggable={false} />
+    <img
+      className="tx-network-image-local"
+      data-state={kind}
+      src={assetUrl(path)}
+      alt=""
+      draggable={false}
+    />
   );
   return (
     <Image

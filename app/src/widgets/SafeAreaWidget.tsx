@@ -12,7 +12,13 @@ export interface SafeAreaWidgetProps {
 }
 
 /** Shows its child inside the screen's safe area, with at least 16 below it. */
-export function SafeAreaWidget({ children, top = false, minBottom = 16, className, style }: SafeAreaWidgetProps) {
+export function SafeAreaWidget({
+  children,
+  top = false,
+  minBottom = 16,
+  className,
+  style,
+}: SafeAreaWidgetProps) {
   return (
     <div
       className={className ? `tx-safe-area ${className}` : 'tx-safe-area'}

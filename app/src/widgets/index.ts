@@ -3,7 +3,11 @@ import './theme.css';
 
 export { assetUrl } from './assetUrl';
 export { Colors, type ColorName } from './Colors';
-export { reportUncaughtError, setUncaughtErrorReporter, type UncaughtErrorReporter } from './uncaughtError';
+export {
+  reportUncaughtError,
+  setUncaughtErrorReporter,
+  type UncaughtErrorReporter,
+} from './uncaughtError';
 export { useOwnedLogic } from './useOwnedLogic';
 
 export { Modal, TOAST_DURATION_MS } from './Modal';
@@ -35,7 +39,10 @@ export {
 } from './dialog/DialogWidget';
 export { BottomSheetWidget, type SheetOptions } from './sheet/BottomSheetWidget';
 export { BottomPickerWidget } from './sheet/BottomPickerWidget';
-export { BottomPickerItemWidget, type BottomPickerItemWidgetProps } from './sheet/BottomPickerItemWidget';
+export {
+  BottomPickerItemWidget,
+  type BottomPickerItemWidgetProps,
+} from './sheet/BottomPickerItemWidget';
 
 export { TXScaffold, TXNavigationTitleWidget, type TXScaffoldProps } from './scaffold/TXScaffold';
 export { ErrorMessageView, type ErrorMessageViewProps } from './ErrorMessageView';
@@ -43,9 +50,18 @@ export { SafeAreaWidget, type SafeAreaWidgetProps } from './SafeAreaWidget';
 export { Line, type LineProps } from './Line';
 export { ThrottleUtil, type ThrottleOptions } from './ThrottleUtil';
 
-export { FormTextWidget, acceptedText, type FormTextWidgetProps, type KeyboardKind } from './form/FormTextWidget';
+export {
+  FormTextWidget,
+  acceptedText,
+  type FormTextWidgetProps,
+  type KeyboardKind,
+} from './form/FormTextWidget';
 export { FormFieldWidget, type FormFieldWidgetProps } from './form/FormFieldWidget';
-export { FormPhoneWidget, PHONE_MAX_LENGTH, type FormPhoneWidgetProps } from './form/FormPhoneWidget';
+export {
+  FormPhoneWidget,
+  PHONE_MAX_LENGTH,
+  type FormPhoneWidgetProps,
+} from './form/FormPhoneWidget';
 export { FormCodeWidget, CODE_MAX_LENGTH, type FormCodeWidgetProps } from './form/FormCodeWidget';
 export {
   FormPasswordWidget,
@@ -56,7 +72,11 @@ export {
 } from './form/FormPasswordWidget';
 export { FormPasswordLogic, type FormPasswordState } from './form/FormPasswordLogic';
 export { BlockButton, blockButtonOpacity, type BlockButtonProps } from './form/BlockButton';
-export { NetworkImageWidget, NETWORK_IMAGE_FALLBACK, type NetworkImageWidgetProps } from './NetworkImageWidget';
+export {
+  NetworkImageWidget,
+  NETWORK_IMAGE_FALLBACK,
+  type NetworkImageWidgetProps,
+} from './NetworkImageWidget';
 
 export {
   CupertinoDateTimePickerLogic,

@@ -22,7 +22,8 @@ export function useOwnedLogic<L extends Logic<unknown>>(type: Type<L>, create: (
       clearTimeout(pending);
       pendingRemovals.delete(logic);
     }
-    if (!Get.isRegistered(type, tag)) Get.withScope(entry?.scope ?? null, () => Get.put(logic, { tag }));
+    if (!Get.isRegistered(type, tag))
+      Get.withScope(entry?.scope ?? null, () => Get.put(logic, { tag }));
     return () => {
       // Deferred: a development double mount re-attaches before this runs.
       pendingRemovals.set(

@@ -13,14 +13,15 @@ export const DateTimeType = {
 export type DateTimeType = (typeof DateTimeType)[keyof typeof DateTimeType];
 
 /** Each wheel's format token (case-sensitive) and the unit written after its values. */
-export const DATE_TIME_UNITS: ReadonlyArray<{ type: DateTimeType; token: string; suffix: string }> = [
-  { type: DateTimeType.year, token: 'yyyy', suffix: '年' },
-  { type: DateTimeType.month, token: 'MM', suffix: '月' },
-  { type: DateTimeType.day, token: 'dd', suffix: '日' },
-  { type: DateTimeType.hour, token: 'HH', suffix: '时' },
-  { type: DateTimeType.minute, token: 'mm', suffix: '分' },
-  { type: DateTimeType.second, token: 'ss', suffix: '秒' },
-];
+export const DATE_TIME_UNITS: ReadonlyArray<{ type: DateTimeType; token: string; suffix: string }> =
+  [
+    { type: DateTimeType.year, token: 'yyyy', suffix: '年' },
+    { type: DateTimeType.month, token: 'MM', suffix: '月' },
+    { type: DateTimeType.day, token: 'dd', suffix: '日' },
+    { type: DateTimeType.hour, token: 'HH', suffix: '时' },
+    { type: DateTimeType.minute, token: 'mm', suffix: '分' },
+    { type: DateTimeType.second, token: 'ss', suffix: '秒' },
+  ];
 
 export interface CupertinoDateTimePickerState {
   minDateTime: Date;
@@ -112,8 +113,12 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
 
   init(dateFormat: string, initialDateTime: Date, maxDateTime?: Date, minDateTime?: Date): void {
     const now = this.now();
-    const min = isValidDate(minDateTime) ? minDateTime : new Date(now.getFullYear() - 100, 0, 1, 0, 0, 0);
-    let max = isValidDate(maxDateTime) ? maxDateTime : new Date(now.getFullYear() + 100, 11, 31, 23, 59, 59);
+    const min = isValidDate(minDateTime)
+      ? minDateTime
+      : new Date(now.getFullYear() - 100, 0, 1, 0, 0, 0);
+    let max = isValidDate(maxDateTime)
+      ? maxDateTime
+      : new Date(now.getFullYear() + 100, 11, 31, 23, 59, 59);
     if (max.getTime() < min.getTime()) {
       // A caller's mistake; a single selectable instant keeps every list non-empty.
       console.debug('[CupertinoDateTimePicker] minimum after maximum; using the minimum for both');
@@ -163,7 +168,9 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
 
   /** The wheels the format shows, in column order. */
   get shownTypes(): DateTimeType[] {
-    return DATE_TIME_UNITS.filter((u) => this.state.dateFormat.includes(u.token)).map((u) => u.type);
+    return DATE_TIME_UNITS.filter((u) => this.state.dateFormat.includes(u.token)).map(
+      (u) => u.type,
+    );
   }
 
   /** The current value written with the format. */
@@ -216,7 +223,8 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
 
   getSeconds(minute: number): number[] {
     const { n, x, c } = this;
-    const sameAs = (b: Fields) => c.y === b.y && c.mo === b.mo && c.d === b.d && c.h === b.h && minute === b.mi;
+    const sameAs = (b: Fields) =>
+      c.y === b.y && c.mo === b.mo && c.d === b.d && c.h === b.h && minute === b.mi;
     return range(sameAs(n) ? n.s : 0, sameAs(x) ? x.s : 59);
   }
 

@@ -1,7 +1,11 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useOwnedLogic } from '../useOwnedLogic';
-import { CupertinoDateTimePickerLogic, DATE_TIME_UNITS, type DateTimeType } from './CupertinoDateTimePickerLogic';
+import {
+  CupertinoDateTimePickerLogic,
+  DATE_TIME_UNITS,
+  type DateTimeType,
+} from './CupertinoDateTimePickerLogic';
 import './date_time_picker.css';
 
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
@@ -61,7 +65,9 @@ export function CupertinoDateTimePickerWidget({
 
   const { columns, value } = useMemo(
     () => ({
-      columns: units.map((u) => logic.listOf(u.type).map((v) => ({ label: wheelLabel(v, u.suffix), value: v }))),
+      columns: units.map((u) =>
+        logic.listOf(u.type).map((v) => ({ label: wheelLabel(v, u.suffix), value: v })),
+      ),
       value: units.map((u) => logic.valueFor(u.type)),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` changes whenever the logic does

@@ -140,7 +140,10 @@ function DialogView({ dialog }: { dialog: DialogWidget }) {
       data-dialog-id={dialog.id}
     >
       {hasTitle ? (
-        <div id={titleId} className={body ? 'tx-dialog-title' : 'tx-dialog-title tx-dialog-title--alone'}>
+        <div
+          id={titleId}
+          className={body ? 'tx-dialog-title' : 'tx-dialog-title tx-dialog-title--alone'}
+        >
           {dialog.title}
         </div>
       ) : null}

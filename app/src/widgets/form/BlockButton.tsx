@@ -37,7 +37,11 @@ export function BlockButton({
     <div className="tx-block-button-box" style={{ margin }}>
       <button
         type="button"
-        className={className ? `tx-plain-button tx-tappable tx-block-button ${className}` : 'tx-plain-button tx-tappable tx-block-button'}
+        className={
+          className
+            ? `tx-plain-button tx-tappable tx-block-button ${className}`
+            : 'tx-plain-button tx-tappable tx-block-button'
+        }
         style={{ opacity: blockButtonOpacity(clickable, busy), ...style }}
         disabled={!enabled}
         aria-busy={busy || undefined}

@@ -14,7 +14,13 @@ export interface FormCodeWidgetProps {
 }
 
 /** SMS code: number keyboard, at most 4 digits, the get-code countdown at the right. */
-export function FormCodeWidget({ value, inputRef, hintText = '请输入验证码', onChange, suffix }: FormCodeWidgetProps) {
+export function FormCodeWidget({
+  value,
+  inputRef,
+  hintText = '请输入验证码',
+  onChange,
+  suffix,
+}: FormCodeWidgetProps) {
   return (
     <FormTextWidget
       value={value}

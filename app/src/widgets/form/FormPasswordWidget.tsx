@@ -19,7 +19,13 @@ export interface FormPasswordWidgetProps {
 }
 
 /** Password: at most 12 characters, hidden until the eye icon is tapped. */
-export function FormPasswordWidget({ tag, value, inputRef, hintText, onChange }: FormPasswordWidgetProps) {
+export function FormPasswordWidget({
+  tag,
+  value,
+  inputRef,
+  hintText,
+  onChange,
+}: FormPasswordWidgetProps) {
   const logic = usePutLogic(FormPasswordLogic, () => new FormPasswordLogic(), { tag });
   const obscure = logic.obscure;
   return (

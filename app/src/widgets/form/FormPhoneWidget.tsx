@@ -12,7 +12,12 @@ export interface FormPhoneWidgetProps {
 }
 
 /** Phone number: number keyboard, at most 11 digits. */
-export function FormPhoneWidget({ value, inputRef, hintText = '请输入手机号', onChange }: FormPhoneWidgetProps) {
+export function FormPhoneWidget({
+  value,
+  inputRef,
+  hintText = '请输入手机号',
+  onChange,
+}: FormPhoneWidgetProps) {
   return (
     <FormTextWidget
       value={value}

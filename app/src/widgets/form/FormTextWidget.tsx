@@ -1,5 +1,13 @@
 import { Input, type InputRef } from 'antd-mobile';
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './form.css';
 
 /** Which on-screen keyboard a field asks for. */
@@ -40,8 +48,13 @@ export interface FormTextWidgetProps {
 const DIGITS_ONLY = /\D+/g;
 
 /** The text the field accepts for `raw`: digits only for number keyboards, at most `maxLength`. */
-export function acceptedText(raw: string, keyboardKind: KeyboardKind, maxLength: number | undefined): string {
-  let text = keyboardKind === 'number' || keyboardKind === 'phone' ? raw.replace(DIGITS_ONLY, '') : raw;
+export function acceptedText(
+  raw: string,
+  keyboardKind: KeyboardKind,
+  maxLength: number | undefined,
+): string {
+  let text =
+    keyboardKind === 'number' || keyboardKind === 'phone' ? raw.replace(DIGITS_ONLY, '') : raw;
   if (maxLength !== undefined && maxLength >= 0) {
     const chars = Array.from(text);
     if (chars.length > maxLength) text = chars.slice(0, maxLength).join('');
@@ -87,7 +100,8 @@ export function FormTextWidget({
     if (!focused) return;
     const onPointerDown = (event: PointerEvent) => {
       const box = boxRef.current;
-      if (box && event.target instanceof Node && !box.contains(event.target)) innerRef.current?.blur();
+      if (box && event.target instanceof Node && !box.contains(event.target))
+        innerRef.current?.blur();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
@@ -122,7 +136,9 @@ export function FormTextWidget({
         autoFocus={autoFocus}
         name={name}
         id={id}
-        autoComplete={autoComplete ?? (obscured || keyboardKind === 'visiblePassword' ? 'off' : undefined)}
+        autoComplete={
+          autoComplete ?? (obscured || keyboardKind === 'visiblePassword' ? 'off' : undefined)
+        }
         autoCapitalize={keyboardKind === 'visiblePassword' ? 'off' : undefined}
         autoCorrect={keyboardKind === 'visiblePassword' ? 'off' : undefined}
         aria-label={ariaLabel ?? hintText}
@@ -136,7 +152,10 @@ export function FormTextWidget({
         }
       />
       {suffix != null ? (
-        <div className="tx-form-text-suffix" style={suffixGap !== undefined ? { marginLeft: suffixGap } : undefined}>
+        <div
+          className="tx-form-text-suffix"
+          style={suffixGap !== undefined ? { marginLeft: suffixGap } : undefined}
+        >
           {suffix}
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { Mask, ProgressCircle } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { LoadingUtil } from './LoadingUtil';
 import './loading.css';
@@ -13,43 +13,35 @@ export function LoadingHost() {
   if (phase.kind === 'hidden') return null;
   const style = LoadingUtil.style;
   // Mounted only while shown, so it appears in the same frame as the call (no fade-in) and
-  // stops blocking taps the moment it is dismissed.
+  // stops blocking taps the moment it is dismissed. (The kit's Mask would hide the status text
+  // from screen readers, so the barrier is a plain element.)
   return (
-    <Mask
-      visible
-      color={style.maskColor}
-      getContainer={null}
-      className="tx-loading"
-      style={{ '--z-index': '1900' } as CSSProperties}
-      data-testid="tx-loading"
-    >
-      <div className="tx-loading-center">
-        <div
-          className="tx-loading-box"
-          role="status"
-          aria-live="polite"
-          style={{ background: style.background, color: style.textColor }}
-        >
-          {phase.kind === 'loading' ? (
-            <ProgressCircle
-              percent={25}
-              className="tx-loading-indicator"
-              style={
-                {
-                  '--size': `${style.indicatorSize}px`,
-                  '--track-width': `${style.indicatorStrokeWidth}px`,
-                  '--track-color': style.indicatorTrackColor,
-                  '--fill-color': style.indicatorColor,
-                } as CSSProperties
-              }
-            />
-          ) : (
-            <ErrorIcon size={style.errorIconSize} color={style.textColor} />
-          )}
-          {phase.text ? <div className="tx-loading-text">{phase.text}</div> : null}
-        </div>
+    <div className="tx-loading" style={{ background: style.maskColor }} data-testid="tx-loading">
+      <div
+        className="tx-loading-box"
+        role="status"
+        aria-live="polite"
+        style={{ background: style.background, color: style.textColor }}
+      >
+        {phase.kind === 'loading' ? (
+          <ProgressCircle
+            percent={25}
+            className="tx-loading-indicator"
+            style={
+              {
+                '--size': `${style.indicatorSize}px`,
+                '--track-width': `${style.indicatorStrokeWidth}px`,
+                '--track-color': style.indicatorTrackColor,
+                '--fill-color': style.indicatorColor,
+              } as CSSProperties
+            }
+          />
+        ) : (
+          <ErrorIcon size={style.errorIconSize} color={style.textColor} />
+        )}
+        {phase.text ? <div className="tx-loading-text">{phase.text}</div> : null}
       </div>
-    </Mask>
+    </div>
   );
 }
 

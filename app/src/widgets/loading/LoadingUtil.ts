@@ -92,11 +92,14 @@ class LoadingController {
     this.cancelErrorTimer();
     this.phaseValue = { kind: 'error', text };
     this.changed();
-    this.errorTimer = setTimeout(() => {
-      this.errorTimer = undefined;
-      this.phaseValue = HIDDEN;
-      this.changed();
-    }, Math.max(0, durationMs));
+    this.errorTimer = setTimeout(
+      () => {
+        this.errorTimer = undefined;
+        this.phaseValue = HIDDEN;
+        this.changed();
+      },
+      Math.max(0, durationMs),
+    );
   }
 
   /** Test helper: hidden, default style. */

@@ -8,7 +8,11 @@ import './overlay.css';
  * (so layers paint above them).
  */
 export function OverlayHost() {
-  const layers = useSyncExternalStore(LayerStore.subscribe, LayerStore.getSnapshot, LayerStore.getSnapshot);
+  const layers = useSyncExternalStore(
+    LayerStore.subscribe,
+    LayerStore.getSnapshot,
+    LayerStore.getSnapshot,
+  );
   useEffect(() => LayerStore.attachHost(), []);
   return (
     <>
@@ -35,7 +39,11 @@ function LayerFrame({ layer }: { layer: LayerView }) {
   };
   // A closing layer is already gone for assistive technology and can no longer be operated.
   const content = (
-    <div className="tx-layer-content" aria-hidden={layer.open ? undefined : true} inert={!layer.open}>
+    <div
+      className="tx-layer-content"
+      aria-hidden={layer.open ? undefined : true}
+      inert={!layer.open}
+    >
       {layer.content}
     </div>
   );
@@ -46,7 +54,11 @@ function LayerFrame({ layer }: { layer: LayerView }) {
           {content}
         </CenterPopup>
       ) : (
-        <Popup {...common} position="bottom" bodyClassName={cls('tx-layer-bottom', layer.bodyClassName)}>
+        <Popup
+          {...common}
+          position="bottom"
+          bodyClassName={cls('tx-layer-bottom', layer.bodyClassName)}
+        >
           {content}
         </Popup>
       )}

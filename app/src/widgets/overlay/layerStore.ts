@@ -127,7 +127,10 @@ class LayerStoreImpl {
   readonly getSnapshot = (): readonly LayerView[] => this.views;
 
   /** Opens a layer; `render` receives its handle so the content can close it. */
-  open<R = unknown>(options: LayerOptions, render: (layer: LayerHandle<R>) => ReactNode): LayerHandle<R> {
+  open<R = unknown>(
+    options: LayerOptions,
+    render: (layer: LayerHandle<R>) => ReactNode,
+  ): LayerHandle<R> {
     const nav = this.watchNavigator();
     const owner = options.global ? undefined : nav.top;
     const record = new LayerRecord<R>(this, options, owner);

@@ -92,19 +92,37 @@ export function TXScaffold({
   if (!resizeToAvoidBottomInset) classes.push('tx-scaffold--fixed-height');
   if (className) classes.push(className);
   return (
-    <div className={classes.join(' ')} style={{ background: backgroundColor, ...style }} data-testid={testId}>
+    <div
+      className={classes.join(' ')}
+      style={{ background: backgroundColor, ...style }}
+      data-testid={testId}
+    >
       {bar ? <header className="tx-scaffold-app-bar">{bar}</header> : null}
       <main className="tx-scaffold-body">{body ?? children}</main>
-      {bottomNavigationBar ? <footer className="tx-scaffold-bottom">{bottomNavigationBar}</footer> : null}
+      {bottomNavigationBar ? (
+        <footer className="tx-scaffold-bottom">{bottomNavigationBar}</footer>
+      ) : null}
     </div>
   );
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="tx-plain-button tx-tappable tx-app-bar-back" aria-label="返回" onClick={onClick}>
+    <button
+      type="button"
+      className="tx-plain-button tx-tappable tx-app-bar-back"
+      aria-label="返回"
+      onClick={onClick}
+    >
       <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-        <path d="M12.5 3.5 6 10l6.5 6.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M12.5 3.5 6 10l6.5 6.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );

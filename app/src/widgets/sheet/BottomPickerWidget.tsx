@@ -20,7 +20,7 @@ export class BottomPickerWidget {
 
   constructor(
     readonly content: ReactNode,
-    readonly confirm: (() => unknown) | undefined,
+    readonly confirm?: () => unknown,
     readonly title: string = '',
     private readonly options: SheetOptions = {},
   ) {}

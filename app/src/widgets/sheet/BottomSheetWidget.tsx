@@ -37,7 +37,11 @@ export class BottomSheetWidget {
   show(): Promise<void> {
     if (!this.layer?.isOpen) {
       this.layer = LayerStore.open(
-        { placement: 'bottom', barrierDismissible: this.options.barrierDismissible, blocksBack: this.options.blocksBack },
+        {
+          placement: 'bottom',
+          barrierDismissible: this.options.barrierDismissible,
+          blocksBack: this.options.blocksBack,
+        },
         (layer) => <BottomSheetView sheet={this} onClose={() => layer.close()} />,
       );
     }
@@ -60,7 +64,13 @@ function BottomSheetView({ sheet, onClose }: { sheet: BottomSheetWidget; onClose
       aria-labelledby={titled ? titleId : undefined}
       data-sheet-id={sheet.id}
     >
-      {titled ? <SheetHeader titleId={titleId} title={sheet.title} right={<SheetCloseButton onClick={onClose} />} /> : null}
+      {titled ? (
+        <SheetHeader
+          titleId={titleId}
+          title={sheet.title}
+          right={<SheetCloseButton onClick={onClose} />}
+        />
+      ) : null}
       <SafeAreaWidget>{sheet.content}</SafeAreaWidget>
     </div>
   );

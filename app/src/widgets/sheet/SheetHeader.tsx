@@ -33,7 +33,12 @@ export function SheetHeader({
 
 export function SheetCloseButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="tx-plain-button tx-tappable tx-sheet-close" aria-label="关闭" onClick={onClick}>
+    <button
+      type="button"
+      className="tx-plain-button tx-tappable tx-sheet-close"
+      aria-label="关闭"
+      onClick={onClick}
+    >
       <img src={assetUrl(CLOSE_ICON)} width={12} height={12} alt="" draggable={false} />
     </button>
   );

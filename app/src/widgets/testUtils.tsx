@@ -1,0 +1,31 @@
+// Helpers for tests that show widgets. Not imported by app code.
+import './antdReact19';
+import { Toast } from 'antd-mobile';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Get } from '../framework/Get';
+import { Navigator } from '../framework/Navigator';
+import { OverlayStack } from '../framework/OverlayStack';
+import { LoadingUtil } from './loading/LoadingUtil';
+import { LayerStore } from './overlay/layerStore';
+import { WidgetsHost } from './WidgetsHost';
+
+/** Forgets every layer, the loading overlay, toasts, controllers and the navigation stack. */
+export function resetWidgets(): void {
+  LayerStore.reset();
+  LoadingUtil.reset();
+  Toast.clear();
+  OverlayStack.reset();
+  Navigator.resetInstance();
+  Get.reset();
+}
+
+/** Renders `ui` (if any) with the widget hosts mounted beside it, as the app root does. */
+export function renderWithHosts(ui?: ReactNode): RenderResult {
+  return render(
+    <>
+      {ui}
+      <WidgetsHost />
+    </>,
+  );
+}
