@@ -5,6 +5,7 @@ import { initialAccountState, type AccountState } from '../../controllers/accoun
 import { SmsLogic } from '../../controllers/sms/SmsLogic';
 import { Get } from '../../framework';
 import { SmsType } from '../../models/sms/SmsType';
+import type { DialogWidget } from '../../widgets/dialog/DialogWidget';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { Modal } from '../../widgets/Modal';
 import { PASSWORD_MIN_LENGTH } from '../../utils/validators/accountValidators';
@@ -33,9 +34,15 @@ export class LoginLogic extends AccountLogic<LoginState> {
   readonly phoneInput = createRef<InputRef>();
   readonly codeInput = createRef<InputRef>();
   readonly passwordInput = createRef<InputRef>();
+  private agreementDialog: DialogWidget | undefined;
 
   constructor() {
-    super({ ...initialAccountState(), loginMode: LoginMode.code, policyChecked: false, submitting: false });
+    super({
+      ...initialAccountState(),
+      loginMode: LoginMode.code,
+      policyChecked: false,
+      submitting: false,
+    });
   }
 
   override onInit(): void {
@@ -45,7 +52,8 @@ export class LoginLogic extends AccountLogic<LoginState> {
 
   override onClose(): void {
     // The route is gone: release the on-screen keyboard if one of the fields still holds it.
-    for (const input of [this.phoneInput, this.codeInput, this.passwordInput]) input.current?.blur();
+    for (const input of [this.phoneInput, this.codeInput, this.passwordInput])
+      input.current?.blur();
   }
 
   setLoginMode(mode: LoginMode): void {
@@ -72,13 +80,17 @@ export class LoginLogic extends AccountLogic<LoginState> {
   get loginClickable(): boolean {
     const { phone, code, password, loginMode } = this.state;
     if (phone.length !== 11) return false;
-    return loginMode === LoginMode.code ? code.length === 4 : password.length >= PASSWORD_MIN_LENGTH;
+    return loginMode === LoginMode.code
+      ? code.length === 4
+      : password.length >= PASSWORD_MIN_LENGTH;
   }
 
   /** The phone first; the secret only once the phone passed, so one message shows at a time. */
   loginValidator(): boolean {
     if (!this.validatorPhone()) return false;
-    return this.state.loginMode === LoginMode.code ? this.validatorCode() : this.validatorPassword();
+    return this.state.loginMode === LoginMode.code
+      ? this.validatorCode()
+      : this.validatorPassword();
   }
 
   /**
@@ -106,7 +118,9 @@ export class LoginLogic extends AccountLogic<LoginState> {
       await this.login();
       return;
     }
-    showAgreementDialog({
+    // A second tap while the dialog is up would stack another one over it.
+    if (this.agreementDialog?.isShowing) return;
+    this.agreementDialog = showAgreementDialog({
       onAgree: async () => {
         this.setPolicyChecked();
         await this.login();
@@ -121,7 +135,9 @@ export class LoginLogic extends AccountLogic<LoginState> {
     LoadingUtil.showLoading();
     try {
       const { phone, code, password, loginMode } = this.state;
-      await LoginApi.login(loginMode === LoginMode.password ? { phone, password } : { phone, smsCode: code });
+      await LoginApi.login(
+        loginMode === LoginMode.password ? { phone, password } : { phone, smsCode: code },
+      );
       Modal.toast('登录成功');
       await completeSignIn();
     } finally {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Get, Navigator } from '../../framework';
 import { PrefKeys } from '../../localCache/LocalCache';
@@ -7,7 +7,12 @@ import { settle, startNetTestHarness, type NetTestHarness } from '../../net/test
 import { nowEpochSeconds } from '../../net/token/TokenUtil';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LoginLogic, LoginMode } from './LoginLogic';
-import { openLoginScene, recordAnswers, tamperAnswer, type LoginScene } from './testing/loginTestKit';
+import {
+  openLoginScene,
+  recordAnswers,
+  tamperAnswer,
+  type LoginScene,
+} from './testing/loginTestKit';
 
 let net: NetTestHarness;
 let scene: LoginScene;
@@ -42,7 +47,12 @@ describe('/login form', () => {
     fireEvent.click(submitButton());
     expect(screen.getByRole('alert')).toHaveTextContent('手机号格式不正确');
     fireEvent.click(tab('密码登录'));
-    expect(logic().state).toMatchObject({ loginMode: LoginMode.password, phone: '', code: '', errorMessage: '' });
+    expect(logic().state).toMatchObject({
+      loginMode: LoginMode.password,
+      phone: '',
+      code: '',
+      errorMessage: '',
+    });
     expect(field('请输入手机号')).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '忘记密码' }));
@@ -114,14 +124,19 @@ describe('/login agreement', () => {
 
   it('the row links open the user agreement and the privacy policy', () => {
     const row = screen.getByTestId('login-policy');
-    expect(row).toHaveTextContent('登录即代表阅读并同意《用户协议》和《隐私保护政策》，未注册的手机号将会自动创建账号');
+    expect(row).toHaveTextContent(
+      '登录即代表阅读并同意《用户协议》和《隐私保护政策》，未注册的手机号将会自动创建账号',
+    );
     fireEvent.click(within(row).getByRole('button', { name: '《用户协议》' }));
-    expect(Navigator.instance.top?.arguments).toMatchObject({ webTitle: '用户隐私协议', webUrl: expect.stringMatching(/\/user-privacy$/) });
+    expect(Navigator.instance.top?.arguments).toMatchObject({
+      webTitle: '用户隐私协议',
+      webUrl: expect.stringMatching(/\/user-privacy$/),
+    });
   });
 });
 
 describe('/login sign-in', () => {
-  it('with the box ticked signs in by password at once and stores the service\'s tokens', async () => {
+  it("with the box ticked signs in by password at once and stores the service's tokens", async () => {
     const answers = recordAnswers('/login');
     await fillPasswordForm();
     tickPolicy();
@@ -129,7 +144,9 @@ describe('/login sign-in', () => {
     await waitFor(() => expect(scene.stack()).toEqual(['/home']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await screen.findByText('登录成功')).toBeInTheDocument();
-    const [tokens] = answers as [{ accessToken: string; refreshToken: string; expiresIn: number; phone: string }];
+    const [tokens] = answers as [
+      { accessToken: string; refreshToken: string; expiresIn: number; phone: string },
+    ];
     const secrets = scene.controls.secrets.values;
     expect(secrets.get(PrefKeys.token)).toBe(tokens.accessToken);
     expect(secrets.get(PrefKeys.refreshToken)).toBe(tokens.refreshToken);
@@ -137,17 +154,25 @@ describe('/login sign-in', () => {
     const expiry = secrets.get(PrefKeys.tokenExpiredTime) as number;
     expect(Math.abs(expiry - (nowEpochSeconds() + tokens.expiresIn))).toBeLessThanOrEqual(2);
     const [sent] = await net.requests('/login');
-    expect(sent.body).toEqual({ phone: '13800138000', password: expect.any(String), smsCode: null, oneClickLoginParam: null });
+    expect(sent.body).toEqual({
+      phone: '13800138000',
+      password: expect.any(String),
+      smsCode: null,
+      oneClickLoginParam: null,
+    });
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
-  it('signs in by SMS code; a wrong code keeps the form and reports the service\'s message', async () => {
+  it("signs in by SMS code; a wrong code keeps the form and reports the service's message", async () => {
     type('请输入手机号', '13900139000');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await waitFor(async () => expect(await net.requests('/sms/send')).toHaveLength(1));
     const [send] = await net.requests('/sms/send');
     expect(send.body).toEqual({ smsType: 1, phone: '13900139000' });
-    const { code } = await net.admin<{ code: string }>('GET', '/admin/sms/last?phone=13900139000&smsType=1');
+    const { code } = await net.admin<{ code: string }>(
+      'GET',
+      '/admin/sms/last?phone=13900139000&smsType=1',
+    );
     const wrong = code === '0000' ? '1111' : '0000';
     type('请输入验证码', wrong);
     tickPolicy();
@@ -175,7 +200,23 @@ describe('/login sign-in', () => {
     const label = screen.getByRole('button', { name: '获取验证码' });
     expect(label).not.toHaveAttribute('aria-disabled');
     fireEvent.click(label);
-    await waitFor(() => expect(screen.queryByRole('button', { name: '获取验证码' })).toHaveAttribute('aria-disabled'));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: '获取验证码' })).toHaveAttribute('aria-disabled'),
+    );
+  });
+
+  it('leaving the page cancels its countdown; coming back starts with "获取验证码"', async () => {
+    type('请输入手机号', '13900139000');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: '获取验证码' })).toHaveAttribute('aria-disabled'),
+    );
+    act(() => Navigator.instance.back());
+    act(() => void Navigator.instance.open('/login'));
+    const label = await screen.findByRole('button', { name: '获取验证码' });
+    expect(label).toHaveAttribute('aria-disabled');
+    type('请输入手机号', '13900139000');
+    expect(label).not.toHaveAttribute('aria-disabled');
   });
 
   it('a wrongly typed token field fails with a TypeError and stores nothing', async () => {

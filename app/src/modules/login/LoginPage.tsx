@@ -18,7 +18,12 @@ export default function LoginPage() {
   const logic = usePutLogic(LoginLogic, () => new LoginLogic());
   const { loginMode, errorMessage, policyChecked } = logic.state;
   return (
-    <TXScaffold appBar={<LoginAppBar />} extendBodyBehindAppBar backgroundColor="#FFFFFF" className="tx-login-page">
+    <TXScaffold
+      appBar={<LoginAppBar />}
+      extendBodyBehindAppBar
+      backgroundColor="#FFFFFF"
+      className="tx-login-page"
+    >
       <LoginTopWidget />
       <LoginTabWidget mode={loginMode} onSelect={(mode) => logic.setLoginMode(mode)} />
       <LoginModeWidget logic={logic} />

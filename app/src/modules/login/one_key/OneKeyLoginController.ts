@@ -1,5 +1,6 @@
 import { OneKeyLoginChannel } from '../../../channel/OneKeyLoginChannel';
 import { Logic, Navigator } from '../../../framework';
+import type { DialogWidget } from '../../../widgets/dialog/DialogWidget';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { LoginApi } from '../LoginApi';
 import { completeSignIn } from '../completeSignIn';
@@ -22,16 +23,27 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** `/on_key_login`: signs in with the carrier's verification of the device's number. */
 export class OneKeyLoginController extends Logic<OneKeyLoginState> {
+  private agreementDialog: DialogWidget | undefined;
+
   /**
    * @param args the route arguments (`securityPhone`, `operator`, `privacyName`, `privacyUrl`,
    * `slogan`); anything missing or not text reads as "".
    */
   constructor(private readonly args: unknown) {
-    super({ policyChecked: false, loggingIn: false, securityPhone: '', privacyName: '', privacyUrl: '' });
+    super({
+      policyChecked: false,
+      loggingIn: false,
+      securityPhone: '',
+      privacyName: '',
+      privacyUrl: '',
+    });
   }
 
   override onInit(): void {
-    const args = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>) : {};
+    const args =
+      typeof this.args === 'object' && this.args !== null
+        ? (this.args as Record<string, unknown>)
+        : {};
     this.state.securityPhone = text(args.securityPhone);
     this.state.privacyName = text(args.privacyName);
     this.state.privacyUrl = text(args.privacyUrl);
@@ -50,7 +62,9 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
       await this.login();
       return;
     }
-    showAgreementDialog({
+    // A second tap while the dialog is up would stack another one over it.
+    if (this.agreementDialog?.isShowing) return;
+    this.agreementDialog = showAgreementDialog({
       carrier: { privacyName: this.state.privacyName, privacyUrl: this.state.privacyUrl },
       onAgree: async () => {
         this.setPolicyChecked();
@@ -73,7 +87,10 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
         const { operator, opToken, token } = await OneKeyLoginChannel.instance.verify();
         await LoginApi.login({ oneClickLoginParam: { operator, opToken, token } });
       } catch (e) {
-        console.debug('[OneKeyLogin] carrier sign-in failed', e instanceof Error ? e.name : typeof e);
+        console.debug(
+          '[OneKeyLogin] carrier sign-in failed',
+          e instanceof Error ? e.name : typeof e,
+        );
         // The flash replaces the overlay and hides itself after 2 s.
         LoadingUtil.showError(ONE_KEY_LOGIN_FAILED);
         flashing = true;

@@ -14,7 +14,12 @@ export default function OneKeyLoginPage() {
   const logic = usePutLogic(OneKeyLoginController, () => new OneKeyLoginController(args));
   const { securityPhone, policyChecked, privacyName, privacyUrl } = logic.state;
   return (
-    <TXScaffold appBar={<LoginAppBar />} extendBodyBehindAppBar backgroundColor="#FFFFFF" className="tx-login-page">
+    <TXScaffold
+      appBar={<LoginAppBar />}
+      extendBodyBehindAppBar
+      backgroundColor="#FFFFFF"
+      className="tx-login-page"
+    >
       <div className="tx-one-key-body">
         <LoginTopWidget />
         <div className="tx-one-key-phone" data-testid="one-key-phone">
@@ -35,7 +40,11 @@ export default function OneKeyLoginPage() {
           >
             本机号码一键登录
           </button>
-          <button type="button" className="tx-plain-button tx-tappable tx-one-key-other" onClick={() => logic.goToLoginPage()}>
+          <button
+            type="button"
+            className="tx-plain-button tx-tappable tx-one-key-other"
+            onClick={() => logic.goToLoginPage()}
+          >
             其他手机号码登录
           </button>
         </SafeAreaWidget>

@@ -36,8 +36,12 @@ export interface LoginScene {
   stack(): string[];
 }
 
-/** Fresh app state, `/home` with `route` opened on top, the widget hosts mounted. */
-export async function openLoginScene(net: NetTestHarness, route: string, args?: unknown): Promise<LoginScene> {
+/** Fresh app state, `/home` (with `route` opened on top, if given), the widget hosts mounted. */
+export async function openLoginScene(
+  net: NetTestHarness,
+  route?: string,
+  args?: unknown,
+): Promise<LoginScene> {
   const controls = await net.resetApp();
   resetWidgets();
   OneKeyLoginChannel.resetInstance();
@@ -49,17 +53,23 @@ export async function openLoginScene(net: NetTestHarness, route: string, args?: 
   setUncaughtErrorReporter((e) => uncaught.push(e));
   act(() => {
     nav.replaceAll('/home');
-    void nav.open(route, args);
+    if (route) void nav.open(route, args);
   });
   renderWithHosts(<NavigatorView pages={pages} />);
-  return { controls, userLogic, uncaught, stack: () => Navigator.instance.stack.map((e) => e.name) };
+  return {
+    controls,
+    userLogic,
+    uncaught,
+    stack: () => Navigator.instance.stack.map((e) => e.name),
+  };
 }
 
 /** Records the `data` of the simulator's real answers to `path`. */
 export function recordAnswers(path: string): unknown[] {
   const answers: unknown[] = [];
   NetService.instance.client.interceptors.response.use((response) => {
-    if (response.config.url === path) answers.push(structuredClone((response.data as { data?: unknown }).data));
+    if (response.config.url === path)
+      answers.push(structuredClone((response.data as { data?: unknown }).data));
     return response;
   });
   return answers;

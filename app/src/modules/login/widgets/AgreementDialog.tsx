@@ -14,11 +14,19 @@ function AgreementDialogBody({ carrier }: Pick<AgreementDialogOptions, 'carrier'
   return (
     <p className="tx-login-agreement-dialog">
       登录即同意
-      <button type="button" className="tx-plain-button tx-login-link" onClick={AgreementLinks.openUserPrivacy}>
+      <button
+        type="button"
+        className="tx-plain-button tx-login-link"
+        onClick={AgreementLinks.openUserPrivacy}
+      >
         《驿岚途芯用户协议》
       </button>
       、
-      <button type="button" className="tx-plain-button tx-login-link" onClick={AgreementLinks.openAppPrivacy}>
+      <button
+        type="button"
+        className="tx-plain-button tx-login-link"
+        onClick={AgreementLinks.openAppPrivacy}
+      >
         《驿岚途芯隐私协议》
       </button>
       {carrier ? (
@@ -27,7 +35,9 @@ function AgreementDialogBody({ carrier }: Pick<AgreementDialogOptions, 'carrier'
           <button
             type="button"
             className="tx-plain-button tx-login-link"
-            onClick={() => AgreementLinks.openCarrierPrivacy(carrier.privacyUrl, carrier.privacyName)}
+            onClick={() =>
+              AgreementLinks.openCarrierPrivacy(carrier.privacyUrl, carrier.privacyName)
+            }
           >
             {`《${carrier.privacyName}》`}
           </button>

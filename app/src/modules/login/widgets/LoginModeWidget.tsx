@@ -11,7 +11,11 @@ const FIELD_PADDING = '0 24px';
 function PhoneField({ logic }: { logic: LoginLogic }) {
   return (
     <FormFieldWidget margin={FIELD_MARGIN} padding={FIELD_PADDING}>
-      <FormPhoneWidget value={logic.state.phone} inputRef={logic.phoneInput} onChange={(t) => logic.setPhone(t)} />
+      <FormPhoneWidget
+        value={logic.state.phone}
+        inputRef={logic.phoneInput}
+        onChange={(t) => logic.setPhone(t)}
+      />
     </FormFieldWidget>
   );
 }
@@ -26,7 +30,13 @@ export function CodeLoginWidget({ logic }: { logic: LoginLogic }) {
           value={logic.state.code}
           inputRef={logic.codeInput}
           onChange={(t) => logic.setCode(t)}
-          suffix={<CountDownWidget tag="CodeLogin" enabled={logic.phoneAvailable()} sendAction={() => logic.sendSms()} />}
+          suffix={
+            <CountDownWidget
+              tag="CodeLogin"
+              enabled={logic.phoneAvailable()}
+              sendAction={() => logic.sendSms()}
+            />
+          }
         />
       </FormFieldWidget>
     </>
@@ -55,7 +65,11 @@ export function PasswordLoginWidget({ logic }: { logic: LoginLogic }) {
 export function LoginModeWidget({ logic }: { logic: LoginLogic }) {
   return (
     <div className="tx-login-form">
-      {logic.state.loginMode === LoginMode.code ? <CodeLoginWidget logic={logic} /> : <PasswordLoginWidget logic={logic} />}
+      {logic.state.loginMode === LoginMode.code ? (
+        <CodeLoginWidget logic={logic} />
+      ) : (
+        <PasswordLoginWidget logic={logic} />
+      )}
     </div>
   );
 }

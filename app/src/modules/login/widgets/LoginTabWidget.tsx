@@ -6,7 +6,13 @@ const TABS: ReadonlyArray<{ mode: LoginMode; label: string }> = [
 ];
 
 /** The two sign-in tabs; the active one has the accent bar under it. */
-export function LoginTabWidget({ mode, onSelect }: { mode: LoginMode; onSelect: (mode: LoginMode) => void }) {
+export function LoginTabWidget({
+  mode,
+  onSelect,
+}: {
+  mode: LoginMode;
+  onSelect: (mode: LoginMode) => void;
+}) {
   return (
     <div className="tx-login-tabs" role="tablist">
       {TABS.map((tab) => {
@@ -17,7 +23,11 @@ export function LoginTabWidget({ mode, onSelect }: { mode: LoginMode; onSelect: 
             type="button"
             role="tab"
             aria-selected={active}
-            className={active ? 'tx-plain-button tx-login-tab tx-login-tab--active' : 'tx-plain-button tx-login-tab'}
+            className={
+              active
+                ? 'tx-plain-button tx-login-tab tx-login-tab--active'
+                : 'tx-plain-button tx-login-tab'
+            }
             onClick={() => onSelect(tab.mode)}
           >
             <span>{tab.label}</span>

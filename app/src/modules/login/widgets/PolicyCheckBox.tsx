@@ -14,7 +14,13 @@ export function PolicyCheckBox({ checked, onToggle }: { checked: boolean; onTogg
       className="tx-plain-button tx-tappable tx-login-policy-box"
       onClick={onToggle}
     >
-      <img src={assetUrl(checked ? POLICY_CHECKED : POLICY_UNCHECKED)} width={14} height={14} alt="" draggable={false} />
+      <img
+        src={assetUrl(checked ? POLICY_CHECKED : POLICY_UNCHECKED)}
+        width={14}
+        height={14}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }
