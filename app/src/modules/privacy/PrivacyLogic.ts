@@ -1,0 +1,36 @@
+import { AppLogic } from '../../controllers/app/AppLogic';
+import { UserLogic } from '../../controllers/user/UserLogic';
+import { Get, Logic, Navigator } from '../../framework';
+import { LocalCache } from '../../localCache/LocalCache';
+import { Env } from '../../net/config/Env';
+import { platform } from '../../platform/Platform';
+import { TaskManger } from '../../task/TaskManger';
+import { reportUncaughtError } from '../../widgets/uncaughtError';
+
+/** The consent gate's decisions. */
+export class PrivacyLogic extends Logic<Record<string, never>> {
+  constructor() {
+    super({});
+  }
+
+  /**
+   * Consent given: store it, start the services that waited for it, load the menus and the user
+   * together, then leave the gate whatever those loads did. A failed load is reported to the
+   * global error guard after the next page is showing.
+   */
+  async onAgree(): Promise<void> {
+    void LocalCache.saveLoginPrivacyAgree();
+    void TaskManger.getInstance().runAgreePrivacyTask();
+    const results = await Promise.allSettled([
+      Get.find(AppLogic).getAppInfo(),
+      Get.find(UserLogic).getUserInfo(),
+    ]);
+    Navigator.instance.replaceAll(Env.environment === 'dev' ? '/env' : '/home');
+    for (const r of results) if (r.status === 'rejected') reportUncaughtError(r.reason);
+  }
+
+  /** Consent refused: the app closes; the next start asks again. */
+  onDisagree(): Promise<void> {
+    return platform().lifecycle.exitApp();
+  }
+}
