@@ -55,10 +55,6 @@ export class User {
     };
   }
 
-  copy(): User {
-    return new User({ ...this });
-  }
-
   /** The signed-in user, or null when the service answered no object. */
   static getUserInfo(): Promise<User | null> {
     return UserApi.getUserInfo();

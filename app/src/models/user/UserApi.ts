@@ -35,7 +35,9 @@ export const UserApi = {
   async getHasUnreadMessage(): Promise<boolean> {
     const data = await net().GET(apiPath('messageUnread'));
     if (typeof data !== 'boolean') {
-      throw new TypeError(`unread-message answer is expected to be a bool, got ${jsonTypeName(data)}`);
+      throw new TypeError(
+        `unread-message answer is expected to be a bool, got ${jsonTypeName(data)}`,
+      );
     }
     return data;
   },
@@ -75,7 +77,9 @@ export const UserApi = {
   /** Uploads the local file at `path` (a picked photo) as the multipart part `file`. */
   async uploadFile(path: string): Promise<UploadFileModel> {
     const blob = await fileBlob(path);
-    const data = await net().POST(apiPath('uploadFile'), { postData: fileFormData(blob, fileNameOf(path)) });
+    const data = await net().POST(apiPath('uploadFile'), {
+      postData: fileFormData(blob, fileNameOf(path)),
+    });
     return UploadFileModel.fromJson(data);
   },
 };

@@ -4,7 +4,11 @@ import { Vehicle } from './Vehicle';
 describe('Vehicle', () => {
   it.each([
     ['its own name', { displayName: '小白', specName: 'T5', versionName: '长续航' }, '小白'],
-    ['model and version for an empty name', { displayName: '', specName: 'T5', versionName: '长续航' }, 'T5 长续航'],
+    [
+      'model and version for an empty name',
+      { displayName: '', specName: 'T5', versionName: '长续航' },
+      'T5 长续航',
+    ],
     ['the model and a space without name and version', { specName: 'T5' }, 'T5 '],
     ['a single space for a bare record', {}, ' '],
   ])('getDisplayName gives %s', (_n, json, expected) => {

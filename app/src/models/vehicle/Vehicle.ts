@@ -61,4 +61,5 @@ export class Vehicle {
   }
 }
 
-type VehicleField = 'displayName' | 'specName' | 'versionName' | 'vin' | 'defaulted' | 'licenseNo' | 'color';
+type VehicleField =
+  'displayName' | 'specName' | 'versionName' | 'vin' | 'defaulted' | 'licenseNo' | 'color';
