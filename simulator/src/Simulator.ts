@@ -14,6 +14,27 @@ export interface CarrierSettings {
   operator: string;
 }
 
+/** The app release the upgrade check offers, and how its package is served. */
+export interface ReleaseSettings {
+  versionCode: number;
+  versionName: string;
+  updateContent: string;
+  isForceUpdate: 0 | 1;
+  /** Size of the generated package. */
+  sizeBytes: number;
+  /** Whether the download announces its length (a Content-Length header) or streams without one. */
+  withLength: boolean;
+}
+
+export const INITIAL_RELEASE: ReleaseSettings = {
+  versionCode: 1,
+  versionName: '1.0.0',
+  updateContent: '',
+  isForceUpdate: 0,
+  sizeBytes: 2 * 1024 * 1024,
+  withLength: true,
+};
+
 /**
  * Everything the routes share: storage, clock, runtime settings and the test tools. One instance
  * per server.
@@ -26,6 +47,7 @@ export class Simulator {
   readonly journal = new Journal();
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
+  release: ReleaseSettings = { ...INITIAL_RELEASE };
 
   constructor(readonly options: ResolvedOptions) {
     this.store = openStore(options.db);
@@ -52,6 +74,7 @@ export class Simulator {
     this.journal.clear();
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
+    this.release = { ...INITIAL_RELEASE };
     this.seed();
   }
 

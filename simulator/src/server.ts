@@ -23,6 +23,10 @@ import { geoRoutes } from './routes/geo.js';
 import { logRoutes } from './routes/logs.js';
 import { adminRoutes } from './routes/admin.js';
 import { webRoutes } from './routes/web.js';
+import { vehicleReportRoutes } from './routes/vehicleReports.js';
+import { messageRoutes } from './routes/messages.js';
+import { otaRoutes } from './routes/ota.js';
+import { releaseRoutes } from './routes/release.js';
 
 export type { ServerOptions } from './options.js';
 
@@ -95,6 +99,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(uploadRoutes);
   await app.register(vehicleRoutes);
   await app.register(commandRoutes);
+  await app.register(vehicleReportRoutes);
+  await app.register(messageRoutes);
+  await app.register(otaRoutes);
+  await app.register(releaseRoutes);
   await app.register(metaRoutes);
   await app.register(carrierRoutes);
   await app.register(geoRoutes);

@@ -11,6 +11,8 @@ export interface UserRow {
   birthday: string | null;
   gender: number | null;
   failed_logins: number;
+  push_cid: string | null;
+  push_os_type: number | null;
   locked_until: number | null;
   created_at: number;
 }
@@ -81,6 +83,12 @@ export class UserRepository {
     if (columns.length === 0) return;
     const sql = `UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
     this.db.prepare(sql).run(...columns.map((c) => changes[c]), id);
+  }
+
+  bindPushClient(id: number, cid: string, osType: number): void {
+    this.db
+      .prepare('UPDATE users SET push_cid = ?, push_os_type = ? WHERE id = ?')
+      .run(cid, osType, id);
   }
 
   delete(id: number): void {

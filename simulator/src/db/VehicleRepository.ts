@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Env } from '../env.js';
-import { advanceCharging, type VehicleState } from '../domain/vehicleState.js';
+import { advanceState, newVehicleState, type VehicleState } from '../domain/vehicleState.js';
 
 export interface VehicleRow {
   id: number;
@@ -133,7 +133,9 @@ export class VehicleRepository {
 
   /** The vehicle's state at `now` (charging carries on between writes). */
   readState(row: VehicleRow, now: number): VehicleState {
-    return advanceCharging(JSON.parse(row.state) as VehicleState, now - row.state_at);
+    // Defaults first, so a document written by an older simulator gains the newer fields.
+    const stored = newVehicleState(JSON.parse(row.state) as Partial<VehicleState>);
+    return advanceState(stored, row.state_at, now);
   }
 
   saveState(id: number, state: VehicleState, now: number): void {

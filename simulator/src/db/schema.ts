@@ -15,6 +15,8 @@ CREATE TABLE IF NOT EXISTS users (
   birthday TEXT,
   gender INTEGER,
   failed_logins INTEGER NOT NULL DEFAULT 0,
+  push_cid TEXT,
+  push_os_type INTEGER,
   locked_until INTEGER,
   created_at INTEGER NOT NULL,
   UNIQUE (env, phone)
@@ -172,7 +174,17 @@ export const TABLES = [
   'users',
 ] as const;
 
+/** Bumped whenever a table changes; an older data file is rebuilt (simulator data is disposable). */
+export const SCHEMA_VERSION = 2;
+
 export function createSchema(db: Database): void {
   db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of TABLES) db.prepare(`DROP TABLE IF EXISTS ${table}`).run();
+    })();
+  }
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -3,65 +3,20 @@ import type { Store } from './database.js';
 import { ENVS, type Env } from '../env.js';
 import { hashPassword } from '../crypto.js';
 import { createAccount } from '../services/accounts.js';
-import { COMMAND_CODES, rangeForSoc, type VehicleState } from '../domain/vehicleState.js';
+import { COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
 import { withVinCheckDigit } from '../domain/recognition.js';
 import { ResultCode } from '../domain/reservations.js';
+import { findSpec } from '../domain/specs.js';
+
+/** The commands a model supports. */
+export function actionsOf(specCode: string): string[] {
+  const without = findSpec(specCode)?.withoutActions ?? [];
+  return COMMAND_CODES.filter((c) => !without.includes(c));
+}
 
 export interface SeedAccount {
   phone: string;
   password: string;
-}
-
-/** Specs of the electric vans the simulated service knows (also offered when binding). */
-export const VEHICLE_SPECS = [
-  {
-    specCode: 'TX-E6',
-    specName: '途芯E6',
-    versions: [
-      { versionCode: 'E6-2024-LR', versionName: '2024款 厢式长续航版' },
-      { versionCode: 'E6-2024-SR', versionName: '2024款 厢式标准版' },
-    ],
-  },
-  {
-    specCode: 'TX-E3',
-    specName: '途芯E3',
-    versions: [
-      { versionCode: 'E3-2025-CITY', versionName: '2025款 城配标准版' },
-      { versionCode: 'E3-2025-COLD', versionName: '2025款 冷链版' },
-    ],
-  },
-] as const;
-
-export function baseState(overrides: Partial<VehicleState> = {}): VehicleState {
-  const state: VehicleState = {
-    soc: 78,
-    enduranceMileage: 0,
-    fullRangeKm: 280,
-    batteryCapacityKwh: 50.2,
-    chargePowerKw: 6.6,
-    vehicleStatus: 0,
-    centralLockStatus: 0,
-    srDoorDriver: 0,
-    srDoorCopilot: 0,
-    srDoorSlider: 0,
-    srDoorBack: 0,
-    overload: 0,
-    latitude: 30.274085,
-    longitude: 120.15507,
-    consumptionPer100km: 15.6,
-    odometerKm: 12860,
-    acOn: false,
-    acMode: null,
-    acFan: 1,
-    acTemperature: 25,
-    defrostOn: false,
-    batteryPreheatingOn: false,
-    lastFlashAt: null,
-    ...overrides,
-  };
-  if (overrides.enduranceMileage === undefined)
-    state.enduranceMileage = rangeForSoc(state, state.soc);
-  return state;
 }
 
 export const DEMO_VINS = {
@@ -95,8 +50,8 @@ function seedEnv(
     color: '冰川白',
     engineNo: 'TZ180XS2401023',
     defaulted: true,
-    actions: COMMAND_CODES,
-    state: baseState(),
+    actions: actionsOf('TX-E6'),
+    state: newVehicleState(),
     now,
     boundAt: now - 60 * 24 * HOUR,
   });
@@ -113,9 +68,8 @@ function seedEnv(
     color: '星空灰',
     engineNo: 'TZ150XS2503311',
     defaulted: false,
-    // The city model has no heated windscreen.
-    actions: COMMAND_CODES.filter((c) => c !== 'turn_on_defrost' && c !== 'turn_off_defrost'),
-    state: baseState({
+    actions: actionsOf('TX-E3'),
+    state: newVehicleState({
       soc: 46.5,
       fullRangeKm: 220,
       batteryCapacityKwh: 41.9,
@@ -125,6 +79,8 @@ function seedEnv(
       longitude: 120.210104,
       consumptionPer100km: 14.2,
       odometerKm: 4120,
+      otaVersion: 'V1.4.2',
+      tirePressureRr: 190,
     }),
     now,
     boundAt: now - 20 * 24 * HOUR,

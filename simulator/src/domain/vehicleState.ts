@@ -33,6 +33,65 @@ export interface VehicleState {
   batteryPreheatingOn: boolean;
   /** When the lights last flashed and the horn sounded (simulator clock). */
   lastFlashAt: number | null;
+  /** Tyre pressures in kPa. */
+  tirePressureFl: number;
+  tirePressureFr: number;
+  tirePressureRl: number;
+  tirePressureRr: number;
+  /** Vehicle software version, and the upgrade in progress (if any). */
+  otaVersion: string;
+  otaTargetVersion: string | null;
+  otaUpgradeUntil: number | null;
+  /** Systems a health check reports as faulty (names as in HEALTH_SYSTEMS). */
+  faultySystems: string[];
+}
+
+/** Normal tyre-pressure band and the recommended pressures of the vans (kPa). */
+export const TIRE_LIMITS = {
+  lower: 200,
+  high: 320,
+  recommendFront: 250,
+  recommendRear: 280,
+} as const;
+
+export function newVehicleState(overrides: Partial<VehicleState> = {}): VehicleState {
+  const state: VehicleState = {
+    soc: 78,
+    enduranceMileage: 0,
+    fullRangeKm: 280,
+    batteryCapacityKwh: 50.2,
+    chargePowerKw: 6.6,
+    vehicleStatus: 0,
+    centralLockStatus: 0,
+    srDoorDriver: 0,
+    srDoorCopilot: 0,
+    srDoorSlider: 0,
+    srDoorBack: 0,
+    overload: 0,
+    latitude: 30.274085,
+    longitude: 120.15507,
+    consumptionPer100km: 15.6,
+    odometerKm: 12860,
+    acOn: false,
+    acMode: null,
+    acFan: 1,
+    acTemperature: 25,
+    defrostOn: false,
+    batteryPreheatingOn: false,
+    lastFlashAt: null,
+    tirePressureFl: 250,
+    tirePressureFr: 252,
+    tirePressureRl: 280,
+    tirePressureRr: 278,
+    otaVersion: 'V2.2.1',
+    otaTargetVersion: null,
+    otaUpgradeUntil: null,
+    faultySystems: [],
+    ...overrides,
+  };
+  if (overrides.enduranceMileage === undefined)
+    state.enduranceMileage = rangeForSoc(state, state.soc);
+  return state;
 }
 
 export const VEHICLE_STATUS_DESC: Record<number, string> = {
@@ -96,14 +155,26 @@ function chargeDescOf(state: VehicleState): string {
 }
 
 /**
- * Charging moves on with the clock: a plugged-in van gains charge for the time that passed since
- * its state was last written, and stops at 100 %.
+ * The state moves on with the clock between writes: a plugged-in van gains charge (up to 100 %),
+ * and a software upgrade finishes when its time is up.
  */
-export function advanceCharging(state: VehicleState, elapsedMs: number): VehicleState {
-  if (state.vehicleStatus !== 3 || elapsedMs <= 0 || state.soc >= 100) return state;
-  const gainedKwh = (state.chargePowerKw * elapsedMs) / 3_600_000;
-  const soc = Math.min(100, round1(state.soc + (gainedKwh / state.batteryCapacityKwh) * 100));
-  return { ...state, soc, enduranceMileage: rangeForSoc(state, soc) };
+export function advanceState(state: VehicleState, fromMs: number, toMs: number): VehicleState {
+  let next = state;
+  const elapsedMs = toMs - fromMs;
+  if (next.vehicleStatus === 3 && elapsedMs > 0 && next.soc < 100) {
+    const gainedKwh = (next.chargePowerKw * elapsedMs) / 3_600_000;
+    const soc = Math.min(100, round1(next.soc + (gainedKwh / next.batteryCapacityKwh) * 100));
+    next = { ...next, soc, enduranceMileage: rangeForSoc(next, soc) };
+  }
+  if (next.otaUpgradeUntil !== null && next.otaUpgradeUntil <= toMs) {
+    next = {
+      ...next,
+      otaVersion: next.otaTargetVersion ?? next.otaVersion,
+      otaTargetVersion: null,
+      otaUpgradeUntil: null,
+    };
+  }
+  return next;
 }
 
 /** The home summary of one vehicle, as the app's home tab reads it. */

@@ -9,6 +9,7 @@ import type { Malformed } from '../services/FaultTable.js';
 import { rangeForSoc, type VehicleState } from '../domain/vehicleState.js';
 import { formatLocalMinute, formatLocalSecond } from '../time.js';
 import { PHONE_SCHEMA } from './helpers.js';
+import type { ReleaseSettings } from '../Simulator.js';
 
 const ENV_QUERY = {
   type: 'object',
@@ -40,6 +41,12 @@ const STATE_FIELDS = {
   acTemperature: { type: 'integer', minimum: 17, maximum: 32 },
   defrostOn: { type: 'boolean' },
   batteryPreheatingOn: { type: 'boolean' },
+  tirePressureFl: { type: 'number', minimum: 0, maximum: 1000 },
+  tirePressureFr: { type: 'number', minimum: 0, maximum: 1000 },
+  tirePressureRl: { type: 'number', minimum: 0, maximum: 1000 },
+  tirePressureRr: { type: 'number', minimum: 0, maximum: 1000 },
+  otaVersion: { type: 'string', minLength: 1, maxLength: 32 },
+  faultySystems: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 32 } },
 } as const;
 
 type StatePatch = Partial<Pick<VehicleState, keyof typeof STATE_FIELDS>>;
@@ -378,6 +385,29 @@ export async function adminRoutes(app: FastifyInstance) {
     async (request) => {
       sim.settings = { ...sim.settings, ...(request.body ?? {}) };
       return ok(sim.settings);
+    },
+  );
+
+  app.post<{ Body: Partial<ReleaseSettings> }>(
+    '/admin/release',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            versionCode: { type: 'integer', minimum: 0, maximum: 2147483647 },
+            versionName: { type: 'string', pattern: '^[0-9A-Za-z._-]{1,32}$' },
+            updateContent: { type: 'string', maxLength: 2000 },
+            isForceUpdate: { type: 'integer', enum: [0, 1] },
+            sizeBytes: { type: 'integer', minimum: 0, maximum: 512 * 1024 * 1024 },
+            withLength: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      sim.release = { ...sim.release, ...(request.body ?? {}) };
+      return ok(sim.release);
     },
   );
 

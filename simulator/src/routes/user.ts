@@ -166,6 +166,28 @@ export async function userRoutes(app: FastifyInstance) {
     },
   );
 
+  // The push client id of the owner's phone, so vehicle notices reach it.
+  app.post<{ Body: { cid: string; osType?: number } }>(
+    '/user/cid/bind',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cid'],
+          properties: {
+            cid: { type: 'string', maxLength: 128 },
+            osType: { type: 'integer', enum: [1, 2] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      users.bindPushClient(sessionOf(request).userId, request.body.cid, request.body.osType ?? 2);
+      return ok(null);
+    },
+  );
+
   app.get('/message/unread', { config: { auth: 'required' } }, async (request) => {
     return ok(sim.repos.messages.hasUnread(sessionOf(request).userId));
   });

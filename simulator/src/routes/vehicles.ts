@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { bindVehicleInfo, COMMAND_CODES } from '../domain/vehicleState.js';
+import { bindVehicleInfo, COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
 import { isValidVin, idNumberCheck } from '../domain/recognition.js';
 import { vehicleServiceMenus } from '../domain/menus.js';
 import { enabledActions, vehicleRecord } from '../db/VehicleRepository.js';
-import { baseState, VEHICLE_SPECS } from '../db/seed.js';
+import { actionsOf } from '../db/seed.js';
+import { VEHICLE_SPECS } from '../domain/specs.js';
 import { GRID } from '../domain/geo.js';
 import { requestOrigin, sessionOf, VIN_SCHEMA, webOrigin } from './helpers.js';
 
@@ -228,11 +229,9 @@ export async function vehicleRoutes(app: FastifyInstance) {
         color: ['冰川白', '星空灰', '天际蓝'][h[0] % 3],
         engineNo: b.engineNo.trim().toUpperCase(),
         defaulted: first,
-        actions:
-          spec.specCode === 'TX-E3'
-            ? COMMAND_CODES.filter((c) => !c.endsWith('defrost'))
-            : COMMAND_CODES,
-        state: baseState({
+        actions: actionsOf(spec.specCode),
+        state: newVehicleState({
+          otaVersion: spec.latestOta.version,
           soc: 40 + (h[1] % 56),
           latitude: Math.round((GRID.south + 0.02 + (h[2] / 255) * 0.1) * 1e6) / 1e6,
           longitude: Math.round((GRID.west + 0.02 + (h[3] / 255) * 0.16) * 1e6) / 1e6,

@@ -5,7 +5,7 @@ import { SITE_PAGES } from '../pages/sitePages.js';
 import { TERMS_PAGES } from '../pages/termsPages.js';
 import { menuIconSvg, vehicleSvg } from '../pages/icons.js';
 import { MENU_ICON_NAMES, type MenuIconName } from '../domain/menus.js';
-import { VEHICLE_SPECS } from '../db/seed.js';
+import { VEHICLE_SPECS } from '../domain/specs.js';
 import { FILES_PREFIX } from './upload.js';
 
 const VEHICLE_COLOURS: Record<string, string> = {
