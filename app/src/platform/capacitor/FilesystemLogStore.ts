@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { LogRecord, LogStore } from '../ports';
 import { logDay, oldestKeptDay } from '../web/logDay';
 import { MemoryLogStore } from '../web/MemoryLogStore';
@@ -37,20 +37,33 @@ export function parseLogLine(line: string): LogRecord | null {
  */
 export class FilesystemLogStore implements LogStore {
   private readonly memory = new MemoryLogStore();
+
+  constructor(
+    private readonly fs: Pick<
+      FilesystemPlugin,
+      'mkdir' | 'readdir' | 'rmdir' | 'appendFile' | 'readFile'
+    > = Filesystem,
+  ) {}
+
   private usable = false;
   private part = new Map<string, { index: number; bytes: number }>();
   private writing: Promise<void> = Promise.resolve();
 
+  /** True while records go to files (false before opening and after a fallback to memory). */
+  get persistent(): boolean {
+    return this.usable;
+  }
+
   async open(options: { retentionDays: number; archiveRetentionDays: number }): Promise<void> {
     try {
-      await Filesystem.mkdir({ path: ROOT, directory: Directory.Data, recursive: true }).catch(
-        () => undefined,
-      );
+      await this.fs
+        .mkdir({ path: ROOT, directory: Directory.Data, recursive: true })
+        .catch(() => undefined);
       const oldest = oldestKeptDay(Date.now(), options.retentionDays);
-      const { files } = await Filesystem.readdir({ path: ROOT, directory: Directory.Data });
+      const { files } = await this.fs.readdir({ path: ROOT, directory: Directory.Data });
       for (const f of files) {
         if (f.type === 'directory' && /^\d{4}-\d{2}-\d{2}$/.test(f.name) && f.name < oldest) {
-          await Filesystem.rmdir({
+          await this.fs.rmdir({
             path: `${ROOT}/${f.name}`,
             directory: Directory.Data,
             recursive: true,
@@ -78,11 +91,13 @@ export class FilesystemLogStore implements LogStore {
     try {
       let current = this.part.get(day);
       if (!current) {
-        await Filesystem.mkdir({
-          path: `${ROOT}/${day}`,
-          directory: Directory.Data,
-          recursive: true,
-        }).catch(() => undefined);
+        await this.fs
+          .mkdir({
+            path: `${ROOT}/${day}`,
+            directory: Directory.Data,
+            recursive: true,
+          })
+          .catch(() => undefined);
         current = { index: 0, bytes: 0 };
         this.part.set(day, current);
       }
@@ -91,7 +106,7 @@ export class FilesystemLogStore implements LogStore {
         current.bytes = 0;
       }
       const name = current.index === 0 ? `${day}.log` : `${day}_${current.index}.log`;
-      await Filesystem.appendFile({
+      await this.fs.appendFile({
         path: `${ROOT}/${day}/${name}`,
         data: line,
         directory: Directory.Data,
@@ -109,14 +124,14 @@ export class FilesystemLogStore implements LogStore {
     const records: LogRecord[] = [];
     if (this.usable) {
       try {
-        const { files } = await Filesystem.readdir({
+        const { files } = await this.fs.readdir({
           path: `${ROOT}/${day}`,
           directory: Directory.Data,
         });
         const names = files.map((f) => f.name).filter((n) => n.endsWith('.log'));
         names.sort((a, b) => a.length - b.length || a.localeCompare(b));
         for (const name of names) {
-          const { data } = await Filesystem.readFile({
+          const { data } = await this.fs.readFile({
             path: `${ROOT}/${day}/${name}`,
             directory: Directory.Data,
             encoding: Encoding.UTF8,
@@ -138,7 +153,7 @@ export class FilesystemLogStore implements LogStore {
     const found = new Set(await this.memory.days());
     if (this.usable) {
       try {
-        const { files } = await Filesystem.readdir({ path: ROOT, directory: Directory.Data });
+        const { files } = await this.fs.readdir({ path: ROOT, directory: Directory.Data });
         for (const f of files) if (f.type === 'directory') found.add(f.name);
       } catch {
         // no log directory yet
