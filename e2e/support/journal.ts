@@ -1,0 +1,18 @@
+import type { Sim } from './fixtures';
+
+interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The requests the simulator received for `path` (API requests only, not admin calls). */
+export function requestsTo(sim: Sim, path: string, env: 'dev' | 'stg' | 'prd' = 'dev') {
+  return sim.admin<JournalEntry[]>(`/admin/requests?path=${encodeURIComponent(path)}&env=${env}`);
+}
+
+export function clearRequests(sim: Sim) {
+  return sim.admin('/admin/requests/clear', {});
+}
