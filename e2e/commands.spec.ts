@@ -71,7 +71,7 @@ test.describe('remote commands', () => {
 });
 
 test.describe('reservations', () => {
-  test('an A/C reservation is saved, listed and deleted by swiping; saving without a mode is refused', async ({
+  test('an A/C reservation needs a mode, is saved, listed and deleted by swiping', async ({
     openApp,
   }) => {
     const page = await openHome(openApp);
@@ -79,12 +79,18 @@ test.describe('reservations', () => {
     await expect(page.getByText('您还没有预约过空调哦~')).toBeVisible();
 
     await page.getByText('新增预约').click();
-    await page.getByTestId('schedule-ac-time').click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await page.getByTestId('schedule-ac-save').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('保存', { exact: true }).click();
+    await expect(page.getByText('请选择模式')).toBeVisible();
+    await sheet.getByText('制冷', { exact: true }).click();
+    await sheet.getByText('请选择开始时间').click();
+    await page.getByText('选择开启时间').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await sheet.getByText('保存', { exact: true }).click();
     await expect(page.getByText('预约成功')).toBeVisible();
-    const card = page.getByTestId('schedule-ac-card').first();
+    const card = page.getByText(/开启时间：/).first();
     await expect(card).toBeVisible();
+    await expect(page.getByText('25℃')).toBeVisible();
 
     // Swipe the card to the left to reveal "删除".
     const box = (await card.boundingBox())!;
@@ -105,7 +111,8 @@ test.describe('reservations', () => {
     await page.getByText('电池预约加热').click();
     await expect(page.getByText('您还没有预约过电池预加热哦~')).toBeVisible();
     await page.getByText('新增预约').click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByText('选择开启时间').waitFor();
+    await page.getByText('确认', { exact: true }).click();
     await expect(page.getByText('预约成功')).toBeVisible();
     await expect(page.getByText(/开启时间：/)).toBeVisible();
 
