@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { appConfig } from './config/AppConfig';
 import { AppErrorBoundary } from './exception/AppErrorBoundary';
-import { Navigator, NavigatorView } from './framework';
+import { Navigator, NavigatorView, type NavEntry } from './framework';
 import { routeBrowserBackToNavigator } from './framework/browserBack';
 import { platform } from './platform/Platform';
 import { onRouteBecameCurrent } from './routes/routeCallbacks';
@@ -8,6 +9,20 @@ import { routePages, Routes } from './routes/Routes';
 import { WidgetsHost } from './widgets';
 
 Navigator.instance.defineRoutes(Routes);
+
+// A developer tool of the browser build: the web device profile, opened with `?device`.
+const DeviceProfilePanel = lazy(() =>
+  import('./platform/web/DeviceProfilePanel').then((m) => ({ default: m.DeviceProfilePanel })),
+);
+
+function showDeviceProfilePanel(): boolean {
+  return appConfig().devTools && new URLSearchParams(window.location.search).has('device');
+}
+
+/** A page that fails to render shows its own notice; the rest of the stack keeps working. */
+function PageBoundary({ entry, children }: { entry: NavEntry; children: ReactNode }) {
+  return <AppErrorBoundary resetKey={entry.key}>{children}</AppErrorBoundary>;
+}
 
 let wired = false;
 
@@ -35,8 +50,13 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   }, []);
   return (
     <AppErrorBoundary>
-      <NavigatorView pages={routePages} />
+      <NavigatorView pages={routePages} pageWrapper={PageBoundary} />
       <WidgetsHost />
+      {showDeviceProfilePanel() && (
+        <Suspense fallback={null}>
+          <DeviceProfilePanel />
+        </Suspense>
+      )}
     </AppErrorBoundary>
   );
 }

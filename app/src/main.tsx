@@ -8,6 +8,7 @@ import { appConfig, loadAppConfig } from './config/AppConfig';
 import { AppLogic } from './controllers/app/AppLogic';
 import { UserLogic } from './controllers/user/UserLogic';
 import { Get } from './framework';
+import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { Env } from './net/config/Env';
 import { startApp } from './startup';
 
@@ -15,7 +16,10 @@ let root: Root | undefined;
 
 /** Mounts the root view, or renders it again on a later connectivity event (stack kept). */
 function mount(initialRoute: string): void {
-  root ??= createRoot(document.getElementById('root')!);
+  root ??= createRoot(document.getElementById('root')!, {
+    // Errors outside every page boundary still reach the guard (toast, local log, upload).
+    onUncaughtError: (error, info) => reportError(error, info.componentStack),
+  });
   root.render(<MyApp initialRoute={initialRoute} />);
 }
 

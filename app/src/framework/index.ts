@@ -5,6 +5,7 @@ export { OverlayStack, type OverlayHandle } from './OverlayStack';
 export { RouteScope } from './RouteScope';
 export {
   NavigatorView,
+  type PageWrapper,
   useBackHandler,
   useIsRouteTop,
   useLogic,

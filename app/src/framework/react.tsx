@@ -83,16 +83,21 @@ export interface RoutePage {
   component: ComponentType;
 }
 
+/** Wraps every page (the app puts an error boundary there, keyed by the entry). */
+export type PageWrapper = ComponentType<{ entry: NavEntry; children: ReactNode }>;
+
 function RouteLayer({
   entry,
   visible,
   page: Page,
   entering,
+  wrapper: Wrapper,
 }: {
   entry: NavEntry;
   visible: boolean;
   page: ComponentType;
   entering: boolean;
+  wrapper?: PageWrapper;
 }) {
   // Fixed at mount: a page pushed after start-up animates in once.
   const [animateIn, setAnimateIn] = useState(entering);
@@ -118,7 +123,13 @@ function RouteLayer({
         }}
       >
         <Suspense fallback={<div className="tx-route-loading" />}>
-          <Page />
+          {Wrapper ? (
+            <Wrapper entry={entry}>
+              <Page />
+            </Wrapper>
+          ) : (
+            <Page />
+          )}
         </Suspense>
       </div>
     </RouteContext.Provider>
@@ -126,7 +137,13 @@ function RouteLayer({
 }
 
 /** Renders the navigation stack: every entry mounted, only the top (and a leaving page) shown. */
-export function NavigatorView({ pages }: { pages: ReadonlyMap<string, ComponentType> }): ReactNode {
+export function NavigatorView({
+  pages,
+  pageWrapper,
+}: {
+  pages: ReadonlyMap<string, ComponentType>;
+  pageWrapper?: PageWrapper;
+}): ReactNode {
   const nav = Navigator.instance;
   useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const stack = nav.stack;
@@ -147,6 +164,7 @@ export function NavigatorView({ pages }: { pages: ReadonlyMap<string, ComponentT
         page={page}
         visible={entry === top || entry.leaving}
         entering={entering}
+        wrapper={pageWrapper}
       />
     );
   });
