@@ -7,6 +7,9 @@ import { FaultTable } from './services/FaultTable.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
 /** The simulated carrier of each environment (one-key sign-in). */
 export interface CarrierSettings {
   available: boolean;
@@ -48,6 +51,7 @@ export class Simulator {
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
+  private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
     this.store = openStore(options.db);
@@ -64,7 +68,14 @@ export class Simulator {
 
   /** Runs the reservations that are due at the simulator's current time. */
   tick(): number {
-    return runDueReservations(this.store, this.now());
+    const now = this.now();
+    if (now - this.lastPurgeAt >= HOUR_MS) {
+      // Spent tokens and old codes serve no one; keep the tables small on long runs.
+      this.repos.tokens.purgeExpired(now - DAY_MS);
+      this.repos.sms.purgeBefore(now - 2 * DAY_MS);
+      this.lastPurgeAt = now;
+    }
+    return runDueReservations(this.store, now);
   }
 
   /** Back to the state of a fresh start: seed data, real time, no faults, default settings. */

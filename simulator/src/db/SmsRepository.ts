@@ -84,4 +84,9 @@ export class SmsRepository {
       .get(env, phone, smsType, now);
     return row !== undefined;
   }
+
+  purgeBefore(before: number): void {
+    this.db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(before);
+    this.db.prepare('DELETE FROM sms_verifications WHERE verified_at < ?').run(before);
+  }
 }

@@ -144,3 +144,73 @@ export function reverseGeocode(lat: number, lng: number): GeoResult {
     },
   };
 }
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface DrivingRoute {
+  /** Length in whole metres. */
+  distance: number;
+  /** Expected time in seconds at city speed. */
+  duration: number;
+  points: Array<[number, number]>;
+  steps: Array<{ instruction: string; distance: number }>;
+}
+
+const CITY_SPEED_MPS = 30_000 / 3600;
+
+const metres = (a: [number, number], b: [number, number]) =>
+  Math.hypot((a[0] - b[0]) * M_PER_DEG_LAT, (a[1] - b[1]) * M_PER_DEG_LNG);
+
+const nearestEastWest = (lat: number) =>
+  clamp(Math.round((lat - GRID.south) / GRID.latStep), 0, EAST_WEST.length - 1);
+const nearestNorthSouth = (lng: number) =>
+  clamp(Math.round((lng - GRID.west) / GRID.lngStep), 0, NORTH_SOUTH.length - 1);
+
+/**
+ * A drive over the street grid: out to the nearest east-west road, along it to the north-south
+ * road nearest the destination, along that one, and in to the destination. Null when either end
+ * lies outside the mapped area.
+ */
+export function drivingRoute(from: LatLng, to: LatLng): DrivingRoute | null {
+  const inArea = (p: LatLng) =>
+    p.lat >= SERVICE_AREA.south &&
+    p.lat <= SERVICE_AREA.north &&
+    p.lng >= SERVICE_AREA.west &&
+    p.lng <= SERVICE_AREA.east;
+  if (![from, to].every((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng) && inArea(p)))
+    return null;
+
+  const ew = nearestEastWest(from.lat);
+  const ns = nearestNorthSouth(to.lng);
+  const roadLat = round6(GRID.south + ew * GRID.latStep);
+  const roadLng = round6(GRID.west + ns * GRID.lngStep);
+  const corners: Array<[number, number]> = [
+    [from.lat, from.lng],
+    [roadLat, from.lng],
+    [roadLat, roadLng],
+    [to.lat, roadLng],
+    [to.lat, to.lng],
+  ];
+  const names = ['驶出', `沿${EAST_WEST[ew]}行驶`, `沿${NORTH_SOUTH[ns]}行驶`, '到达目的地附近'];
+  const points: Array<[number, number]> = [];
+  const steps: DrivingRoute['steps'] = [];
+  for (let i = 0; i < corners.length - 1; i++) {
+    const d = Math.round(metres(corners[i], corners[i + 1]));
+    if (d > 0) steps.push({ instruction: names[i], distance: d });
+    // A point every ~50 m, so a drawn line follows the road.
+    const parts = Math.max(1, Math.ceil(d / 50));
+    for (let k = 0; k < parts; k++) {
+      const f = k / parts;
+      points.push([
+        round6(corners[i][0] + (corners[i + 1][0] - corners[i][0]) * f),
+        round6(corners[i][1] + (corners[i + 1][1] - corners[i][1]) * f),
+      ]);
+    }
+  }
+  points.push(corners[corners.length - 1]);
+  const distance = steps.reduce((n, s) => n + s.distance, 0);
+  return { distance, duration: Math.round(distance / CITY_SPEED_MPS), points, steps };
+}

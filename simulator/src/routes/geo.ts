@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { GRID, reverseGeocode, STREETS } from '../domain/geo.js';
+import { drivingRoute, GRID, reverseGeocode, STREETS } from '../domain/geo.js';
 
 /** The simulated map service: reverse geocoding and the street data the map view draws. */
 export async function geoRoutes(app: FastifyInstance) {
@@ -25,6 +25,34 @@ export async function geoRoutes(app: FastifyInstance) {
         );
       }
       return ok(result.value);
+    },
+  );
+
+  const coordinate = { type: 'number', minimum: -180, maximum: 180 } as const;
+  app.get<{ Querystring: { fromLat: number; fromLng: number; toLat: number; toLng: number } }>(
+    '/geo/route',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['fromLat', 'fromLng', 'toLat', 'toLng'],
+          properties: {
+            fromLat: coordinate,
+            fromLng: coordinate,
+            toLat: coordinate,
+            toLng: coordinate,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const route = drivingRoute(
+        { lat: q.fromLat, lng: q.fromLng },
+        { lat: q.toLat, lng: q.toLng },
+      );
+      if (!route) throw new AppError(Ret.geo, '起点或终点超出地图服务范围');
+      return ok({ routes: [route] });
     },
   );
 

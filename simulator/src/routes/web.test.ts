@@ -55,3 +55,30 @@ describe('geo endpoint', () => {
     );
   });
 });
+
+describe('driving route', () => {
+  it('follows the street grid from the phone to the vehicle', async () => {
+    type Route = {
+      distance: number;
+      duration: number;
+      points: Array<[number, number]>;
+      steps: Array<{ distance: number }>;
+    };
+    const res = await t.call<{ routes: Route[] }>(
+      'GET',
+      '/geo/route?fromLat=30.2612&fromLng=120.1105&toLat=30.2741&toLng=120.1551',
+    );
+    const [route] = res.body.data!.routes;
+    expect(route.points[0]).toEqual([30.2612, 120.1105]);
+    expect(route.points.at(-1)).toEqual([30.2741, 120.1551]);
+    expect(route.distance).toBe(route.steps.reduce((n, s) => n + s.distance, 0));
+    // At least the straight-line distance, at most the detour over the grid.
+    expect(route.distance).toBeGreaterThan(4400);
+    expect(route.distance).toBeLessThan(7000);
+    expect(route.duration).toBe(Math.round(route.distance / (30000 / 3600)));
+    expect(
+      (await t.call('GET', '/geo/route?fromLat=39.9&fromLng=116.4&toLat=30.27&toLng=120.15')).body
+        .msg,
+    ).toBe('起点或终点超出地图服务范围');
+  });
+});
