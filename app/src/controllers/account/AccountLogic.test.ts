@@ -42,7 +42,12 @@ describe('AccountLogic', () => {
   });
 
   it('code and confirmation leave an earlier message in place when they pass', () => {
-    const logic = new FormLogic({ code: '1234', password: 'abcdef', confirmPassword: 'abcdef', errorMessage: 'x' });
+    const logic = new FormLogic({
+      code: '1234',
+      password: 'abcdef',
+      confirmPassword: 'abcdef',
+      errorMessage: 'x',
+    });
     expect(logic.validatorCode()).toBe(true);
     expect(logic.validatorConfirmPassword()).toBe(true);
     expect(logic.state.errorMessage).toBe('x');

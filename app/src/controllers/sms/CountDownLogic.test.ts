@@ -44,7 +44,9 @@ describe('CountDownLogic', () => {
 
   it('a failed send starts nothing and passes the error on', async () => {
     const logic = new CountDownLogic();
-    await expect(logic.sendSms(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(logic.sendSms(() => Promise.reject(new Error('refused')))).rejects.toThrow(
+      'refused',
+    );
     expect(logic.canStart).toBe(false);
     expect(logic.state.text).toBe('获取验证码');
     expect(vi.getTimerCount()).toBe(0);

@@ -195,7 +195,13 @@ describe('UserLogic.goToLoginPage', () => {
     expect(args).toEqual(
       expect.objectContaining({ operator: expect.any(String), privacyName: expect.any(String) }),
     );
-    expect(Object.keys(args).sort()).toEqual(['operator', 'privacyName', 'privacyUrl', 'securityPhone', 'slogan']);
+    expect(Object.keys(args).sort()).toEqual([
+      'operator',
+      'privacyName',
+      'privacyUrl',
+      'securityPhone',
+      'slogan',
+    ]);
     expect(logic.state.loading).toBe(false);
     expect(LoadingUtil.isShowing).toBe(false);
   });

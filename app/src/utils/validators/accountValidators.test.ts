@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkCode, checkConfirmPassword, checkPassword, checkPhone, isPhoneAvailable } from './accountValidators';
+import {
+  checkCode,
+  checkConfirmPassword,
+  checkPassword,
+  checkPhone,
+  isPhoneAvailable,
+} from './accountValidators';
 
 describe('account validators', () => {
   it.each([
