@@ -1,6 +1,6 @@
 import { openStore, type Repositories, type Store } from './db/database.js';
 import { seed } from './db/seed.js';
-import { Clock } from './clock.js';
+import { Clock } from './Clock.js';
 import { ENVS, type Env } from './env.js';
 import type { ResolvedOptions, RuntimeSettings } from './options.js';
 import { FaultTable } from './services/FaultTable.js';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notSignedIn } from '../errors.js';
-import { sessionOf } from '../services/accounts.js';
+import { findSession } from '../services/accounts.js';
 import { globalPlugin } from './globalPlugin.js';
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
@@ -12,7 +12,7 @@ export const auth = globalPlugin('auth', async (app: FastifyInstance) => {
     if (mode === 'none') return;
     const header = request.headers.authorization;
     const token = typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
-    request.session = token ? sessionOf(app.sim.repos, request.env, token, app.sim.now()) : null;
+    request.session = token ? findSession(app.sim.repos, request.env, token, app.sim.now()) : null;
     if (mode === 'required' && !request.session) throw notSignedIn();
   });
 });

@@ -20,7 +20,7 @@ import {
 import { enabledActions } from '../db/VehicleRepository.js';
 import type { ReservationRow } from '../db/ReservationRepository.js';
 import { formatLocalMinute } from '../time.js';
-import { sessionOf, VIN_SCHEMA } from './helpers.js';
+import { requireSession, VIN_SCHEMA } from './helpers.js';
 
 const AC_PARAM_SCHEMA = {
   anyOf: [
@@ -114,7 +114,7 @@ export async function commandRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const { vin, action } = request.body;
       if (!isCommandCode(action)) throw commandError('不支持的指令');
       const vehicle = ownVehicle(userId, vin);
@@ -157,7 +157,7 @@ export async function commandRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const vehicle = ownVehicle(userId, request.body.vin);
       const now = sim.now();
       const r = validateReservation(request.body, now);
@@ -203,7 +203,7 @@ export async function commandRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { vin, type, pageNum = 1, pageSize = 100 } = request.query;
-      const vehicle = ownVehicle(sessionOf(request).userId, vin);
+      const vehicle = ownVehicle(requireSession(request).userId, vin);
       const all = reservations.pending(vehicle.id, type);
       return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(pendingItem));
     },
@@ -222,7 +222,7 @@ export async function commandRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const row = reservations.findPendingByCommandId(request.body.commandId);
       const vehicle = row ? vehicles.findById(row.vehicle_id) : undefined;
       if (!row || !vehicle || vehicle.user_id !== userId)
@@ -247,7 +247,7 @@ export async function commandRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { vin, type } = request.query;
-      const vehicle = ownVehicle(sessionOf(request).userId, vin);
+      const vehicle = ownVehicle(requireSession(request).userId, vin);
       if (!isReserveType(type)) throw new AppError(Ret.reservation, '预约类型无效');
       return ok(reservations.history(vehicle.id, type, 50).map(historyItem));
     },

@@ -4,7 +4,7 @@ import type { Session } from '../services/accounts.js';
 import { siblingOrigin } from '../env.js';
 
 /** The session of a route declared with `auth: 'required'`. */
-export function sessionOf(request: FastifyRequest): Session {
+export function requireSession(request: FastifyRequest): Session {
   if (!request.session) throw notSignedIn();
   return request.session;
 }

@@ -3,7 +3,7 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import type { MessageRow } from '../db/MessageRepository.js';
 import { formatLocalSecond } from '../time.js';
-import { sessionOf } from './helpers.js';
+import { requireSession } from './helpers.js';
 
 export const MESSAGE_CATEGORIES = [1, 2, 3, 4, 5] as const;
 
@@ -28,7 +28,7 @@ export async function messageRoutes(app: FastifyInstance) {
 
   app.get('/message/info', { config: required }, async (request) => {
     const counts = new Map(
-      messages.unreadCounts(sessionOf(request).userId).map((c) => [c.category, c.n]),
+      messages.unreadCounts(requireSession(request).userId).map((c) => [c.category, c.n]),
     );
     return ok(
       MESSAGE_CATEGORIES.map((msgCategory) => ({
@@ -55,7 +55,7 @@ export async function messageRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const { msgCategory, pageNum = 1, pageSize = 10 } = request.query;
       const rows = messages.page(userId, msgCategory, (pageNum - 1) * pageSize, pageSize);
       const page = {
@@ -93,7 +93,7 @@ export async function messageRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const deleted = messages.delete(sessionOf(request).userId, request.body.messageIds);
+      const deleted = messages.delete(requireSession(request).userId, request.body.messageIds);
       if (deleted === 0) throw new AppError(Ret.message, '消息不存在或已删除');
       return ok(null);
     },

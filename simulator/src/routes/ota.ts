@@ -3,7 +3,7 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { findSpec } from '../domain/specs.js';
 import type { VehicleState } from '../domain/vehicleState.js';
-import { sessionOf, VIN_SCHEMA } from './helpers.js';
+import { requireSession, VIN_SCHEMA } from './helpers.js';
 
 /** 1 an upgrade can start, 2 upgrading, 3 already on the newest version. */
 export function upgradeStatus(state: VehicleState, latest: string): 1 | 2 | 3 {
@@ -32,7 +32,7 @@ export async function otaRoutes(app: FastifyInstance) {
     '/ota/info',
     { config: required, schema: { querystring: VIN } },
     async (request) => {
-      const { latest, state } = load(sessionOf(request).userId, request.query.vin);
+      const { latest, state } = load(requireSession(request).userId, request.query.vin);
       return ok({
         upgradeStatus: upgradeStatus(state, latest.version),
         upgradeDuration: String(latest.durationMinutes),
@@ -46,7 +46,7 @@ export async function otaRoutes(app: FastifyInstance) {
     '/ota/upgrade',
     { config: required, schema: { body: VIN } },
     async (request) => {
-      const { vehicle, latest, state } = load(sessionOf(request).userId, request.body.vin);
+      const { vehicle, latest, state } = load(requireSession(request).userId, request.body.vin);
       const status = upgradeStatus(state, latest.version);
       if (status === 2) throw new AppError(Ret.vehicle, '车辆正在升级中');
       if (status === 3) throw new AppError(Ret.vehicle, '已是最新版本');

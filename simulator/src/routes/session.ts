@@ -9,7 +9,7 @@ import {
   signInWithPassword,
   type OneClickParam,
 } from '../services/signIn.js';
-import { PHONE_SCHEMA, SMS_CODE_SCHEMA, sessionOf } from './helpers.js';
+import { PHONE_SCHEMA, SMS_CODE_SCHEMA, requireSession } from './helpers.js';
 
 interface LoginBody {
   phone?: string | null;
@@ -106,7 +106,7 @@ export async function sessionRoutes(app: FastifyInstance) {
   );
 
   app.post('/logout', { config: { auth: 'required' } }, async (request) => {
-    sim.repos.tokens.revokeSession(sessionOf(request).sessionId);
+    sim.repos.tokens.revokeSession(requireSession(request).sessionId);
     return ok(null);
   });
 }

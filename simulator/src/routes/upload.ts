@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { recognise } from '../domain/recognition.js';
-import { requestOrigin, sessionOf } from './helpers.js';
+import { requestOrigin, requireSession } from './helpers.js';
 
 /** Image formats accepted, recognised by their leading bytes rather than the client's word. */
 function sniffImage(head: Buffer): { ext: string; mime: string } | null {
@@ -61,7 +61,7 @@ export async function uploadRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const session = sessionOf(request);
+      const session = requireSession(request);
       const part = await request.file();
       if (!part || part.fieldname !== 'file') throw new AppError(Ret.upload, '请选择要上传的文件');
       const content = await part.toBuffer();

@@ -6,7 +6,7 @@ import { isCalendarDate, formatLocalDate } from '../time.js';
 import { userProfile } from '../services/accounts.js';
 import { consumeCode } from '../services/smsCodes.js';
 import type { ProfileChanges } from '../db/UserRepository.js';
-import { PHONE_SCHEMA, SMS_CODE_SCHEMA, sessionOf } from './helpers.js';
+import { PHONE_SCHEMA, SMS_CODE_SCHEMA, requireSession } from './helpers.js';
 
 const PASSWORD_SCHEMA = { type: 'string', minLength: 6, maxLength: 12 } as const;
 
@@ -30,12 +30,12 @@ export async function userRoutes(app: FastifyInstance) {
   };
 
   app.get('/login/userinfo', { config: { auth: 'required' } }, async (request) => {
-    return ok(userProfile(sim.repos, currentUser(sessionOf(request).userId)));
+    return ok(userProfile(sim.repos, currentUser(requireSession(request).userId)));
   });
 
   app.post('/user/destory', { config: { auth: 'required' } }, async (request) => {
     // Tokens, vehicles, reservations, messages and uploads go with the account.
-    users.delete(sessionOf(request).userId);
+    users.delete(requireSession(request).userId);
     return ok(null);
   });
 
@@ -75,7 +75,7 @@ export async function userRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const session = sessionOf(request);
+      const session = requireSession(request);
       const user = currentUser(session.userId);
       // Setting a first password needs only the session; changing one needs a fresh SMS proof.
       if (
@@ -107,7 +107,7 @@ export async function userRoutes(app: FastifyInstance) {
     async (request) => {
       const { env } = request;
       const { newPhone, smsCode } = request.body;
-      const user = currentUser(sessionOf(request).userId);
+      const user = currentUser(requireSession(request).userId);
       if (newPhone === user.phone) throw account('新手机号不能与原手机号相同');
       if (users.findByPhone(env, newPhone)) throw account('该手机号已注册');
       // Step one of the flow proved the current number (purpose 3); step two proves the new one.
@@ -140,7 +140,7 @@ export async function userRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const user = currentUser(sessionOf(request).userId);
+      const user = currentUser(requireSession(request).userId);
       const body = request.body ?? {};
       const changes: ProfileChanges = {};
       if (typeof body.nickname === 'string') {
@@ -183,12 +183,16 @@ export async function userRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      users.bindPushClient(sessionOf(request).userId, request.body.cid, request.body.osType ?? 2);
+      users.bindPushClient(
+        requireSession(request).userId,
+        request.body.cid,
+        request.body.osType ?? 2,
+      );
       return ok(null);
     },
   );
 
   app.get('/message/unread', { config: { auth: 'required' } }, async (request) => {
-    return ok(sim.repos.messages.hasUnread(sessionOf(request).userId));
+    return ok(sim.repos.messages.hasUnread(requireSession(request).userId));
   });
 }

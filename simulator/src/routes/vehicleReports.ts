@@ -4,7 +4,7 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { energyPerDay, healthReport, statusInfo } from '../domain/vehicleReports.js';
 import { formatLocalSecond } from '../time.js';
-import { sessionOf, VIN_SCHEMA } from './helpers.js';
+import { requireSession, VIN_SCHEMA } from './helpers.js';
 
 const VIN_QUERY = { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } } as const;
 
@@ -24,7 +24,7 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
     '/vehicle/status/info',
     { config: required, schema: { querystring: VIN_QUERY } },
     async (request) => {
-      const vehicle = ownVehicle(sessionOf(request).userId, request.query.vin);
+      const vehicle = ownVehicle(requireSession(request).userId, request.query.vin);
       const now = sim.now();
       const state = vehicles.readState(vehicle, now);
       // A parked van reports on a change; one that is on or charging reports continuously.
@@ -37,7 +37,7 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
     '/vehicle/energy/info',
     { config: required, schema: { querystring: VIN_QUERY } },
     async (request) => {
-      const vehicle = ownVehicle(sessionOf(request).userId, request.query.vin);
+      const vehicle = ownVehicle(requireSession(request).userId, request.query.vin);
       const now = sim.now();
       return ok({
         consumptionPerDay: energyPerDay(vehicle.vin, now),
@@ -51,7 +51,7 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
     '/vehicle/health/check',
     { config: required, schema: { body: VIN_QUERY } },
     async (request) => {
-      const vehicle = ownVehicle(sessionOf(request).userId, request.body.vin);
+      const vehicle = ownVehicle(requireSession(request).userId, request.body.vin);
       // The check runs on the vehicle: it takes a round trip like a command.
       if (sim.settings.commandDelayMs > 0) await sleep(sim.settings.commandDelayMs);
       return ok(healthReport(vehicles.readState(vehicle, sim.now())));

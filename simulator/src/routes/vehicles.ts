@@ -9,7 +9,7 @@ import { enabledActions, vehicleRecord } from '../db/VehicleRepository.js';
 import { actionsOf } from '../db/seed.js';
 import { VEHICLE_SPECS } from '../domain/specs.js';
 import { GRID } from '../domain/geo.js';
-import { requestOrigin, sessionOf, VIN_SCHEMA, webOrigin } from './helpers.js';
+import { requestOrigin, requireSession, VIN_SCHEMA, webOrigin } from './helpers.js';
 
 const vehicleError = (msg: string) => new AppError(Ret.vehicle, msg);
 
@@ -52,13 +52,13 @@ export async function vehicleRoutes(app: FastifyInstance) {
   };
 
   app.get('/vehicle/info', { config: required }, async (request) => {
-    const vehicle = vehicles.findDefault(sessionOf(request).userId);
+    const vehicle = vehicles.findDefault(requireSession(request).userId);
     if (!vehicle) return ok(null);
     return ok(bindVehicleInfo(vehicle.vin, vehicles.readState(vehicle, sim.now())));
   });
 
   app.get('/vehicle/view/config', { config: required }, async (request) => {
-    const vehicle = vehicles.findDefault(sessionOf(request).userId);
+    const vehicle = vehicles.findDefault(requireSession(request).userId);
     if (!vehicle) return ok(null);
     const enabled = enabledActions(vehicle);
     const origin = requestOrigin(request);
@@ -71,12 +71,12 @@ export async function vehicleRoutes(app: FastifyInstance) {
   });
 
   app.get('/vehicle/default', { config: required }, async (request) => {
-    const vehicle = vehicles.findDefault(sessionOf(request).userId);
+    const vehicle = vehicles.findDefault(requireSession(request).userId);
     return ok(vehicle ? vehicleRecord(vehicle) : null);
   });
 
   app.get('/vehicle/list', { config: required }, async (request) => {
-    return ok(vehicles.listByUser(sessionOf(request).userId).map(vehicleRecord));
+    return ok(vehicles.listByUser(requireSession(request).userId).map(vehicleRecord));
   });
 
   app.get('/vehicle/spec/list', async (request) => {
@@ -121,7 +121,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const { vin, displayName, defaulted } = request.body;
       const vehicle = ownVehicle(userId, vin);
       if (displayName !== undefined) {
@@ -144,7 +144,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
       schema: { body: { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } } },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const vehicle = ownVehicle(userId, request.body.vin);
       sim.store.transaction(() => {
         vehicles.delete(vehicle.id);
@@ -192,7 +192,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { userId } = sessionOf(request);
+      const { userId } = requireSession(request);
       const b = request.body;
       const vin = b.vin.trim().toUpperCase();
       if (!isValidVin(vin)) throw vehicleError('车架号校验失败，请核对');

@@ -89,7 +89,7 @@ export interface Session {
 }
 
 /** The session of a bearer token, or null when the token is unknown, revoked, expired or foreign. */
-export function sessionOf(
+export function findSession(
   repos: Repositories,
   env: Env,
   accessToken: string,
