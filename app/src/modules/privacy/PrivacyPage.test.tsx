@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogic } from '../../controllers/app/AppLogic';
@@ -29,7 +30,7 @@ class ConsentTask extends Task {
 }
 
 const Blank = () => null;
-const pages = new Map([
+const pages = new Map<string, ComponentType>([
   ['/privacy', PrivacyPage],
   ['/env', EnvPage],
   ['/home', Blank],

@@ -1,5 +1,80 @@
-import { PendingPage } from '../../routes/PendingPage';
+import type { ComponentType } from 'react';
+import { useBackHandler, usePutLogic } from '../../framework';
+import { assetUrl } from '../../widgets/assetUrl';
+import { HomePage } from './home/HomePage';
+import { MinePage } from './mine/MinePage';
+import { ServicePage } from './service/ServicePage';
+import { TabBarLogic } from './TabBarLogic';
+import './tabBar.css';
 
+interface TabItem {
+  label: string;
+  icon: string;
+  page: ComponentType;
+  testId: string;
+}
+
+const TABS: readonly TabItem[] = [
+  { label: '首页', icon: 'icon_home', page: HomePage, testId: 'tab-home' },
+  { label: '服务', icon: 'icon_service', page: ServicePage, testId: 'tab-service' },
+  { label: '我的', icon: 'icon_user', page: MinePage, testId: 'tab-mine' },
+];
+
+const tabIcon = (name: string, selected: boolean) =>
+  assetUrl(`assets/images/tab/${name}${selected ? '_selected' : ''}.svg`);
+
+/**
+ * `/home`: the three tabs, all kept alive side by side (only the selected one shows), above the
+ * bottom navigation bar. Back never pops this route: see `TabBarLogic.handleBack`.
+ */
 export default function TabBarPage() {
-  return <PendingPage title="首页" />;
+  const logic = usePutLogic(TabBarLogic, () => new TabBarLogic());
+  useBackHandler(() => logic.handleBack());
+  const index = logic.state.index;
+  return (
+    <div className="tx-tab-shell">
+      <div className="tx-tab-shell__pages">
+        {TABS.map(({ page: Page, testId }, i) => (
+          <div
+            key={testId}
+            id={`${testId}-panel`}
+            role="tabpanel"
+            className="tx-tab-shell__page"
+            data-active={i === index}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            data-testid={`${testId}-page`}
+          >
+            <Page />
+          </div>
+        ))}
+      </div>
+      <nav className="tx-tab-bar" role="tablist" aria-label="主导航">
+        {TABS.map(({ label, icon, testId }, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={testId}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-controls={`${testId}-panel`}
+              className="tx-plain-button tx-tab-bar__item"
+              data-testid={testId}
+              onClick={() => logic.onItemTapped(i)}
+            >
+              <img
+                className="tx-tab-bar__icon"
+                src={tabIcon(icon, selected)}
+                alt=""
+                width={27}
+                height={27}
+              />
+              <span className="tx-tab-bar__label">{label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

@@ -1,0 +1,208 @@
+import { AppLogic } from '../../../controllers/app/AppLogic';
+import { ModuleContainerWidget } from '../../../controllers/menu/ModuleContainerWidget';
+import { ModuleMenuWidget } from '../../../controllers/menu/ModuleMenuWidget';
+import { UserLogic } from '../../../controllers/user/UserLogic';
+import { useLogic, useLogicState } from '../../../framework';
+import type { Vehicle } from '../../../models/vehicle/Vehicle';
+import { assetUrl } from '../../../widgets/assetUrl';
+import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
+import { MineLogic } from './MineLogic';
+import './mine.css';
+
+const USER_ASSETS = 'assets/images/3.0x/user/';
+const DEFAULT_AVATAR = `${USER_ASSETS}user_avatar.webp`;
+
+/** The mine tab: messages and settings, the account row, the default vehicle and the menu. */
+export function MinePage() {
+  const mine = useLogic(MineLogic);
+  const user = useLogicState(mine.userLogic);
+  const app = useLogic(AppLogic);
+  const signedIn = !!user.state.user;
+  return (
+    <div className="tx-mine" ref={mine.mineScrollController.attach} data-testid="mine-page">
+      <MineSettingWidget mine={mine} />
+      <MineInfoWidget mine={mine} user={user} />
+      {signedIn && <MineBindVehicleWidget mine={mine} vehicle={mine.state.defaultVehicle} />}
+      {app.state.myMenu.length > 0 && (
+        <div className="tx-mine__menu">
+          <ModuleContainerWidget
+            runSpacing={16}
+            margin="0"
+            data-testid="mine-menu"
+            aria-label="我的服务"
+          >
+            {app.state.myMenu.map((menu, i) => (
+              <ModuleMenuWidget
+                key={`${i}-${menu.name}`}
+                icon={menu.icon}
+                name={menu.name}
+                onTap={() => void mine.tapMenu(menu)}
+              />
+            ))}
+          </ModuleContainerWidget>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MineSettingWidget({ mine }: { mine: MineLogic }) {
+  return (
+    <div className="tx-mine-settings">
+      <button
+        type="button"
+        className="tx-plain-button tx-tappable tx-mine-settings__icon"
+        aria-label={mine.state.hasUnreadMessage ? '消息（有未读）' : '消息'}
+        data-testid="mine-message"
+        onClick={() => mine.openMessages()}
+      >
+        <span className="tx-mine-settings__glyph">
+          <img src={assetUrl(`${USER_ASSETS}icon_message.webp`)} alt="" width={20} height={20} />
+          {mine.state.hasUnreadMessage && (
+            <span className="tx-mine-settings__dot" data-testid="mine-unread-dot" />
+          )}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="tx-plain-button tx-tappable tx-mine-settings__icon"
+        aria-label="设置"
+        data-testid="mine-settings"
+        onClick={() => mine.openSettings()}
+      >
+        <span className="tx-mine-settings__glyph">
+          <img src={assetUrl(`${USER_ASSETS}icon_setting.webp`)} alt="" width={20} height={20} />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function MineInfoWidget({ mine, user }: { mine: MineLogic; user: UserLogic }) {
+  const profile = user.state.user;
+  if (!profile) {
+    return (
+      <button
+        type="button"
+        className="tx-plain-button tx-tappable tx-mine-info"
+        data-testid="mine-user-row"
+        onClick={() => mine.tapUserRow()}
+      >
+        <img
+          className="tx-mine-info__avatar"
+          src={assetUrl(DEFAULT_AVATAR)}
+          alt=""
+          width={50}
+          height={50}
+        />
+        <span className="tx-mine-info__text">
+          您还没有登录，<span className="tx-mine-info__login">立即登录</span>
+        </span>
+      </button>
+    );
+  }
+  const avatar = profile.avatar ?? '';
+  return (
+    <button
+      type="button"
+      className="tx-plain-button tx-tappable tx-mine-info"
+      data-testid="mine-user-row"
+      onClick={() => mine.tapUserRow()}
+    >
+      {avatar !== '' ? (
+        <NetworkImageWidget
+          className="tx-mine-info__avatar"
+          imageUrl={avatar}
+          placeholder={DEFAULT_AVATAR}
+          errorAsset={DEFAULT_AVATAR}
+          width={50}
+          height={50}
+        />
+      ) : (
+        <img
+          className="tx-mine-info__avatar"
+          src={assetUrl(DEFAULT_AVATAR)}
+          alt=""
+          width={50}
+          height={50}
+        />
+      )}
+      <span className="tx-mine-info__name" data-testid="mine-nickname">
+        {profile.nickname ?? ''}
+      </span>
+      <img
+        className="tx-mine-info__arrow"
+        src={assetUrl('assets/images/3.0x/settings/icon_right_arrow.webp')}
+        alt=""
+        width={16}
+        height={16}
+      />
+    </button>
+  );
+}
+
+function MineBindVehicleWidget({
+  mine,
+  vehicle,
+}: {
+  mine: MineLogic;
+  vehicle: Vehicle | undefined;
+}) {
+  if (!vehicle) {
+    return (
+      <div className="tx-mine-vehicle tx-mine-vehicle--empty" data-testid="mine-vehicle-card">
+        <button
+          type="button"
+          className="tx-plain-button tx-tappable tx-mine-vehicle__add"
+          onClick={() => mine.openAddVehicle()}
+        >
+          <img src={assetUrl(`${USER_ASSETS}icon_add.webp`)} alt="" width={16} height={16} />
+          添加车辆
+        </button>
+      </div>
+    );
+  }
+  const vin = vehicle.vin ?? '';
+  const plate = vehicle.licenseNo ?? '';
+  return (
+    <button
+      type="button"
+      className="tx-plain-button tx-tappable tx-mine-vehicle"
+      data-testid="mine-vehicle-card"
+      onClick={() => mine.openVehicleManager()}
+    >
+      <span
+        className="tx-mine-vehicle__ribbon"
+        style={{ backgroundImage: `url(${assetUrl(`${USER_ASSETS}bind_vehicle_mask.webp`)})` }}
+      >
+        车辆管理
+        <img src={assetUrl(`${USER_ASSETS}icon_right.webp`)} alt="" width={8} height={8} />
+      </span>
+      <span className="tx-mine-vehicle__info">
+        <span className="tx-mine-vehicle__title">
+          <span className="tx-mine-vehicle__name" data-testid="mine-vehicle-name">
+            {vehicle.getDisplayName()}
+          </span>
+          {vehicle.defaulted === 1 && <span className="tx-mine-vehicle__default">默认</span>}
+        </span>
+        {vin !== '' && (
+          <span className="tx-mine-vehicle__vin" data-testid="mine-vehicle-vin">
+            VIN：{vin}
+          </span>
+        )}
+        {plate !== '' && (
+          <span className="tx-mine-vehicle__plate" data-testid="mine-vehicle-plate">
+            {plate}
+          </span>
+        )}
+      </span>
+      <img
+        className="tx-mine-vehicle__picture"
+        src={assetUrl('assets/images/3.0x/vehicle/icon_vehicle.webp')}
+        alt=""
+        width={155}
+        height={66}
+      />
+    </button>
+  );
+}
