@@ -5,9 +5,21 @@ import { ModeType, modeTypeMap } from './ModeType';
 
 describe('AC.toJson', () => {
   it.each([
-    ['default sheet', new AC(ModeType.cooling, 1, 25), { mode: 1, fan: 1, temperature: 25, executeTime: null }],
-    ['rapid heating', new AC(ModeType.rapidHeating, 1, 32), { mode: 4, fan: 1, temperature: 32, executeTime: null }],
-    ['rapid cooling', new AC(ModeType.rapidCooling, 1, 17), { mode: 5, fan: 1, temperature: 17, executeTime: null }],
+    [
+      'default sheet',
+      new AC(ModeType.cooling, 1, 25),
+      { mode: 1, fan: 1, temperature: 25, executeTime: null },
+    ],
+    [
+      'rapid heating',
+      new AC(ModeType.rapidHeating, 1, 32),
+      { mode: 4, fan: 1, temperature: 32, executeTime: null },
+    ],
+    [
+      'rapid cooling',
+      new AC(ModeType.rapidCooling, 1, 17),
+      { mode: 5, fan: 1, temperature: 17, executeTime: null },
+    ],
     [
       'cooling reservation',
       new AC(ModeType.cooling, 1, 20, '2025-03-01 07:30'),
@@ -19,7 +31,9 @@ describe('AC.toJson', () => {
   });
 
   it('BatteryReserve carries only the start time', () => {
-    expect(new BatteryReserve('2025-03-01 07:30').toJson()).toEqual({ executeTime: '2025-03-01 07:30' });
+    expect(new BatteryReserve('2025-03-01 07:30').toJson()).toEqual({
+      executeTime: '2025-03-01 07:30',
+    });
   });
 });
 

@@ -87,7 +87,12 @@ export class InstructionLogic extends Logic<InstructionState> {
     if (!vin) return false;
     const instruction = this.state.instruction;
     if (!instruction) throw new Error('no reservation command has been chosen');
-    await InstructionApi.sendReserveInstruction(acParams, instruction.actionCode, batteryReserveParam, vin);
+    await InstructionApi.sendReserveInstruction(
+      acParams,
+      instruction.actionCode,
+      batteryReserveParam,
+      vin,
+    );
     return true;
   }
 }

@@ -32,7 +32,11 @@ export function InstructionMenu() {
   };
 
   return (
-    <ModuleContainerWidget runSpacing={GRID_LINE_SPACING} data-testid="instruction-menu" aria-label="车辆控制">
+    <ModuleContainerWidget
+      runSpacing={GRID_LINE_SPACING}
+      data-testid="instruction-menu"
+      aria-label="车辆控制"
+    >
       {list.map((instruction, index) => (
         <ModuleMenuWidget
           key={`${instruction.actionCode.action}-${index}`}

@@ -6,7 +6,8 @@ import { asJsonObject, jsonTypeName, type JsonObject } from '../../net/json';
  */
 export function readDataArray<T>(data: unknown, fromJson: (item: JsonObject) => T): T[] {
   if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError(`list is expected to be an array, got ${jsonTypeName(data)}`);
+  if (!Array.isArray(data))
+    throw new TypeError(`list is expected to be an array, got ${jsonTypeName(data)}`);
   return data.map((item: unknown, index) => {
     try {
       return fromJson(asJsonObject(item, 'list item'));

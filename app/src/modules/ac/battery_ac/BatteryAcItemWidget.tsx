@@ -3,7 +3,13 @@ import { SwipeToDeleteWidget } from '../widgets/SwipeToDeleteWidget';
 import '../ac.css';
 
 /** One pending battery preheating reservation: its start time. */
-export function BatteryAcItemWidget({ item, onDelete }: { item: ScheduleAc; onDelete: () => void }) {
+export function BatteryAcItemWidget({
+  item,
+  onDelete,
+}: {
+  item: ScheduleAc;
+  onDelete: () => void;
+}) {
   return (
     <SwipeToDeleteWidget onDelete={onDelete}>
       <div className="tx-ac-card" data-testid="battery-ac-item" data-command-id={item.commandId}>

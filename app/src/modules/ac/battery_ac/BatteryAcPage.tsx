@@ -21,7 +21,9 @@ const HISTORY_ROUTE = '/battery_ac_record';
  */
 export default function BatteryAcPage() {
   const logic = usePutLogic(ScheduleAcLogic, () => new ScheduleAcLogic(TYPE), { tag: TYPE.tag });
-  const addLogic = usePutLogic(AddScheduleAcLogic, () => new AddScheduleAcLogic(TYPE), { tag: TYPE.tag });
+  const addLogic = usePutLogic(AddScheduleAcLogic, () => new AddScheduleAcLogic(TYPE), {
+    tag: TYPE.tag,
+  });
   const { scheduleAcList, loaded } = logic.state;
 
   // The add controller is not reset here: the next picker starts at the time chosen last.

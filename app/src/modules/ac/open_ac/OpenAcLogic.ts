@@ -35,7 +35,12 @@ export class OpenAcLogic extends AcLogic<OpenAcState> {
     homeLogic: HomeLogic = Get.find(HomeLogic),
     instructionLogic: InstructionLogic = Get.find(InstructionLogic),
   ) {
-    super({ fan: DEFAULT_FAN, temperature: DEFAULT_TEMPERATURE, sending: false, guideMaskShow: false });
+    super({
+      fan: DEFAULT_FAN,
+      temperature: DEFAULT_TEMPERATURE,
+      sending: false,
+      guideMaskShow: false,
+    });
     this.homeLogic = homeLogic;
     this.instructionLogic = instructionLogic;
   }
@@ -69,7 +74,11 @@ export class OpenAcLogic extends AcLogic<OpenAcState> {
     this.state.sending = true;
     LoadingUtil.showLoading();
     try {
-      const ac = new AC(this.getFinallyModeType() ?? ModeType.cooling, DEFAULT_FAN, this.state.temperature);
+      const ac = new AC(
+        this.getFinallyModeType() ?? ModeType.cooling,
+        DEFAULT_FAN,
+        this.state.temperature,
+      );
       const sent = await this.instructionLogic.defaultTrigger({ acParams: ac });
       // Nothing was sent without a bound vehicle or while another command was in flight.
       if (sent) {

@@ -17,7 +17,9 @@ export function OpenAcWidget({ logic }: { logic: OpenAcLogic }) {
   return (
     <div className="tx-ac-sheet" data-testid="open-ac-sheet">
       <div className="tx-ac-pill-row">
-        {guideMaskShow ? <GuideMask onClose={() => logic.closeGuideMask().catch(reportUncaughtError)} /> : null}
+        {guideMaskShow ? (
+          <GuideMask onClose={() => logic.closeGuideMask().catch(reportUncaughtError)} />
+        ) : null}
         <button
           type="button"
           className="tx-plain-button tx-tappable tx-ac-pill"
@@ -64,11 +66,22 @@ function GuideMask({ onClose }: { onClose: () => void }) {
     <div className="tx-ac-guide" role="note" data-testid="ac-guide">
       <div className="tx-ac-guide-bubble">
         <span>点击可切换温度模式</span>
-        <button type="button" className="tx-plain-button tx-tappable tx-ac-guide-close" aria-label="关闭提示" onClick={onClose}>
+        <button
+          type="button"
+          className="tx-plain-button tx-tappable tx-ac-guide-close"
+          aria-label="关闭提示"
+          onClick={onClose}
+        >
           <img src={assetUrl(AcAssets.guideClose)} alt="" width={10} height={10} />
         </button>
       </div>
-      <img className="tx-ac-guide-arrow" src={assetUrl(AcAssets.guideArrow)} alt="" width={12} height={6} />
+      <img
+        className="tx-ac-guide-arrow"
+        src={assetUrl(AcAssets.guideArrow)}
+        alt=""
+        width={12}
+        height={6}
+      />
     </div>
   );
 }

@@ -8,6 +8,14 @@ const TYPE = ReserveType.batteryReserveHeating;
 
 /** The history of the vehicle's battery preheating reservations. */
 export default function BatteryAcRecordPage() {
-  const logic = usePutLogic(ScheduleAcRecordLogic, () => new ScheduleAcRecordLogic(TYPE), { tag: TYPE.tag });
-  return <ScheduleAcRecordList logic={logic} empty={<ScheduleAcEmptyWidget />} testId="battery-ac-record-page" />;
+  const logic = usePutLogic(ScheduleAcRecordLogic, () => new ScheduleAcRecordLogic(TYPE), {
+    tag: TYPE.tag,
+  });
+  return (
+    <ScheduleAcRecordList
+      logic={logic}
+      empty={<ScheduleAcEmptyWidget />}
+      testId="battery-ac-record-page"
+    />
+  );
 }

@@ -30,11 +30,21 @@ export class ScheduleAcRecord {
   static readonly fromJson = ScheduleAcRecord.formJson;
 
   toJson(): JsonObject {
-    return { time: this.time, resultCode: this.resultCode?.code ?? null, resultDesc: this.resultDesc };
+    return {
+      time: this.time,
+      resultCode: this.resultCode?.code ?? null,
+      resultDesc: this.resultDesc,
+    };
   }
 
   /** The records in the server's order. */
-  static async getScheduleAcRecordList(reserveType: ReserveType, vin: string): Promise<ScheduleAcRecord[]> {
-    return readDataArray(await ScheduleAcRecordApi.getScheduleAcRecordList(reserveType, vin), ScheduleAcRecord.formJson);
+  static async getScheduleAcRecordList(
+    reserveType: ReserveType,
+    vin: string,
+  ): Promise<ScheduleAcRecord[]> {
+    return readDataArray(
+      await ScheduleAcRecordApi.getScheduleAcRecordList(reserveType, vin),
+      ScheduleAcRecord.formJson,
+    );
   }
 }

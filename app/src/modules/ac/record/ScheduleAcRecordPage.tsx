@@ -8,6 +8,14 @@ const TYPE = ReserveType.airConditioner;
 
 /** The history of the vehicle's A/C reservations. */
 export default function ScheduleAcRecordPage() {
-  const logic = usePutLogic(ScheduleAcRecordLogic, () => new ScheduleAcRecordLogic(TYPE), { tag: TYPE.tag });
-  return <ScheduleAcRecordList logic={logic} empty={<ScheduleAcNoDataWidget />} testId="schedule-ac-record-page" />;
+  const logic = usePutLogic(ScheduleAcRecordLogic, () => new ScheduleAcRecordLogic(TYPE), {
+    tag: TYPE.tag,
+  });
+  return (
+    <ScheduleAcRecordList
+      logic={logic}
+      empty={<ScheduleAcNoDataWidget />}
+      testId="schedule-ac-record-page"
+    />
+  );
 }

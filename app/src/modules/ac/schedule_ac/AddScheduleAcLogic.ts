@@ -30,7 +30,8 @@ export class AddScheduleAcLogic extends AcLogic<AddScheduleAcState> {
     super({ fan: DEFAULT_FAN, temperature: DEFAULT_TEMPERATURE, sending: false });
     this.scheduleAcLogic = scheduleAcLogic;
     // Normally the grid registered it; a page reached some other way brings its own.
-    this.instructionLogic = instructionLogic ?? Get.putIfAbsent(InstructionLogic, () => new InstructionLogic());
+    this.instructionLogic =
+      instructionLogic ?? Get.putIfAbsent(InstructionLogic, () => new InstructionLogic());
   }
 
   /** A new reservation starts with no mode, 25 and no time. */
@@ -75,7 +76,12 @@ export class AddScheduleAcLogic extends AcLogic<AddScheduleAcState> {
       const sent =
         this.reserveType === ReserveType.airConditioner
           ? await this.instructionLogic.triggerReserveInstruction({
-              acParams: new AC(this.state.mode ?? ModeType.cooling, DEFAULT_FAN, this.state.temperature, executeTime),
+              acParams: new AC(
+                this.state.mode ?? ModeType.cooling,
+                DEFAULT_FAN,
+                this.state.temperature,
+                executeTime,
+              ),
             })
           : await this.instructionLogic.triggerReserveInstruction({
               batteryReserveParam: new BatteryReserve(executeTime),

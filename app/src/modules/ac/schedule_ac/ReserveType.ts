@@ -9,7 +9,10 @@ export class ReserveType {
     InstructionType.scheduleBatteryPreheating,
   );
 
-  static readonly values: readonly ReserveType[] = [ReserveType.airConditioner, ReserveType.batteryReserveHeating];
+  static readonly values: readonly ReserveType[] = [
+    ReserveType.airConditioner,
+    ReserveType.batteryReserveHeating,
+  ];
 
   private constructor(
     readonly name: string,

@@ -44,7 +44,10 @@ export class ScheduleAc {
 
   /** The pending reservations of one kind, in the server's order. */
   static async getScheduleAcList(reserveType: ReserveType, vin: string): Promise<ScheduleAc[]> {
-    return readDataArray(await ScheduleAcApi.getScheduleAcList(reserveType, vin), ScheduleAc.formJson);
+    return readDataArray(
+      await ScheduleAcApi.getScheduleAcList(reserveType, vin),
+      ScheduleAc.formJson,
+    );
   }
 
   deleteScheduleAc(): Promise<void> {

@@ -14,12 +14,22 @@ function modeLook(mode: ModeType | undefined): { color?: string; icon?: string }
 }
 
 /** One pending A/C reservation: temperature, mode and start time. */
-export function ScheduleAcItemWidget({ item, onDelete }: { item: ScheduleAc; onDelete: () => void }) {
+export function ScheduleAcItemWidget({
+  item,
+  onDelete,
+}: {
+  item: ScheduleAc;
+  onDelete: () => void;
+}) {
   const look = modeLook(item.mode);
   return (
     <SwipeToDeleteWidget onDelete={onDelete}>
       <div className="tx-ac-card" data-testid="schedule-ac-item" data-command-id={item.commandId}>
-        <div className="tx-ac-card-head" style={{ color: look.color }} data-testid="schedule-ac-item-head">
+        <div
+          className="tx-ac-card-head"
+          style={{ color: look.color }}
+          data-testid="schedule-ac-item-head"
+        >
           <span className="tx-ac-card-temperature">{`${item.temperature}℃`}</span>
           {look.icon ? <img src={assetUrl(look.icon)} alt="" width={16} height={16} /> : null}
           <span>{item.modeName}</span>

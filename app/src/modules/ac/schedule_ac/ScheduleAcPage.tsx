@@ -19,7 +19,9 @@ const HISTORY_ROUTE = '/schedule_ac_record';
 /** The pending A/C reservations of the bound vehicle; add through a sheet, swipe to delete. */
 export default function ScheduleAcPage() {
   const logic = usePutLogic(ScheduleAcLogic, () => new ScheduleAcLogic(TYPE), { tag: TYPE.tag });
-  const addLogic = usePutLogic(AddScheduleAcLogic, () => new AddScheduleAcLogic(TYPE), { tag: TYPE.tag });
+  const addLogic = usePutLogic(AddScheduleAcLogic, () => new AddScheduleAcLogic(TYPE), {
+    tag: TYPE.tag,
+  });
   const { scheduleAcList, loaded } = logic.state;
 
   const openHistory = async () => {

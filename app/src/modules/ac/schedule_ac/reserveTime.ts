@@ -37,6 +37,9 @@ export function formatReserveTime(date: Date): string {
  * moves a value outside the bounds to the nearer one (a chosen time that has passed meanwhile
  * starts at the earliest).
  */
-export function initialReserveTime(executeTime: string | undefined, bounds: ReserveTimeBounds): Date {
+export function initialReserveTime(
+  executeTime: string | undefined,
+  bounds: ReserveTimeBounds,
+): Date {
   return parseReserveTime(executeTime) ?? bounds.min;
 }

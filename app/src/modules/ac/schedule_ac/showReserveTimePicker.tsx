@@ -14,7 +14,10 @@ export interface ReserveTimePickerOptions {
  * after tomorrow. The bounds only limit what can be picked while it is open; a time that passes
  * before "确认" is still sent as chosen.
  */
-export function showReserveTimePicker({ executeTime, onConfirm }: ReserveTimePickerOptions): Promise<void> {
+export function showReserveTimePicker({
+  executeTime,
+  onConfirm,
+}: ReserveTimePickerOptions): Promise<void> {
   const bounds = reserveTimeBounds(new Date());
   let lastText: string | undefined;
   const picker = new BottomPickerWidget(

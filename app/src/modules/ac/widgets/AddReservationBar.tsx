@@ -7,7 +7,11 @@ import '../ac.css';
 export function AddReservationBar({ onTap }: { onTap: () => void }) {
   return (
     <SafeAreaWidget className="tx-ac-add-bar">
-      <button type="button" className="tx-plain-button tx-tappable tx-ac-add-button" onClick={onTap}>
+      <button
+        type="button"
+        className="tx-plain-button tx-tappable tx-ac-add-button"
+        onClick={onTap}
+      >
         <img src={assetUrl(AcAssets.add)} alt="" width={16} height={16} />
         <span>新增预约</span>
       </button>

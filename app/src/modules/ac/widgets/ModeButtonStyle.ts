@@ -12,7 +12,11 @@ export interface ModeButtonProps {
 }
 
 /** A selected button is tinted with its colour; an unselected one is light grey. */
-export function modeButtonStyle(color: string, selected: boolean, borderAlpha: number): {
+export function modeButtonStyle(
+  color: string,
+  selected: boolean,
+  borderAlpha: number,
+): {
   box: CSSProperties;
   title: CSSProperties;
 } {

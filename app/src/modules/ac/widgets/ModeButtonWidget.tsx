@@ -3,7 +3,14 @@ import { modeButtonStyle, type ModeButtonProps } from './ModeButtonStyle';
 import '../ac.css';
 
 /** A mode choice of the reservation sheet: icon left of the title, full-colour border when chosen. */
-export function ModeButtonWidget({ title, icon, selectedIcon, color, selected, onTap }: ModeButtonProps) {
+export function ModeButtonWidget({
+  title,
+  icon,
+  selectedIcon,
+  color,
+  selected,
+  onTap,
+}: ModeButtonProps) {
   const style = modeButtonStyle(color, selected, 1);
   return (
     <button

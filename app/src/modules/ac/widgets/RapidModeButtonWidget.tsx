@@ -3,7 +3,14 @@ import { modeButtonStyle, type ModeButtonProps } from './ModeButtonStyle';
 import '../ac.css';
 
 /** One of the two rapid buttons of the A/C sheet: icon above the title. */
-export function RapidModeButtonWidget({ title, icon, selectedIcon, color, selected, onTap }: ModeButtonProps) {
+export function RapidModeButtonWidget({
+  title,
+  icon,
+  selectedIcon,
+  color,
+  selected,
+  onTap,
+}: ModeButtonProps) {
   const style = modeButtonStyle(color, selected, 0.3);
   return (
     <button

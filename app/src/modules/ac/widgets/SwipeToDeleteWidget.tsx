@@ -4,7 +4,13 @@ import { AcColors } from '../acColors';
 import '../ac.css';
 
 /** A reservation card that reveals a red "删除" when swiped left; the action deletes at once. */
-export function SwipeToDeleteWidget({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
+export function SwipeToDeleteWidget({
+  onDelete,
+  children,
+}: {
+  onDelete: () => void;
+  children: ReactNode;
+}) {
   return (
     <SwipeAction
       className="tx-ac-card-swipe"

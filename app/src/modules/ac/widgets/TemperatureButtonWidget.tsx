@@ -17,7 +17,12 @@ export interface TemperatureButtonWidgetProps {
  * Minus, the temperature, plus. The images turn grey at the ends of the range but stay
  * tappable; the controller ignores the tap there.
  */
-export function TemperatureButtonWidget({ temperature, mode, onDecrease, onIncrease }: TemperatureButtonWidgetProps) {
+export function TemperatureButtonWidget({
+  temperature,
+  mode,
+  onDecrease,
+  onIncrease,
+}: TemperatureButtonWidgetProps) {
   const atMin = temperature === MIN_TEMPERATURE;
   const atMax = temperature === MAX_TEMPERATURE;
   return (
@@ -30,9 +35,18 @@ export function TemperatureButtonWidget({ temperature, mode, onDecrease, onIncre
         data-at-limit={atMin || undefined}
         onClick={onDecrease}
       >
-        <img src={assetUrl(atMin ? AcAssets.decreaseDisabled : AcAssets.decrease)} alt="" width={36} height={36} />
+        <img
+          src={assetUrl(atMin ? AcAssets.decreaseDisabled : AcAssets.decrease)}
+          alt=""
+          width={36}
+          height={36}
+        />
       </button>
-      <span className="tx-ac-stepper-value" style={{ color: modeColor(mode) }} data-testid="ac-temperature">
+      <span
+        className="tx-ac-stepper-value"
+        style={{ color: modeColor(mode) }}
+        data-testid="ac-temperature"
+      >
         {temperature}
       </span>
       <button
@@ -43,7 +57,12 @@ export function TemperatureButtonWidget({ temperature, mode, onDecrease, onIncre
         data-at-limit={atMax || undefined}
         onClick={onIncrease}
       >
-        <img src={assetUrl(atMax ? AcAssets.increaseDisabled : AcAssets.increase)} alt="" width={36} height={36} />
+        <img
+          src={assetUrl(atMax ? AcAssets.increaseDisabled : AcAssets.increase)}
+          alt=""
+          width={36}
+          height={36}
+        />
       </button>
     </div>
   );
