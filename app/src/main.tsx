@@ -7,6 +7,7 @@ import { MyApp } from './App';
 import { appConfig, loadAppConfig } from './config/AppConfig';
 import { AppLogic } from './controllers/app/AppLogic';
 import { UserLogic } from './controllers/user/UserLogic';
+import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
 import { Get } from './framework';
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { Env } from './net/config/Env';
@@ -32,7 +33,9 @@ async function main(): Promise<void> {
     mount,
     registerControllers() {
       Get.put(new AppLogic(), { permanent: true });
-      Get.put(new UserLogic(), { permanent: true });
+      const user = Get.put(new UserLogic(), { permanent: true });
+      // Sign-in, sign-out and the 401 redirect reach the user through these hooks.
+      registerUserSessionHooks(user);
     },
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
