@@ -82,6 +82,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       cb(null, !origin || LOCAL_ORIGIN.test(origin) || resolved.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
+    // The package download reports progress from its length.
+    exposedHeaders: ['Content-Length', 'Content-Disposition'],
     maxAge: 600,
   });
   await app.register(multipart, {
