@@ -32,7 +32,9 @@ function sniffImage(head: Buffer): { ext: string; mime: string } | null {
 /** The client's file name is only echoed back (trimmed to a plain name), never used as a path. */
 function displayName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  return base.replace(/[\u0000-\u001f]/g, '').slice(0, 120);
+  // Control characters would corrupt headers and logs that echo the name.
+  const printable = [...base].filter((ch) => ch.charCodeAt(0) >= 0x20).join('');
+  return printable.slice(0, 120);
 }
 
 interface UploadQuery {
