@@ -48,6 +48,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
     // Bodies are JSON documents or uploads; 1 MB is plenty for every JSON request.
     bodyLimit: 1024 * 1024,
+    // A browser keeps idle connections open; closing the simulator must not wait for them.
+    forceCloseConnections: true,
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply)
