@@ -12,7 +12,7 @@ export function ScheduleAcRecordItemWidget({ record }: { record: ScheduleAcRecor
         <span
           className="tx-ac-card-result"
           style={{ color: resultStatusColor(record.resultCode) }}
-          data-testid="schedule-ac-record-result"
+          data-testid="record-result"
           data-result-code={record.resultCode?.code}
         >
           {record.resultDesc}

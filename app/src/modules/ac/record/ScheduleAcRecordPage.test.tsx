@@ -45,7 +45,7 @@ function renderPage(page: 'ac' | 'battery') {
 async function resultOf(time: string): Promise<HTMLElement> {
   const line = await screen.findByText(`开启时间：${time}`);
   const card = line.closest<HTMLElement>('[data-testid="schedule-ac-record-item"]')!;
-  return card.querySelector<HTMLElement>('[data-testid="schedule-ac-record-result"]')!;
+  return card.querySelector<HTMLElement>('[data-testid="record-result"]')!;
 }
 
 describe('reservation history', () => {
