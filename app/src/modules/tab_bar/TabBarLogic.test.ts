@@ -7,7 +7,8 @@ import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatfor
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
-import { refreshTabBarOnHome, TabBarLogic } from './TabBarLogic';
+import { onRouteBecameCurrent } from '../../routes/routeCallbacks';
+import { TabBarLogic } from './TabBarLogic';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -87,8 +88,8 @@ describe('TabBarLogic refresh rules', () => {
     await signIn();
     const shell = await createShell();
     await vi.waitFor(async () => expect((await counts(shell)).info).toBe(1));
-    refreshTabBarOnHome('/settings');
-    refreshTabBarOnHome('/home');
+    onRouteBecameCurrent('/settings');
+    onRouteBecameCurrent('/home');
     await vi.waitFor(async () => expect((await counts(shell)).info).toBe(2));
   });
 
@@ -111,14 +112,14 @@ describe('TabBarLogic refresh rules', () => {
     const shell = await createShell();
     shell.onItemTapped(2);
     controls.emitLifecycle('resumed');
-    refreshTabBarOnHome('/home');
+    onRouteBecameCurrent('/home');
     await shell.updateData();
     shell.onItemTapped(0);
     await shell.updateData();
     expect(await counts(shell)).toEqual({ info: 0, unread: 0, default: 0 });
   });
 
-  it('stops listening to the lifecycle once /home leaves the stack', async () => {
+  it('stops listening to the lifecycle and the route once /home leaves the stack', async () => {
     await signIn();
     const shell = await createShell();
     await vi.waitFor(async () => expect((await counts(shell)).info).toBe(1));
@@ -126,6 +127,7 @@ describe('TabBarLogic refresh rules', () => {
     Navigator.instance.replaceAll('/settings');
     expect(shell.isClosed).toBe(true);
     controls.emitLifecycle('resumed');
+    onRouteBecameCurrent('/home');
     expect(refresh).not.toHaveBeenCalled();
   });
 });

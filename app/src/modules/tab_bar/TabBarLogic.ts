@@ -1,5 +1,6 @@
 import { Get, Logic, Navigator } from '../../framework';
 import { platform } from '../../platform/Platform';
+import { onHomeBecameCurrent } from '../../routes/routeCallbacks';
 import type { LifecycleState } from '../../platform/ports';
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { DialogWidget } from '../../widgets/dialog/DialogWidget';
@@ -39,6 +40,7 @@ export class TabBarLogic extends Logic<TabBarState> {
 
   private stopLifecycle: (() => void) | undefined;
   private removeSessionHooks: (() => void) | undefined;
+  private removeRouteCallback: (() => void) | undefined;
   private exitDialog: DialogWidget | undefined;
 
   constructor() {
@@ -57,6 +59,8 @@ export class TabBarLogic extends Logic<TabBarState> {
       resetTabs: () => this.reset(),
       backTabHome: () => this.backTabHome(),
     });
+    // Coming back to `/home` from any screen refreshes the tab that shows.
+    this.removeRouteCallback = onHomeBecameCurrent(() => this.updateData());
   }
 
   override onReady(): void {
@@ -67,6 +71,7 @@ export class TabBarLogic extends Logic<TabBarState> {
   override onClose(): void {
     this.stopLifecycle?.();
     this.removeSessionHooks?.();
+    this.removeRouteCallback?.();
     this.exitDialog?.close();
   }
 
@@ -145,12 +150,4 @@ export class TabBarLogic extends Logic<TabBarState> {
     });
     void this.exitDialog.show();
   }
-}
-
-/** Route callback of the root: refreshes the tab shell whenever `/home` becomes current. */
-export function refreshTabBarOnHome(routeName: string): void {
-  if (routeName !== '/home') return;
-  const tabBar = Get.maybeFind(TabBarLogic);
-  if (!tabBar) return;
-  tabBar.updateData().catch((e: unknown) => console.debug('[TabBarLogic] route refresh failed', e));
 }

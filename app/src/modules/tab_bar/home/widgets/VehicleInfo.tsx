@@ -39,7 +39,9 @@ export function VehicleInfo({ info }: { info: BindVehicleInfo }) {
       >
         <span className="tx-vehicle-card__status-desc">{info.vehicleStatusDesc}</span>
         <span className="tx-vehicle-card__status-sep"> | </span>
-        <span className="tx-vehicle-card__address">{info.vehicleAddress}</span>
+        <span className="tx-vehicle-card__address" data-testid="vehicle-address">
+          {info.vehicleAddress}
+        </span>
         <svg
           className="tx-vehicle-card__status-arrow"
           width="6"
