@@ -22,7 +22,7 @@ test.describe('remote commands', () => {
     await expect(page.getByText('上锁成功')).toBeVisible();
     await expect(page.getByText('车门已锁')).toBeVisible();
     await expect.poll(async () => (await requestsTo(sim, '/vehicle/info')).length).toBeGreaterThan(before);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('tx-loading')).toHaveCount(0);
   });
 
   test('two taps 300 ms apart send one command', async ({ openApp, sim }) => {
@@ -41,7 +41,7 @@ test.describe('remote commands', () => {
     await sim.admin('/admin/fault', { path: '/vehicle/cmd/send', ret: 5001, msg: '车辆不在线，请稍后再试' });
     await page.getByText('车门解锁').click();
     await expect(page.getByText('车辆不在线，请稍后再试')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('tx-loading')).toHaveCount(0);
     await page.waitForTimeout(600);
     await page.getByText('车门解锁').click();
     await expect(page.getByText('开启成功')).toBeVisible();

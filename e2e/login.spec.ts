@@ -28,7 +28,7 @@ test.describe('sign-in by SMS code and password', () => {
     const page = await openLogin(openApp, sim);
     const code = await requestCode(page, sim, NEW_PHONE);
     await page.getByPlaceholder('请输入验证码').fill(code);
-    await page.getByTestId('login-policy').click();
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect(page.getByText('登录成功')).toBeVisible();
     // A new account has no vehicle: home shows the site; the mine tab shows the add-vehicle card.
@@ -75,7 +75,7 @@ test.describe('sign-in by SMS code and password', () => {
     const code = await requestCode(page, sim, DEMO_PHONE);
     const wrong = code === '0000' ? '1111' : '0000';
     await page.getByPlaceholder('请输入验证码').fill(wrong);
-    await page.getByTestId('login-policy').click();
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
@@ -123,7 +123,7 @@ test.describe('one-key sign-in', () => {
     await page.getByText('立即登录').click();
     await expect(page.getByText('138****8000')).toBeVisible();
     await sim.admin('/admin/fault', { path: '/carrier/verify', status: 500 });
-    await page.getByTestId('one-key-policy').click();
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
     await page.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect(page.getByText(/一键登录失败/)).toBeVisible();
     await expect(page.getByText('其他手机号码登录')).toBeVisible();

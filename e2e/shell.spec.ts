@@ -114,6 +114,6 @@ test.describe('home and tabs', () => {
     await page.getByText('立即登录').click();
     // The carrier pre-verification of the sign-in entry goes to the staging host.
     await expect.poll(async () => (await requestsTo(sim, '/carrier/pre-verify', 'stg')).length).toBe(1);
-    expect((await requestsTo(sim, '/carrier/pre-verify', 'dev')).length).toBe(0);
+    expect((await requestsTo(sim, '/carrier/pre-verify', 'prd')).length).toBe(0);
   });
 });

@@ -6,7 +6,10 @@ export interface Sim {
   port: number;
   /** API origin of an environment (dev by default). */
   api(env?: 'dev' | 'stg' | 'prd'): string;
-  /** Calls the simulator's admin API and answers the envelope's data. */
+  /**
+   * Calls the simulator's admin API and answers the envelope's data. The release build starts in
+   * production, so calls act on the production data unless the path names another `env`.
+   */
   admin<T = unknown>(path: string, body?: unknown, method?: 'GET' | 'POST'): Promise<T>;
 }
 
@@ -44,7 +47,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         port,
         api: origin,
         async admin(path, body, method = body === undefined ? 'GET' : 'POST') {
-          const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+          const url = new URL(`http://127.0.0.1:${port}${path}`);
+          if (!url.searchParams.has('env')) url.searchParams.set('env', 'prd');
+          const res = await fetch(url, {
             method,
             headers: body === undefined ? {} : { 'content-type': 'application/json' },
             body: body === undefined ? undefined : JSON.stringify(body),

@@ -9,7 +9,7 @@ interface JournalEntry {
 }
 
 /** The requests the simulator received for `path` (API requests only, not admin calls). */
-export function requestsTo(sim: Sim, path: string, env: 'dev' | 'stg' | 'prd' = 'dev') {
+export function requestsTo(sim: Sim, path: string, env: 'dev' | 'stg' | 'prd' = 'prd') {
   return sim.admin<JournalEntry[]>(`/admin/requests?path=${encodeURIComponent(path)}&env=${env}`);
 }
 
