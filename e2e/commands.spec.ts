@@ -4,9 +4,12 @@ import { requestsTo } from './support/journal';
 
 const DEMO_PHONE = '13800138000';
 
+/** A command of the home grid (the service section may carry entries of the same name). */
+const command = (page: Page, name: string) => page.getByTestId('instruction-menu').getByText(name, { exact: true });
+
 async function openHome(openApp: (o?: object) => Promise<Page>): Promise<Page> {
   const page = await openApp({ signedInAs: DEMO_PHONE });
-  await expect(page.getByText('车门上锁')).toBeVisible();
+  await expect(command(page, '车门上锁')).toBeVisible();
   await page.waitForLoadState('networkidle');
   return page;
 }
@@ -18,38 +21,49 @@ test.describe('remote commands', () => {
   }) => {
     const page = await openHome(openApp);
     const before = (await requestsTo(sim, '/vehicle/info')).length;
-    await page.getByText('车门上锁').click();
+    await command(page, '车门上锁').click();
     await expect(page.getByText('上锁成功')).toBeVisible();
     await expect(page.getByText('车门已锁')).toBeVisible();
     await expect.poll(async () => (await requestsTo(sim, '/vehicle/info')).length).toBeGreaterThan(before);
     await expect(page.getByTestId('tx-loading')).toHaveCount(0);
   });
 
-  test('two taps 300 ms apart send one command', async ({ openApp, sim }) => {
-    const page = await openHome(openApp);
-    const button = page.getByText('闪灯鸣笛');
-    await button.click();
-    await page.waitForTimeout(300);
-    await button.click({ force: true });
-    await expect(page.getByText('操作成功')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect((await requestsTo(sim, '/vehicle/cmd/send')).length).toBe(1);
-  });
+  for (const [gapMs, expected] of [
+    [300, 1],
+    [700, 2],
+  ] as const) {
+    test(`two taps ${gapMs} ms apart send ${expected} command(s)`, async ({ openApp, sim }) => {
+      const page = await openHome(openApp);
+      // Both taps go straight to the grid's button, so only the grid's own throttle decides.
+      await page.evaluate(async (gap) => {
+        const button = [...document.querySelectorAll('[data-testid="instruction-menu"] button')].find((b) =>
+          b.textContent?.includes('闪灯鸣笛'),
+        ) as HTMLButtonElement;
+        button.click();
+        await new Promise((resolve) => setTimeout(resolve, gap));
+        button.click();
+      }, gapMs);
+      await expect(page.getByText('操作成功').first()).toBeVisible();
+      await expect.poll(async () => (await requestsTo(sim, '/vehicle/cmd/send')).length).toBe(expected);
+      await page.waitForTimeout(400);
+      expect((await requestsTo(sim, '/vehicle/cmd/send')).length).toBe(expected);
+    });
+  }
 
   test('a refused command shows the server message and the grid stays usable', async ({ openApp, sim }) => {
     const page = await openHome(openApp);
     await sim.admin('/admin/fault', { path: '/vehicle/cmd/send', ret: 5001, msg: '车辆不在线，请稍后再试' });
-    await page.getByText('车门解锁').click();
+    await command(page, '车门解锁').click();
     await expect(page.getByText('车辆不在线，请稍后再试')).toBeVisible();
     await expect(page.getByTestId('tx-loading')).toHaveCount(0);
     await page.waitForTimeout(600);
-    await page.getByText('车门解锁').click();
+    await command(page, '车门解锁').click();
     await expect(page.getByText('开启成功')).toBeVisible();
   });
 
   test('the A/C dialog sends cooling at 25 by default and rapid heating at 32', async ({ openApp, sim }) => {
     const page = await openHome(openApp);
-    await page.getByText('开启空调').click();
+    await command(page, '开启空调').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('25', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -61,7 +75,7 @@ test.describe('remote commands', () => {
     });
 
     await page.waitForTimeout(600);
-    await page.getByText('开启空调').click();
+    await command(page, '开启空调').click();
     await page.getByRole('dialog').getByText('极速升温').click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('开启成功')).toBeVisible();
@@ -75,7 +89,7 @@ test.describe('reservations', () => {
     openApp,
   }) => {
     const page = await openHome(openApp);
-    await page.getByText('预约空调').click();
+    await command(page, '预约空调').click();
     await expect(page.getByText('您还没有预约过空调哦~')).toBeVisible();
 
     await page.getByText('新增预约').click();
@@ -108,7 +122,7 @@ test.describe('reservations', () => {
     sim,
   }) => {
     const page = await openHome(openApp);
-    await page.getByText('电池预约加热').click();
+    await command(page, '电池预约加热').click();
     await expect(page.getByText('您还没有预约过电池预加热哦~')).toBeVisible();
     await page.getByText('新增预约').click();
     await page.getByText('选择开启时间').waitFor();
@@ -116,7 +130,8 @@ test.describe('reservations', () => {
     await expect(page.getByText('预约成功')).toBeVisible();
     await expect(page.getByText(/开启时间：/)).toBeVisible();
 
-    await sim.admin('/admin/clock/advance', { seconds: 3 * 3600 });
+    // Past the earliest start (ten minutes ahead), well inside the session's lifetime.
+    await sim.admin('/admin/clock/advance', { seconds: 15 * 60 });
     await page.getByText('历史记录').click();
     const result = page.getByTestId('record-result').first();
     await expect(result).toBeVisible();

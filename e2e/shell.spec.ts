@@ -76,18 +76,18 @@ test.describe('home and tabs', () => {
     await expect(page.getByTestId('battery-gauge')).toBeVisible();
     await expect(page.getByTestId('vehicle-address')).not.toHaveText('', { timeout: 8000 });
     await expect(page.getByText('我的服务')).toBeVisible();
-    await expect(page.getByText('能耗', { exact: true })).toBeVisible();
-    await expect(page.getByText('车辆状态', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-energy-card')).toContainText('能耗');
+    await expect(page.getByTestId('home-status-card')).toContainText('车辆状态');
   });
 
   test('tapping a tab and returning to home refresh exactly the data of the tab', async ({ openApp, sim }) => {
     const page = await openApp({ signedInAs: '13800138000' });
-    await expect(page.getByText('km', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-range')).toBeVisible();
     await page.waitForLoadState('networkidle');
 
     await clearRequests(sim);
     await page.getByText('我的', { exact: true }).click();
-    await expect(page.getByText('车辆管理')).toBeVisible();
+    await expect(page.getByTestId('mine-vehicle-card')).toContainText('车辆管理');
     await page.waitForLoadState('networkidle');
     expect((await requestsTo(sim, '/message/unread')).length).toBe(1);
     expect((await requestsTo(sim, '/vehicle/default')).length).toBe(1);
@@ -95,7 +95,7 @@ test.describe('home and tabs', () => {
 
     await page.getByText('首页', { exact: true }).click();
     await clearRequests(sim);
-    await page.getByText('能耗', { exact: true }).click();
+    await page.getByTestId('home-energy-card').click();
     await expect(page.locator('[data-route="/vehicle_energy"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-route="/vehicle_energy"]')).toHaveCount(0);
