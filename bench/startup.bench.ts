@@ -10,7 +10,7 @@ import {
   firstScreenJsGzip,
   median,
   repoRoot,
-  serveStatic,
+  serveBuilt,
   teachNodeLocalhost,
   viteBuild,
 } from './support';
@@ -68,8 +68,8 @@ export async function runStartupBench(): Promise<void> {
     apiOriginDev: `http://api-dev.localhost:${port}`,
     webBaseDev: `http://web-dev.localhost:${port}`,
   });
-  const appServer = await serveStatic(appDist, { '/app-config.json': config });
-  const bareServer = await serveStatic(bareDist);
+  const appServer = await serveBuilt(appDist, { '/app-config.json': config });
+  const bareServer = await serveBuilt(bareDist);
   const seed = storageSeed({ consent: true, session: session.data });
 
   const browser = await chromium.launch({

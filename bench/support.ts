@@ -1,8 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 export const repoRoot = join(import.meta.dirname, '..');
 
@@ -28,39 +28,9 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   return { bytes, files: [...files] };
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-};
-
 /** A static file server on loopback for a built page; `extra` answers chosen paths. */
-export function serveStatic(dir: string, extra: Record<string, string> = {}): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (extra[path] !== undefined) {
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      res.end(extra[path]);
-      return;
-    }
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      resolve({ url: `http://localhost:${typeof addr === 'object' && addr ? addr.port : 0}`, server });
-    }),
-  );
+export function serveBuilt(dir: string, extra: Record<string, string> = {}) {
+  return serveStatic(dir, { extra });
 }
 
 export function findChromium(): string {

@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview app --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+    command: `node scripts/serve-static.mjs app/dist ${APP_PORT}`,
     cwd: '..',
     url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: !isCI,

@@ -24,7 +24,7 @@ cleanup() {
 trap cleanup INT TERM EXIT
 npm run -s sim -- --port "$SIM_PORT" --db simulator/data/simulator.db &
 pids+=($!)
-npx --no-install vite preview app --port "$APP_PORT" --strictPort --host 127.0.0.1 &
+node scripts/serve-static.mjs app/dist "$APP_PORT" &
 pids+=($!)
 sleep 2
 echo

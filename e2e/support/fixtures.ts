@@ -91,6 +91,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         deviceProfile: options.deviceProfile,
       });
       await page.addInitScript((entries) => {
+        // Only the app's own top document is seeded (the site's frames are other origins).
+        if (window.top !== window) return;
         if (sessionStorage.getItem('__e2e_seeded')) return;
         sessionStorage.setItem('__e2e_seeded', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

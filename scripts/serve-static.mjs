@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Serves a built web directory on loopback: the app for `make start`, the end-to-end tests and
+// the benchmarks. Paths are resolved inside the directory only; unknown paths answer 404.
+//   node scripts/serve-static.mjs [dir=app/dist] [port=5173] [host=127.0.0.1]
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Starts the server; `extra` answers chosen paths with fixed texts. Resolves with its URL. */
+export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = {}) {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (extra[path] !== undefined) {
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'text/plain', 'cache-control': 'no-store' });
+      res.end(extra[path]);
+      return;
+    }
+    const file = resolve(join(root, path === '/' ? 'index.html' : path));
+    if ((file !== root && !file.startsWith(root + sep)) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    // The entry document and the runtime configuration must never be stale; hashed assets may be.
+    const fresh = file.endsWith('index.html') || file.endsWith('app-config.json');
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': fresh ? 'no-store' : 'public, max-age=31536000, immutable',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolveUrl, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolveUrl({ url: `http://localhost:${address.port}`, server });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [dir = 'app/dist', port = '5173', host = '127.0.0.1'] = process.argv.slice(2);
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`${dir}/index.html not found: build the app first (npm run build)`);
+    process.exit(1);
+  }
+  const { url } = await serveStatic(dir, { port: Number(port), host });
+  console.log(`Serving ${dir} at ${url}`);
+  const stop = () => process.exit(0);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
