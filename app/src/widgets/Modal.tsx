@@ -1,18 +1,20 @@
 import './antdReact19';
-import { Toast } from 'antd-mobile';
-import type { CSSProperties } from 'react';
 import { Line } from './Line';
 import { LayerStore } from './overlay/layerStore';
 import { SafeAreaWidget } from './SafeAreaWidget';
 import { reportUncaughtError } from './uncaughtError';
 import './sheet/sheet.css';
-import './toast.css';
 
 export const TOAST_DURATION_MS = 2000;
 
-/** Toasts stay in the phone frame (the root element) when the app runs in a desktop window. */
-function toastContainer(): HTMLElement {
-  return document.getElementById('root') ?? document.body;
+type Presenter = typeof import('./toastPresenter');
+let presenter: Presenter | undefined;
+let loading: Promise<Presenter> | undefined;
+
+/** Loads the toast presenter once; the app preloads it when idle so the first toast is instant. */
+export function preloadToast(): Promise<Presenter> {
+  loading ??= import('./toastPresenter').then((m) => (presenter = m));
+  return loading;
 }
 
 function runAfterClose(action: () => unknown): void {
@@ -31,14 +33,12 @@ export const Modal = {
    */
   toast(text: string): void {
     if (!text) return;
-    Toast.show({
-      content: text,
-      position: 'center',
-      duration: TOAST_DURATION_MS,
-      maskClassName: 'tx-toast',
-      maskStyle: { '--z-index': '2000' } as CSSProperties,
-      getContainer: toastContainer,
-    });
+    if (presenter) presenter.presentToast(text, TOAST_DURATION_MS);
+    else
+      void preloadToast().then(
+        (p) => p.presentToast(text, TOAST_DURATION_MS),
+        (e: unknown) => console.warn('[widgets] toast could not be shown', text, e),
+      );
   },
 
   /**

@@ -1,14 +1,30 @@
+import { lazy, Suspense, useEffect } from 'react';
 import { LoadingHost } from './loading/LoadingHost';
-import { OverlayHost } from './overlay/OverlayHost';
+import { preloadToast } from './Modal';
+
+// Dialogs and sheets carry the kit's animation and gesture libraries, which the first screen
+// does not need: they load in their own chunk, fetched as soon as the browser is idle. A layer
+// opened before that waits in the store and appears when the chunk arrives.
+const loadOverlayHost = () => import('./overlay/OverlayHost');
+const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
 /**
  * Where the imperative widgets render: dialogs and sheets, then the loading overlay above them.
  * The app root mounts it once, after the navigator view. Toasts render on their own.
  */
 export function WidgetsHost() {
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
+    idle(() => {
+      void loadOverlayHost();
+      void preloadToast();
+    });
+  }, []);
   return (
     <>
-      <OverlayHost />
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
       <LoadingHost />
     </>
   );

@@ -8,7 +8,8 @@ import { Navigator } from '../framework/Navigator';
 import { OverlayStack } from '../framework/OverlayStack';
 import { LoadingUtil } from './loading/LoadingUtil';
 import { LayerStore } from './overlay/layerStore';
-import { WidgetsHost } from './WidgetsHost';
+import { LoadingHost } from './loading/LoadingHost';
+import { OverlayHost } from './overlay/OverlayHost';
 
 /** Forgets every layer, the loading overlay, toasts, controllers and the navigation stack. */
 export function resetWidgets(): void {
@@ -20,12 +21,16 @@ export function resetWidgets(): void {
   Get.reset();
 }
 
-/** Renders `ui` (if any) with the widget hosts mounted beside it, as the app root does. */
+/**
+ * Renders `ui` (if any) with the widget hosts mounted beside it, as the app root does — without
+ * the root's lazy loading, so layers show in the same tick.
+ */
 export function renderWithHosts(ui?: ReactNode): RenderResult {
   return render(
     <>
       {ui}
-      <WidgetsHost />
+      <OverlayHost />
+      <LoadingHost />
     </>,
   );
 }
