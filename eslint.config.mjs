@@ -20,7 +20,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -34,7 +37,12 @@ export default tseslint.config(
   {
     // Platform plugins and the map library are reached only through the ports in platform/.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**', 'app/src/channel/**', 'app/src/main.tsx', 'app/src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'app/src/platform/**',
+      'app/src/channel/**',
+      'app/src/main.tsx',
+      'app/src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

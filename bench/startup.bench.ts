@@ -24,7 +24,11 @@ async function coldStart(
   url: string,
   seed: Record<string, string>,
 ): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
@@ -63,7 +67,9 @@ export async function runStartupBench(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: '13800138000' }),
     })
-  ).json()) as { data: { accessToken: string; refreshToken: string; expiresIn: number; phone: string } };
+  ).json()) as {
+    data: { accessToken: string; refreshToken: string; expiresIn: number; phone: string };
+  };
   const config = JSON.stringify({
     apiOriginDev: `http://api-dev.localhost:${port}`,
     webBaseDev: `http://web-dev.localhost:${port}`,
@@ -74,7 +80,13 @@ export async function runStartupBench(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const appTimes: number[] = [];
   const bareTimes: number[] = [];

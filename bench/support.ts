@@ -22,9 +22,11 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    files.add(m[1]);
   let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
+  for (const f of files)
+    bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
   return { bytes, files: [...files] };
 }
 

@@ -5,7 +5,8 @@ import { requestsTo } from './support/journal';
 const DEMO_PHONE = '13800138000';
 
 /** A command of the home grid (the service section may carry entries of the same name). */
-const command = (page: Page, name: string) => page.getByTestId('instruction-menu').getByText(name, { exact: true });
+const command = (page: Page, name: string) =>
+  page.getByTestId('instruction-menu').getByText(name, { exact: true });
 
 async function openHome(openApp: (o?: object) => Promise<Page>): Promise<Page> {
   const page = await openApp({ signedInAs: DEMO_PHONE });
@@ -24,7 +25,9 @@ test.describe('remote commands', () => {
     await command(page, '车门上锁').click();
     await expect(page.getByText('上锁成功')).toBeVisible();
     await expect(page.getByText('车门已锁')).toBeVisible();
-    await expect.poll(async () => (await requestsTo(sim, '/vehicle/info')).length).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await requestsTo(sim, '/vehicle/info')).length)
+      .toBeGreaterThan(before);
     await expect(page.getByTestId('tx-loading')).toHaveCount(0);
   });
 
@@ -36,23 +39,32 @@ test.describe('remote commands', () => {
       const page = await openHome(openApp);
       // Both taps go straight to the grid's button, so only the grid's own throttle decides.
       await page.evaluate(async (gap) => {
-        const button = [...document.querySelectorAll('[data-testid="instruction-menu"] button')].find((b) =>
-          b.textContent?.includes('闪灯鸣笛'),
-        ) as HTMLButtonElement;
+        const button = [
+          ...document.querySelectorAll('[data-testid="instruction-menu"] button'),
+        ].find((b) => b.textContent?.includes('闪灯鸣笛')) as HTMLButtonElement;
         button.click();
         await new Promise((resolve) => setTimeout(resolve, gap));
         button.click();
       }, gapMs);
       await expect(page.getByText('操作成功').first()).toBeVisible();
-      await expect.poll(async () => (await requestsTo(sim, '/vehicle/cmd/send')).length).toBe(expected);
+      await expect
+        .poll(async () => (await requestsTo(sim, '/vehicle/cmd/send')).length)
+        .toBe(expected);
       await page.waitForTimeout(400);
       expect((await requestsTo(sim, '/vehicle/cmd/send')).length).toBe(expected);
     });
   }
 
-  test('a refused command shows the server message and the grid stays usable', async ({ openApp, sim }) => {
+  test('a refused command shows the server message and the grid stays usable', async ({
+    openApp,
+    sim,
+  }) => {
     const page = await openHome(openApp);
-    await sim.admin('/admin/fault', { path: '/vehicle/cmd/send', ret: 5001, msg: '车辆不在线，请稍后再试' });
+    await sim.admin('/admin/fault', {
+      path: '/vehicle/cmd/send',
+      ret: 5001,
+      msg: '车辆不在线，请稍后再试',
+    });
     await command(page, '车门解锁').click();
     await expect(page.getByText('车辆不在线，请稍后再试')).toBeVisible();
     await expect(page.getByTestId('tx-loading')).toHaveCount(0);
@@ -61,7 +73,10 @@ test.describe('remote commands', () => {
     await expect(page.getByText('开启成功')).toBeVisible();
   });
 
-  test('the A/C dialog sends cooling at 25 by default and rapid heating at 32', async ({ openApp, sim }) => {
+  test('the A/C dialog sends cooling at 25 by default and rapid heating at 32', async ({
+    openApp,
+    sim,
+  }) => {
     const page = await openHome(openApp);
     await command(page, '开启空调').click();
     const dialog = page.getByRole('dialog');

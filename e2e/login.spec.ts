@@ -82,7 +82,10 @@ test.describe('sign-in by SMS code and password', () => {
     await expect(page.getByPlaceholder('请输入验证码')).toHaveValue(wrong);
   });
 
-  test('an 11-digit number that is not a mobile number is refused before sending', async ({ openApp, sim }) => {
+  test('an 11-digit number that is not a mobile number is refused before sending', async ({
+    openApp,
+    sim,
+  }) => {
     const page = await openLogin(openApp, sim);
     await page.getByPlaceholder('请输入手机号').fill('23800138000');
     await page.getByPlaceholder('请输入验证码').fill('1234');
@@ -107,7 +110,10 @@ test.describe('one-key sign-in', () => {
     await expect(page.getByText('km', { exact: true })).toBeVisible();
   });
 
-  test('without a carrier, the sign-in entry falls back to the SMS page', async ({ openApp, sim }) => {
+  test('without a carrier, the sign-in entry falls back to the SMS page', async ({
+    openApp,
+    sim,
+  }) => {
     await sim.admin('/admin/carrier', { available: false });
     const page = await openApp();
     await page.getByText('我的', { exact: true }).click();
@@ -116,7 +122,10 @@ test.describe('one-key sign-in', () => {
     await expect(page.getByText('本机号码一键登录')).toHaveCount(0);
   });
 
-  test('a failed verification flashes the error and stays on the page', async ({ openApp, sim }) => {
+  test('a failed verification flashes the error and stays on the page', async ({
+    openApp,
+    sim,
+  }) => {
     await sim.admin('/admin/carrier', { available: true, phone: DEMO_PHONE });
     const page = await openApp();
     await page.getByText('我的', { exact: true }).click();

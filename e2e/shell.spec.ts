@@ -52,7 +52,10 @@ test.describe('navigation and back handling', () => {
     await expect(page.getByText('立即登录')).toBeVisible();
   });
 
-  test('signed out, the mine tab sign-in prompt leads to the sign-in page', async ({ openApp, sim }) => {
+  test('signed out, the mine tab sign-in prompt leads to the sign-in page', async ({
+    openApp,
+    sim,
+  }) => {
     await sim.admin('/admin/carrier', { available: false });
     const page = await openApp();
     await page.getByText('我的', { exact: true }).click();
@@ -80,7 +83,10 @@ test.describe('home and tabs', () => {
     await expect(page.getByTestId('home-status-card')).toContainText('车辆状态');
   });
 
-  test('tapping a tab and returning to home refresh exactly the data of the tab', async ({ openApp, sim }) => {
+  test('tapping a tab and returning to home refresh exactly the data of the tab', async ({
+    openApp,
+    sim,
+  }) => {
     const page = await openApp({ signedInAs: '13800138000' });
     await expect(page.getByTestId('home-range')).toBeVisible();
     await page.waitForLoadState('networkidle');
@@ -113,7 +119,9 @@ test.describe('home and tabs', () => {
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('立即登录').click();
     // The carrier pre-verification of the sign-in entry goes to the staging host.
-    await expect.poll(async () => (await requestsTo(sim, '/carrier/pre-verify', 'stg')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(sim, '/carrier/pre-verify', 'stg')).length)
+      .toBe(1);
     expect((await requestsTo(sim, '/carrier/pre-verify', 'prd')).length).toBe(0);
   });
 });

@@ -33,12 +33,19 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = 
       return;
     }
     if (extra[path] !== undefined) {
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'text/plain', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': types[extname(path)] ?? 'text/plain',
+        'cache-control': 'no-store',
+      });
       res.end(extra[path]);
       return;
     }
     const file = resolve(join(root, path === '/' ? 'index.html' : path));
-    if ((file !== root && !file.startsWith(root + sep)) || !existsSync(file) || !statSync(file).isFile()) {
+    if (
+      (file !== root && !file.startsWith(root + sep)) ||
+      !existsSync(file) ||
+      !statSync(file).isFile()
+    ) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }

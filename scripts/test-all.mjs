@@ -38,7 +38,7 @@ function readJson(path) {
 }
 
 check('typecheck', 'npm', ['run', '-s', 'typecheck']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('lint', 'npm', ['run', '-s', 'lint']);
 
 // Unit and component tests (simulator, app).
 const vitestJson = join(out, 'vitest.json');
@@ -74,9 +74,14 @@ else {
 // End-to-end tests in headless Chromium against the built app and the simulator.
 if (buildOk) {
   const pwJson = join(out, 'playwright.json');
-  const pwOk = run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
-  });
+  const pwOk = run(
+    'end-to-end tests',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+    },
+  );
   const p = existsSync(pwJson) ? readJson(pwJson) : null;
   if (p?.stats) {
     totals.passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);

@@ -39,7 +39,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { startServer } = await import('../../simulator/src/server');
-      const server = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', commandDelayMs: 150 });
+      const server = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        db: ':memory:',
+        commandDelayMs: 150,
+      });
       const port = Number(new URL(server.url).port);
       const origin = (env: 'dev' | 'stg' | 'prd' = 'dev') =>
         `http://${env === 'prd' ? 'api' : `api-${env}`}.localhost:${port}`;

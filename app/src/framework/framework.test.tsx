@@ -206,7 +206,10 @@ describe('React bindings', () => {
     const button = screen.getByRole('button', { name: 'A:0' });
     act(() => button.click());
     expect(screen.getByRole('button', { name: 'A:1' })).toBeInTheDocument();
-    expect(screen.getByText('home page').closest('.tx-route')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('home page').closest('.tx-route')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
     // onReady arrives after the page's first frame.
     await act(async () => {
       vi.advanceTimersByTime(50);

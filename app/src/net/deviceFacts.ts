@@ -22,5 +22,12 @@ export async function commonDeviceFacts(): Promise<CommonDeviceFacts> {
   const systemVersion = await device.getSystemVersion();
   const brand = await device.getBrand();
   const app = AppBaseInfo.instance;
-  return { deviceType, deviceId, systemVersion, brand, versionName: app.versionName, versionCode: app.versionCode };
+  return {
+    deviceType,
+    deviceId,
+    systemVersion,
+    brand,
+    versionName: app.versionName,
+    versionCode: app.versionCode,
+  };
 }

@@ -10,12 +10,27 @@ unstableSetRender((node, container) => {
   return async () => c._root?.unmount();
 });
 
-const commands = ['车门上锁', '车门解锁', '闪灯鸣笛', '预约空调', '开启空调', '关闭空调', '电池预热', '前档除霜'];
+const commands = [
+  '车门上锁',
+  '车门解锁',
+  '闪灯鸣笛',
+  '预约空调',
+  '开启空调',
+  '关闭空调',
+  '电池预热',
+  '前档除霜',
+];
 
 function Home() {
   return (
     <div style={{ background: '#EFEFEF', minHeight: '100vh' }}>
-      <div style={{ textAlign: 'center', padding: '48px 0 16px', background: 'linear-gradient(#E0E9F7,#EFEFEF)' }}>
+      <div
+        style={{
+          textAlign: 'center',
+          padding: '48px 0 16px',
+          background: 'linear-gradient(#E0E9F7,#EFEFEF)',
+        }}
+      >
         <div style={{ fontSize: 40, fontWeight: 600 }} data-bench="ready">
           286<span style={{ fontSize: 14 }}>km</span>
         </div>
@@ -23,9 +38,15 @@ function Home() {
         <div>已熄火 | 浙江省杭州市西湖区文三路 123 号</div>
       </div>
       <div style={{ textAlign: 'center' }}>
-        <Tag round color="default">车门已锁</Tag>
+        <Tag round color="default">
+          车门已锁
+        </Tag>
       </div>
-      <Grid columns={4} gap={20} style={{ background: '#fff', margin: 8, padding: 16, borderRadius: 10 }}>
+      <Grid
+        columns={4}
+        gap={20}
+        style={{ background: '#fff', margin: 8, padding: 16, borderRadius: 10 }}
+      >
         {commands.map((c) => (
           <Grid.Item key={c} style={{ textAlign: 'center', fontSize: 12 }}>
             {c}
