@@ -62,7 +62,7 @@ export async function runStartupBench(): Promise<void> {
   const sim = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', commandDelayMs: 0 });
   const port = Number(new URL(sim.url).port);
   const session = (await (
-    await fetch(`${sim.url}/admin/session`, {
+    await fetch(`${sim.url}/admin/session?env=prd`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: '13800138000' }),

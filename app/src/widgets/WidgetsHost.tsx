@@ -6,6 +6,7 @@ import { preloadToast } from './Modal';
 // does not need: they load in their own chunk, fetched as soon as the browser is idle. A layer
 // opened before that waits in the store and appears when the chunk arrives.
 const loadOverlayHost = () => import('./overlay/OverlayHost');
+const PRELOAD_DELAY_MS = 2500;
 const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
 /**
@@ -14,11 +15,17 @@ const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.Overl
  */
 export function WidgetsHost() {
   useEffect(() => {
+    // Wait until the first screen's own loads are done, then use an idle moment.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
-    idle(() => {
-      void loadOverlayHost();
-      void preloadToast();
-    });
+    const timer = window.setTimeout(
+      () =>
+        idle(() => {
+          void loadOverlayHost();
+          void preloadToast();
+        }),
+      PRELOAD_DELAY_MS,
+    );
+    return () => window.clearTimeout(timer);
   }, []);
   return (
     <>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { useBackHandler, usePutLogic } from '../../framework';
 import { assetUrl } from '../../widgets/assetUrl';
 import { HomePage } from './home/HomePage';
@@ -31,6 +31,10 @@ export default function TabBarPage() {
   const logic = usePutLogic(TabBarLogic, () => new TabBarLogic());
   useBackHandler(() => logic.handleBack());
   const index = logic.state.index;
+  // A tab's page is first built when the tab is first shown and then kept alive, so a cold start
+  // draws only the tab the owner sees.
+  const visited = useRef(new Set<number>());
+  visited.current.add(index);
   return (
     <div className="tx-tab-shell">
       <div className="tx-tab-shell__pages">
@@ -45,7 +49,7 @@ export default function TabBarPage() {
             inert={i !== index}
             data-testid={`${testId}-page`}
           >
-            <Page />
+            {visited.current.has(i) && <Page />}
           </div>
         ))}
       </div>
