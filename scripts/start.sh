@@ -22,14 +22,15 @@ cleanup() {
   wait 2>/dev/null || true
 }
 trap cleanup INT TERM EXIT
-npm run -s sim -- --port "$SIM_PORT" --db simulator/data/simulator.db &
+# The simulator keeps its data in simulator/data/simulator.db (its default) between runs.
+npm run -s sim -- --port "$SIM_PORT" &
 pids+=($!)
 node scripts/serve-static.mjs app/dist "$APP_PORT" &
 pids+=($!)
 sleep 2
 echo
 echo "  App:        http://localhost:${APP_PORT}   (open at a phone-sized window, e.g. 390x844)"
-echo "  Simulator:  http://api-dev.localhost:${SIM_PORT}"
+echo "  Simulator:  http://api.localhost:${SIM_PORT}  (production, where the release build starts; api-dev and api-stg beside it)"
 echo "  Developer device profile: http://localhost:${APP_PORT}/?device"
 echo "  Press Ctrl-C to stop both."
 echo
