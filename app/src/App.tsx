@@ -6,6 +6,7 @@ import { routeBrowserBackToNavigator } from './framework/browserBack';
 import { platform } from './platform/Platform';
 import { onRouteBecameCurrent } from './routes/routeCallbacks';
 import { routePages, Routes } from './routes/Routes';
+import { PushRouteGate } from './thirdPart/PushRouteGate';
 import { WidgetsHost } from './widgets';
 
 Navigator.instance.defineRoutes(Routes);
@@ -47,6 +48,8 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   if (Navigator.instance.stack.length === 0) Navigator.instance.replaceAll(initialRoute);
   useEffect(() => {
     document.title = '驿岚途芯';
+    // The root is up: a route left pending by a notification tap may open now.
+    PushRouteGate.instance.markReady();
   }, []);
   return (
     <AppErrorBoundary>

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Navigator } from '../framework';
+import { PushRouteGate } from './PushRouteGate';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Get.reset();
+  Navigator.resetInstance();
+  PushRouteGate.resetInstance();
+  Navigator.instance.defineRoutes(
+    ['/home', '/message_manager', '/ota'].map((name) => ({ name, transition: 'slide' as const })),
+  );
+  Navigator.instance.replaceAll('/home');
+});
+
+afterEach(() => vi.useRealTimers());
+
+const names = () => Navigator.instance.stack.map((e) => e.name);
+
+describe('PushRouteGate', () => {
+  it('holds a tapped route until 200 ms after the root is ready; a later tap replaces it', () => {
+    const gate = PushRouteGate.instance;
+    gate.openFromNotification('/ota');
+    gate.openFromNotification('/message_manager');
+    gate.markReady();
+    vi.advanceTimersByTime(199);
+    expect(names()).toEqual(['/home']);
+    vi.advanceTimersByTime(1);
+    expect(names()).toEqual(['/home', '/message_manager']);
+    expect(gate.pendingRoute).toBe('');
+  });
+
+  it('opens at once when ready, and ignores empty payloads and unknown routes', () => {
+    const gate = PushRouteGate.instance;
+    gate.markReady();
+    vi.advanceTimersByTime(200);
+    gate.openFromNotification('');
+    gate.openFromNotification('/nowhere');
+    expect(names()).toEqual(['/home']);
+    gate.openFromNotification('/ota');
+    expect(names()).toEqual(['/home', '/ota']);
+  });
+});

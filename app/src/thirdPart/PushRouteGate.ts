@@ -1,0 +1,51 @@
+import { Navigator } from '../framework';
+
+/**
+ * Holds back the route of a tapped push notification until the app's root is ready. The push
+ * client reports taps through `openFromNotification`; the root marks itself ready once, after
+ * which a pending route opens 200 ms later. Only names of the route table are opened.
+ */
+export class PushRouteGate {
+  private static current: PushRouteGate | undefined;
+  static get instance(): PushRouteGate {
+    return (PushRouteGate.current ??= new PushRouteGate());
+  }
+  static resetInstance(): void {
+    PushRouteGate.current = undefined;
+  }
+
+  static readonly READY_DELAY_MS = 200;
+
+  ready = false;
+  pendingRoute = '';
+
+  /** A notification was tapped: open its route now, or once the root is ready. */
+  openFromNotification(route: string): void {
+    if (!route) return;
+    if (this.ready) this.open(route);
+    else this.pendingRoute = route; // a later tap before readiness replaces an earlier one
+  }
+
+  /** The root view is up: from now on routes open at once; a pending one opens after 200 ms. */
+  markReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    setTimeout(() => this.checkNotification(), PushRouteGate.READY_DELAY_MS);
+  }
+
+  /** Opens the pending route, if any, and forgets it. */
+  checkNotification(): void {
+    const route = this.pendingRoute;
+    this.pendingRoute = '';
+    if (route) this.open(route);
+  }
+
+  private open(route: string): void {
+    const nav = Navigator.instance;
+    if (!nav.hasRoute(route)) {
+      console.debug(`[push] notification route ${route} is not a screen of the app; ignored`);
+      return;
+    }
+    void nav.open(route);
+  }
+}
