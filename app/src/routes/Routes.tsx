@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, Transition } from '../framework';
+export { RouteNames, type RouteName } from './RouteNames';
 import PrivacyPage from '../modules/privacy/PrivacyPage';
 import TabBarPage from '../modules/tab_bar/TabBarPage';
 
@@ -150,46 +151,6 @@ export const Routes: readonly AppRoute[] = [
     lazy(() => import('../modules/privacy/EnvPage')),
   ),
 ];
-
-/** Route names by key, so callers do not spell them by hand. */
-export const RouteNames = {
-  privacy: '/privacy',
-  home: '/home',
-  login: '/login',
-  forgetPassword: '/forgetPassword',
-  vehicleLocation: '/vehicle_location',
-  vehicleStatus: '/vehicle_status',
-  vehicleHealth: '/vehicle_health',
-  settings: '/settings',
-  about: '/about',
-  account: '/account',
-  changePhone: '/change_phone',
-  vehicleEnergy: '/vehicle_energy',
-  vehicleManager: '/vehicle_manager',
-  vehicleInfo: '/vehicle_info',
-  addVehicle: '/add_vehicle',
-  selectVehicleModel: '/select_vehicle_model',
-  selectVehicleVersion: '/select_vehicle_version',
-  messageManager: '/message_manager',
-  vehicleMessage: '/vehicle_message',
-  systemMessage: '/system_message',
-  chargeMessage: '/charge_message',
-  mallMessage: '/mall_message',
-  serviceMessage: '/service_message',
-  ota: '/ota',
-  previewPhoto: '/preview_photo',
-  settingPassword: '/setting_password',
-  scheduleAc: '/schedule_ac',
-  scheduleAcRecord: '/schedule_ac_record',
-  personalCenter: '/personal_center',
-  webView: '/webView',
-  onKeyLogin: '/on_key_login',
-  batteryAc: '/battery_ac',
-  batteryAcRecord: '/battery_ac_record',
-  env: '/env',
-} as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** The page of every route, for the navigator view. */
 export const routePages: ReadonlyMap<string, ComponentType> = new Map(

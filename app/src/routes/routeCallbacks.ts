@@ -1,4 +1,4 @@
-import { RouteNames } from './Routes';
+import { RouteNames } from './RouteNames';
 
 type Callback = () => unknown;
 const homeCallbacks = new Set<Callback>();
