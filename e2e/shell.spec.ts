@@ -83,6 +83,16 @@ test.describe('home and tabs', () => {
     await expect(page.getByTestId('home-status-card')).toContainText('车辆状态');
   });
 
+  test('a signed-in start sends each request it needs exactly once', async ({ openApp, sim }) => {
+    const page = await openApp({ signedInAs: '13800138000' });
+    await expect(page.getByTestId('home-range')).toBeVisible();
+    await expect(page.getByTestId('vehicle-address')).not.toHaveText('');
+    await page.waitForLoadState('networkidle');
+    for (const path of ['/meta', '/login/userinfo', '/vehicle/info', '/vehicle/view/config']) {
+      expect((await requestsTo(sim, path)).length, path).toBe(1);
+    }
+  });
+
   test('tapping a tab and returning to home refresh exactly the data of the tab', async ({
     openApp,
     sim,
