@@ -15,8 +15,9 @@ export class PrivacyLogic extends Logic<Record<string, never>> {
 
   /**
    * Consent given: store it, start the services that waited for it, load the menus and the user
-   * together, then leave the gate whatever those loads did. A failed load is reported to the
-   * global error guard after the next page is showing.
+   * together, then leave the gate whatever those loads did. A failure is reported to the
+   * global error guard after the next page is showing, once: offline both loads fail for the
+   * same reason, and the owner should not get two toasts for it.
    */
   async onAgree(): Promise<void> {
     void LocalCache.saveLoginPrivacyAgree();
@@ -26,7 +27,8 @@ export class PrivacyLogic extends Logic<Record<string, never>> {
       Get.find(UserLogic).getUserInfo(),
     ]);
     Navigator.instance.replaceAll(Env.environment === 'dev' ? '/env' : '/home');
-    for (const r of results) if (r.status === 'rejected') reportUncaughtError(r.reason);
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) reportUncaughtError(failure.reason);
   }
 
   /** Consent refused: the app closes; the next start asks again. */

@@ -120,14 +120,18 @@ describe('the consent dialog', () => {
     },
   );
 
-  it('leaves the gate even when the loads fail, and reports the failure', async () => {
+  it.each([
+    ['the menus fail', ['/meta']],
+    ['both loads fail', ['/meta', '/login/userinfo']],
+  ])('leaves the gate when %s, and reports the failure once', async (_label, paths) => {
     Env.environment = 'prd';
-    await net.fault({ path: '/meta', ret: 500, msg: '服务维护中', times: 1 });
-    vi.spyOn(Get.find(UserLogic), 'getUserInfo');
+    for (const path of paths) await net.fault({ path, ret: 500, msg: '服务维护中', times: 1 });
     await showPrivacy();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(stack()).toEqual(['/home']));
-    await waitFor(() => expect(reported).toHaveLength(1));
+    // Both loads have settled before the gate is left, so every report has been made by now.
+    expect(reported).toHaveLength(1);
+    expect((reported[0] as Error).message).toBe('服务维护中');
   });
 });
 
