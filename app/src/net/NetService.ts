@@ -7,12 +7,11 @@ import { installInterceptors, type NetInterceptor } from './interceptors/Interce
 import { LoginInterceptor } from './interceptors/LoginInterceptor';
 import { TXLogInterceptor } from './interceptors/TXLogInterceptor';
 import { SECRET_KEYS } from './redact';
+import { timeoutAdapter } from './timeoutAdapter';
 
-/**
- * axios has a single `timeout` that covers the whole exchange (connecting and receiving), so
- * 15 s here stands for both limits; there is no separate limit on sending.
- */
-export const REQUEST_TIMEOUT_MS = 15_000;
+/** 15 s to connect and 15 s to receive; sending (an upload) has no limit. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 15_000;
 
 export type QueryParams = Record<string, unknown>;
 
@@ -66,7 +65,11 @@ export class NetService {
       new ErrorHandleInterceptor(),
     ];
     installInterceptors(this.client, this.interceptors);
-    this.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    // Not axios's `timeout`: it spans the whole exchange and would cut off a slow upload.
+    this.client.defaults.adapter = timeoutAdapter(axios.defaults.adapter, {
+      connectMs: CONNECT_TIMEOUT_MS,
+      receiveMs: RECEIVE_TIMEOUT_MS,
+    });
     this.client.defaults.baseURL = TXNetConfig.getBaseUrl();
   }
 
