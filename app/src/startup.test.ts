@@ -27,11 +27,13 @@ function entryPoint() {
   const journal: string[] = [];
   const pending: Array<() => void> = [];
   let failUser: Error | undefined;
+  let failApp: Error | undefined;
   const options: StartAppOptions = {
     mount: (route) => journal.push(`mount ${route}`),
     registerControllers: () => journal.push('controllers'),
     loadAppInfo: async () => {
       journal.push('load app');
+      if (failApp) throw failApp;
     },
     loadUserInfo: () => {
       journal.push('load user');
@@ -46,6 +48,7 @@ function entryPoint() {
     mounts: () => journal.filter((j) => j.startsWith('mount')),
     finishUserLoad: () => pending.splice(0).forEach((f) => f()),
     failNextUserLoad: (e: Error) => (failUser = e),
+    failNextAppLoad: (e: Error) => (failApp = e),
   };
 }
 
@@ -124,6 +127,19 @@ describe('start with consent', () => {
     expect(toasts).toEqual(['用户信息获取失败']);
     // Consent tasks run once per start, not per connectivity event.
     expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+  });
+
+  it('mounts when both loads fail, and reports the failure once', async () => {
+    const app = entryPoint();
+    app.failNextAppLoad(new BusinessException({ message: '服务维护中' }));
+    app.failNextUserLoad(new BusinessException({ message: '服务维护中' }));
+    await startApp(app.options);
+    await settle();
+    app.finishUserLoad();
+    await settle();
+    expect(app.mounts()).toEqual(['mount /home']);
+    expect(toasts).toEqual(['服务维护中']);
+    expect(controls.logRecords.filter((r) => r.tag === 'handleUncaughtError')).toHaveLength(1);
   });
 });
 

@@ -45,8 +45,9 @@ export function chooseInitialRoute(
 
 /**
  * The connectivity callback: ignores events without a connection; with consent it loads the
- * menus and the user together and mounts the root whatever their outcome (a failed load reaches
- * the guard after the root is up); without consent it mounts at once.
+ * menus and the user together and mounts the root whatever their outcome; without consent it
+ * mounts at once. A failure reaches the guard after the root is up, once: offline both loads
+ * fail for the same reason, and the owner should not get two toasts for it.
  */
 export function connectivityCallback(started: StartedApp, options: StartAppOptions) {
   return (kinds: ConnectionKind[]): void => {
@@ -58,7 +59,8 @@ export function connectivityCallback(started: StartedApp, options: StartAppOptio
     void (async () => {
       const loads = await Promise.allSettled([run(options.loadAppInfo), run(options.loadUserInfo)]);
       mountSafely(options, started.initialRoute);
-      for (const r of loads) if (r.status === 'rejected') handleUncaughtError(r.reason);
+      const failure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failure) handleUncaughtError(failure.reason);
     })();
   };
 }
