@@ -5,15 +5,17 @@ SIM_PORT="${1:-8787}"
 APP_PORT="${2:-5173}"
 cd "$(dirname "$0")/.."
 mkdir -p simulator/data
+# The runtime configuration beside index.html: this is a developer's run against the simulator, so
+# the web device profile panel (?device) is on; a port other than the default moves the origins.
 if [ "$SIM_PORT" != "8787" ]; then
-  # Point the built app at the simulator's port through the runtime configuration file.
   cat > app/dist/app-config.json <<JSON
-{ "apiOriginDev": "http://api-dev.localhost:${SIM_PORT}", "webBaseDev": "http://web-dev.localhost:${SIM_PORT}",
+{ "devTools": true,
+  "apiOriginDev": "http://api-dev.localhost:${SIM_PORT}", "webBaseDev": "http://web-dev.localhost:${SIM_PORT}",
   "termsHostDev": "http://terms-dev.localhost:${SIM_PORT}", "termsHostStg": "http://terms-stg.localhost:${SIM_PORT}",
   "termsHostPrd": "http://terms.localhost:${SIM_PORT}" }
 JSON
 else
-  echo '{}' > app/dist/app-config.json
+  echo '{ "devTools": true }' > app/dist/app-config.json
 fi
 pids=()
 cleanup() {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appConfig } from './config/AppConfig';
 import { AppErrorBoundary } from './exception/AppErrorBoundary';
 import { Navigator, NavigatorView, type NavEntry } from './framework';
@@ -18,6 +18,28 @@ const DeviceProfilePanel = lazy(() =>
 
 function showDeviceProfilePanel(): boolean {
   return appConfig().devTools && new URLSearchParams(window.location.search).has('device');
+}
+
+/** The developer panel as a layer over the app, closed by dropping `?device` from the address. */
+function DeviceProfileLayer() {
+  const [open, setOpen] = useState(showDeviceProfilePanel);
+  if (!open) return null;
+  const close = () => {
+    const url = new URL(window.location.href);
+    url.searchParams.delete('device');
+    history.replaceState(history.state, '', url);
+    setOpen(false);
+  };
+  return (
+    <div className="tx-device-layer">
+      <button type="button" className="tx-device-layer__close" onClick={close}>
+        关闭
+      </button>
+      <Suspense fallback={null}>
+        <DeviceProfilePanel />
+      </Suspense>
+    </div>
+  );
 }
 
 /** A page that fails to render shows its own notice; the rest of the stack keeps working. */
@@ -55,11 +77,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     <AppErrorBoundary>
       <NavigatorView pages={routePages} pageWrapper={PageBoundary} />
       <WidgetsHost />
-      {showDeviceProfilePanel() && (
-        <Suspense fallback={null}>
-          <DeviceProfilePanel />
-        </Suspense>
-      )}
+      <DeviceProfileLayer />
     </AppErrorBoundary>
   );
 }

@@ -104,6 +104,7 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           <div key={kind} style={styles.row}>
             <span style={styles.label}>{PERMISSION_LABELS[kind]}</span>
             <select
+              style={styles.select}
               aria-label={`${PERMISSION_LABELS[kind]} 状态`}
               value={profile.permissions[kind].status}
               onChange={(e) =>
@@ -117,6 +118,7 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
               ))}
             </select>
             <select
+              style={styles.select}
               aria-label={`${PERMISSION_LABELS[kind]} 回答`}
               value={profile.permissions[kind].answer}
               disabled={profile.permissions[kind].status === 'real'}
@@ -195,7 +197,8 @@ const styles: Record<string, CSSProperties> = {
   },
   title: { fontSize: 18, margin: 0 },
   row: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
-  label: { width: 140 },
+  label: { width: 104, flexShrink: 0 },
+  select: { flex: 1, minWidth: 0 },
   number: { width: 64 },
   group: { border: '1px solid #EEF2F9', borderRadius: 8, padding: 8 },
   problems: { color: '#d4380d', margin: 0 },
