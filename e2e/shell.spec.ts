@@ -29,6 +29,25 @@ test.describe('privacy consent gate', () => {
   });
 });
 
+test.describe('connectivity at start', () => {
+  test('an offline start shows nothing until the phone reports a connection', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ deviceProfile: { online: false } });
+    // Start-up has run (its scripts and configuration are loaded) and still nothing is mounted.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __deviceProfile: { set(p: unknown): Promise<unknown> } }
+      ).__deviceProfile.set({
+        online: true,
+      }),
+    );
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});
+
 test.describe('navigation and back handling', () => {
   test('a page pushed from the mine tab pops with the back button; the home exit dialog cancels', async ({
     openApp,
