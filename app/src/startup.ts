@@ -10,6 +10,7 @@ import type { ConnectionKind } from './platform/ports';
 import { selectPlatform } from './platform/selectPlatform';
 import { initTasks } from './task/initTasks';
 import { TaskManger } from './task/TaskManger';
+import { settleAll } from './utils/async/settleAll';
 import { NetStatusUtil } from './utils/netStatus/NetStatusUtil';
 import { LoadingUtil } from './widgets/loading/LoadingUtil';
 
@@ -57,10 +58,9 @@ export function connectivityCallback(started: StartedApp, options: StartAppOptio
       return;
     }
     void (async () => {
-      const loads = await Promise.allSettled([run(options.loadAppInfo), run(options.loadUserInfo)]);
+      const failure = await settleAll([run(options.loadAppInfo), run(options.loadUserInfo)]);
       mountSafely(options, started.initialRoute);
-      const failure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      if (failure) handleUncaughtError(failure.reason);
+      if (failure) handleUncaughtError(failure.error);
     })();
   };
 }

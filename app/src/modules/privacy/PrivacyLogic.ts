@@ -4,6 +4,7 @@ import { Get, Logic, Navigator } from '../../framework';
 import { LocalCache } from '../../localCache/LocalCache';
 import { Env } from '../../net/config/Env';
 import { platform } from '../../platform/Platform';
+import { settleAll } from '../../utils/async/settleAll';
 import { TaskManger } from '../../task/TaskManger';
 import { reportUncaughtError } from '../../widgets/uncaughtError';
 
@@ -22,13 +23,12 @@ export class PrivacyLogic extends Logic<Record<string, never>> {
   async onAgree(): Promise<void> {
     void LocalCache.saveLoginPrivacyAgree();
     void TaskManger.getInstance().runAgreePrivacyTask();
-    const results = await Promise.allSettled([
+    const failure = await settleAll([
       Get.find(AppLogic).getAppInfo(),
       Get.find(UserLogic).getUserInfo(),
     ]);
     Navigator.instance.replaceAll(Env.environment === 'dev' ? '/env' : '/home');
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failure) reportUncaughtError(failure.reason);
+    if (failure) reportUncaughtError(failure.error);
   }
 
   /** Consent refused: the app closes; the next start asks again. */

@@ -9,6 +9,7 @@ import { Get, Logic } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
 import { WebDomainConfig } from '../../../net/config/WebDomainConfig';
 import { platform } from '../../../platform/Platform';
+import { settleAll } from '../../../utils/async/settleAll';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { ScrollController } from '../ScrollController';
 import { HomeWebViewController } from './HomeWebViewController';
@@ -71,19 +72,15 @@ export class HomeLogic extends Logic<HomeState> {
     if (this.state.loading || !this.userLogic.state.user) return;
     this.state.loading = true;
     LoadingUtil.showLoading();
-    let results: PromiseSettledResult<void>[];
+    let failure: { error: unknown } | undefined;
     try {
-      results = await Promise.allSettled([
-        this.getBindVehicleInfo(),
-        this.getBindVehicleViewConfig(),
-      ]);
+      failure = await settleAll([this.getBindVehicleInfo(), this.getBindVehicleViewConfig()]);
     } finally {
       LoadingUtil.dismiss();
       this.state.loading = false;
       this.update();
     }
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failure) throw failure.reason;
+    if (failure) throw failure.error;
   }
 
   async getBindVehicleInfo(): Promise<void> {

@@ -5,6 +5,7 @@ import type { Menu } from '../../../models/menu/Menu';
 import { User } from '../../../models/user/User';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
 
 export interface MineState {
@@ -38,16 +39,15 @@ export class MineLogic extends Logic<MineState> {
     if (this.state.loading || !this.signedIn) return;
     this.state.loading = true;
     LoadingUtil.showLoading();
-    let results: PromiseSettledResult<void>[];
+    let failure: { error: unknown } | undefined;
     try {
-      results = await Promise.allSettled([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
+      failure = await settleAll([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
     } finally {
       LoadingUtil.dismiss();
       this.state.loading = false;
       this.update();
     }
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failure) throw failure.reason;
+    if (failure) throw failure.error;
   }
 
   async getHasUnreadMessage(): Promise<void> {
