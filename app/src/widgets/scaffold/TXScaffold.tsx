@@ -1,7 +1,6 @@
 import { NavBar } from 'antd-mobile';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Navigator } from '../../framework/Navigator';
-import { useRouteEntry } from '../../framework/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { BackButton, useCanGoBack, usePageBack } from './BackButton';
 import './scaffold.css';
 
 /** The page title in the app bar. */
@@ -11,14 +10,6 @@ export function TXNavigationTitleWidget({ title }: { title: string }) {
       {title}
     </h1>
   );
-}
-
-/** True while the page this component belongs to has a page below it to go back to. */
-function useCanGoBack(): boolean {
-  const entry = useRouteEntry();
-  const nav = Navigator.instance;
-  useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
-  return !!entry && nav.stack.indexOf(entry) > 0;
 }
 
 export interface TXScaffoldProps {
@@ -65,14 +56,9 @@ export function TXScaffold({
   style,
   'data-testid': testId,
 }: TXScaffoldProps) {
-  const entry = useRouteEntry();
   const canGoBack = useCanGoBack();
-  const back = () => {
-    if (onBack) return onBack();
-    // As the system back would: the page's own handlers first (unsaved input, web history).
-    if (entry?.scope.runBackHandlers()) return;
-    Navigator.instance.back();
-  };
+  const pageBack = usePageBack();
+  const back = onBack ?? pageBack;
   const withBack = showBack ?? canGoBack;
   const bar = title ? (
     <NavBar
@@ -103,27 +89,5 @@ export function TXScaffold({
         <footer className="tx-scaffold-bottom">{bottomNavigationBar}</footer>
       ) : null}
     </div>
-  );
-}
-
-function BackButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className="tx-plain-button tx-tappable tx-app-bar-back"
-      aria-label="返回"
-      onClick={onClick}
-    >
-      <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-        <path
-          d="M12.5 3.5 6 10l6.5 6.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
   );
 }
