@@ -12,14 +12,15 @@ class WireEnum {
   toString(): string {
     return this.name;
   }
-}
 
-function decode<T extends WireEnum>(
-  members: readonly T[],
-  value: number | null | undefined,
-): T | undefined {
-  if (value == null) return undefined;
-  return members.find((m) => m.value === value);
+  /** The member of the enumeration it is called on whose wire value is `value`. */
+  static fromType<T extends WireEnum>(
+    this: { readonly values: readonly T[] },
+    value: number | null | undefined,
+  ): T | undefined {
+    if (value == null) return undefined;
+    return this.values.find((m) => m.value === value);
+  }
 }
 
 /** Drive state. */
@@ -34,9 +35,6 @@ export class VehicleStatus extends WireEnum {
     VehicleStatus.driving,
     VehicleStatus.charging,
   ];
-  static fromType(value: number | null | undefined): VehicleStatus | undefined {
-    return decode(VehicleStatus.values, value);
-  }
 }
 
 /** Charge process (read, not shown: the home's charging look follows `VehicleStatus`). */
@@ -47,9 +45,6 @@ export class ChargingStatus extends WireEnum {
     ChargingStatus.notCharging,
     ChargingStatus.charging,
   ];
-  static fromType(value: number | null | undefined): ChargingStatus | undefined {
-    return decode(ChargingStatus.values, value);
-  }
 }
 
 /** Central lock; note that 1 means unlocked and 0 locked. */
@@ -60,9 +55,6 @@ export class CentralLockStatus extends WireEnum {
     CentralLockStatus.unlocked,
     CentralLockStatus.locked,
   ];
-  static fromType(value: number | null | undefined): CentralLockStatus | undefined {
-    return decode(CentralLockStatus.values, value);
-  }
 }
 
 /** One door. */
@@ -70,9 +62,6 @@ export class DoorStatus extends WireEnum {
   static readonly closed = new DoorStatus('closed', 0);
   static readonly open = new DoorStatus('open', 1);
   static readonly values: readonly DoorStatus[] = [DoorStatus.closed, DoorStatus.open];
-  static fromType(value: number | null | undefined): DoorStatus | undefined {
-    return decode(DoorStatus.values, value);
-  }
 }
 
 /** Cargo overload. */
@@ -83,9 +72,6 @@ export class OverloadStatus extends WireEnum {
     OverloadStatus.notOverloaded,
     OverloadStatus.overloaded,
   ];
-  static fromType(value: number | null | undefined): OverloadStatus | undefined {
-    return decode(OverloadStatus.values, value);
-  }
 }
 
 /** How a status chip reads; app-side only, never on the wire. */
@@ -96,7 +82,4 @@ export class HardwareStatus extends WireEnum {
     HardwareStatus.noIssue,
     HardwareStatus.hasIssue,
   ];
-  static fromType(value: number | null | undefined): HardwareStatus | undefined {
-    return decode(HardwareStatus.values, value);
-  }
 }
