@@ -3,7 +3,7 @@ import { BUSINESS_DEFAULT_MESSAGE } from '../net/exception/BusinessException';
 import { LOGIN_DEFAULT_MESSAGE } from '../net/exception/LoginException';
 import { classifyError, errorText, stackOf, type ErrorKind } from './classifyError';
 import { showGuardToast } from './guardToast';
-import { setUncaughtErrorReporter } from '../widgets/uncaughtError';
+import { setUncaughtErrorReporter } from './uncaughtError';
 import { uploadExceptionLog } from './uploadExceptionLog';
 
 export const NETWORK_ERROR_TOAST = '网络异常，请稍后重试';

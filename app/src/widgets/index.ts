@@ -7,7 +7,7 @@ export {
   reportUncaughtError,
   setUncaughtErrorReporter,
   type UncaughtErrorReporter,
-} from './uncaughtError';
+} from '../exception/uncaughtError';
 export { useOwnedLogic } from './useOwnedLogic';
 
 export { Modal, TOAST_DURATION_MS } from './Modal';

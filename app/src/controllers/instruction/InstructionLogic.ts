@@ -2,7 +2,7 @@ import { Get, Logic } from '../../framework';
 import { HomeLogic } from '../../modules/tab_bar/home/HomeLogic';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { Modal } from '../../widgets/Modal';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import type { AC } from './AC';
 import type { BatteryReserve } from './BatteryReserve';
 import type { Instruction } from './Instruction';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useLogic, usePutLogic } from '../../framework';
 import { HomeLogic } from '../../modules/tab_bar/home/HomeLogic';
 import { ThrottleUtil } from '../../widgets/ThrottleUtil';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { ModuleContainerWidget } from '../menu/ModuleContainerWidget';
 import { ModuleMenuWidget } from '../menu/ModuleMenuWidget';
 import { DispatchInstructionLogic } from './DispatchInstructionLogic';

@@ -5,7 +5,7 @@ import { ModeType, modeTypeMap } from '../../../controllers/instruction/ModeType
 import { LocalCache } from '../../../localCache/LocalCache';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { HomeLogic } from '../../tab_bar/home/HomeLogic';
 import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
 import { showOpenAcDialog } from './showOpenAcDialog';

@@ -1,6 +1,6 @@
 import { Get, Logic } from '../../../framework';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { HomeLogic } from '../../tab_bar/home/HomeLogic';
 import type { ReserveType } from '../schedule_ac/ReserveType';
 import { ScheduleAcRecord } from './ScheduleAcRecord';

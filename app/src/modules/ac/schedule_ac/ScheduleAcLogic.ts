@@ -1,7 +1,7 @@
 import { Get, Logic } from '../../../framework';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { HomeLogic } from '../../tab_bar/home/HomeLogic';
 import type { ReserveType } from './ReserveType';
 import { ScheduleAc } from './ScheduleAc';
