@@ -4,11 +4,18 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
+import type {
+  AppLifecyclePort,
+  Connectivity,
+  LifecycleState,
+  Platform,
+  PlatformOptions,
+} from '../ports';
 import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
 import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
 import { kindsOf } from '../web/webConnectivity';
 import { bytesToBase64 } from '../web/webFiles';
+import { createSimulatorApi } from '../web/simulatorApi';
 import { createWebMap } from '../web/webMap';
 import { createCapacitorPermissions } from './capacitorPermissions';
 import { FilesystemLogStore } from './FilesystemLogStore';
@@ -41,7 +48,7 @@ const lifecycle = {
 } satisfies AppLifecyclePort;
 
 /** Every port with its Android adapter (official plugins where one exists). */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   return {
     preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
     // Kept apart from ordinary preferences in the plugin's own storage; moving this port onto
@@ -87,7 +94,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
-    map: createWebMap(),
+    map: createWebMap(createSimulatorApi(simulatorOrigin)),
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: {

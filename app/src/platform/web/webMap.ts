@@ -1,11 +1,11 @@
 import type { MapPort, ReverseGeocodeResult } from '../ports';
-import { callSimulator } from './simulatorApi';
+import type { SimulatorApi } from './simulatorApi';
 
 /**
  * The map service's non-visual half in the browser: reverse geocoding through the simulator's
  * geo endpoint. `init` only records the consent and coordinate system the map view will use.
  */
-export function createWebMap(fetchImpl?: typeof fetch) {
+export function createWebMap(simulator: SimulatorApi) {
   const state = { initialised: false, agreedPrivacy: false, coordType: '' };
   return {
     state,
@@ -18,9 +18,8 @@ export function createWebMap(fetchImpl?: typeof fetch) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         throw new Error('reverse geocoding needs a finite latitude and longitude');
       }
-      const data = await callSimulator<{ address?: unknown } | null>('GET', '/geo/reverse', {
+      const data = await simulator.call<{ address?: unknown } | null>('GET', '/geo/reverse', {
         query: { lat: String(latitude), lng: String(longitude) },
-        fetchImpl,
       });
       return { address: typeof data?.address === 'string' ? data.address : '' };
     },

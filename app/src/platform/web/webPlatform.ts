@@ -1,4 +1,4 @@
-import type { Platform } from '../ports';
+import type { Platform, PlatformOptions } from '../ports';
 import { CapacitorPreferencesStore, PreferenceGroups } from './CapacitorPreferencesStore';
 import {
   DeviceProfileStore,
@@ -13,11 +13,12 @@ import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
 import { createWebLifecycle } from './webLifecycle';
 import { createWebMap } from './webMap';
+import { createSimulatorApi } from './simulatorApi';
 import { createWebPermissions } from './webPermissions';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** Every port with its browser adapter. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   const preferences = new CapacitorPreferencesStore(PreferenceGroups.preferences);
   const profile = new DeviceProfileStore(preferences);
   setSharedDeviceProfile(profile);
@@ -39,7 +40,7 @@ export function createWebPlatform(): Platform {
     statusBar: { async setTransparentLight() {} },
     permissions: createWebPermissions(profile),
     urlLauncher: createWebUrlLauncher(profile),
-    map: createWebMap(),
+    map: createWebMap(createSimulatorApi(simulatorOrigin)),
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
