@@ -7,7 +7,7 @@ import type {
   PreVerifyResult,
   VerifyResult,
   VersionChannelPlugin,
-} from './hostPlugins';
+} from './hostPluginDefinitions';
 
 /**
  * The browser build's side of the host channels. The channel name is "web"; the Android release
