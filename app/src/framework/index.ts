@@ -14,3 +14,4 @@ export {
   useRouteArgs,
   useRouteEntry,
 } from './react';
+export { useOwnedLogic } from './useOwnedLogic';
