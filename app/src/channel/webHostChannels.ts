@@ -1,6 +1,6 @@
 import { sharedDeviceProfile } from '../platform/web/deviceProfile';
 import { TXNetConfig } from '../net/config/TXNetConfig';
-import { createSimulatorApi } from '../platform/web/simulatorApi';
+import { createSimulatorApi } from '../platform/shared/simulatorApi';
 import type {
   AppChannelPlugin,
   OneKeyLoginPlugin,

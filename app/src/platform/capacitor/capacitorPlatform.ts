@@ -11,12 +11,12 @@ import type {
   Platform,
   PlatformOptions,
 } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
-import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
-import { kindsOf } from '../web/webConnectivity';
-import { bytesToBase64 } from '../web/webFiles';
-import { createSimulatorApi } from '../web/simulatorApi';
-import { createWebMap } from '../web/webMap';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
+import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
+import { kindsOf } from '../shared/connectionKinds';
+import { bytesToBase64 } from '../shared/base64';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
 import { createCapacitorPermissions } from './capacitorPermissions';
 import { FilesystemLogStore } from './FilesystemLogStore';
 
@@ -94,7 +94,7 @@ export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): P
       },
     },
     // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
-    map: createWebMap(createSimulatorApi(simulatorOrigin)),
+    map: createSimulatorMap(createSimulatorApi(simulatorOrigin)),
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: {

@@ -6,8 +6,8 @@ import type { ConnectionKind } from '../ports';
 import { DeviceProfileStore } from './deviceProfile';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebLifecycle } from './webLifecycle';
-import { createSimulatorApi } from './simulatorApi';
-import { createWebMap } from './webMap';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
 import { TXNetConfig } from '../../net/config/TXNetConfig';
 import { createWebPermissions } from './webPermissions';
 import { createWebUrlLauncher } from './webUrlLauncher';
@@ -74,7 +74,7 @@ describe('reverse geocoding', () => {
       Response.json({ ret: 0, msg: '', data: { address: '北京市海淀区' } }),
     );
     expect(
-      await createWebMap(
+      await createSimulatorMap(
         createSimulatorApi(() => TXNetConfig.getBaseUrl(), fetchImpl),
       ).reverseGeocode(40.05, 116.28),
     ).toEqual({
@@ -90,7 +90,7 @@ describe('reverse geocoding', () => {
     [new Response('<html>', { status: 502 }), 'HTTP 502'],
   ])('rejects an answer that is not a success', async (response, message) => {
     await expect(
-      createWebMap(
+      createSimulatorMap(
         createSimulatorApi(
           () => TXNetConfig.getBaseUrl(),
           async () => response,

@@ -1,15 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import type { FilesPort } from '../ports';
-
-/** Standard Base64 of raw bytes, in chunks so large photos do not overflow the call stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
+import { bytesToBase64 } from '../shared/base64';
 
 /**
  * Files in the browser: what the image picker hands out are `blob:` or `data:` URLs, read with

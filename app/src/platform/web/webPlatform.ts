@@ -1,5 +1,5 @@
 import type { Platform, PlatformOptions } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from './CapacitorPreferencesStore';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import {
   DeviceProfileStore,
   installDeviceProfileHook,
@@ -7,13 +7,13 @@ import {
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
 import { buildVersion } from './buildInfo';
-import { createAnalyticsRecorder, createPushRecorder } from './recorders';
+import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
 import { createWebLifecycle } from './webLifecycle';
-import { createWebMap } from './webMap';
-import { createSimulatorApi } from './simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
@@ -40,7 +40,7 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     statusBar: { async setTransparentLight() {} },
     permissions: createWebPermissions(profile),
     urlLauncher: createWebUrlLauncher(profile),
-    map: createWebMap(createSimulatorApi(simulatorOrigin)),
+    map: createSimulatorMap(createSimulatorApi(simulatorOrigin)),
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),

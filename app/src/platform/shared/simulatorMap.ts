@@ -2,10 +2,10 @@ import type { MapPort, ReverseGeocodeResult } from '../ports';
 import type { SimulatorApi } from './simulatorApi';
 
 /**
- * The map service's non-visual half in the browser: reverse geocoding through the simulator's
- * geo endpoint. `init` only records the consent and coordinate system the map view will use.
+ * The map service's non-visual half until a map SDK plugin exists: reverse geocoding through
+ * the simulator's geo endpoint. `init` only records the consent and coordinate system the map view will use.
  */
-export function createWebMap(simulator: SimulatorApi) {
+export function createSimulatorMap(simulator: SimulatorApi) {
   const state = { initialised: false, agreedPrivacy: false, coordType: '' };
   return {
     state,
