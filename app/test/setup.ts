@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import dns from 'node:dns';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { Get } from '../src/framework/Get';
 
 // The simulator tells environments apart by host name (api-dev.localhost, api-stg.localhost,
 // api.localhost). Browsers resolve every *.localhost name to loopback; Node does not, so the
@@ -39,4 +40,9 @@ if (!('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
 
-afterEach(() => cleanup());
+// Every test ends with its views unmounted and its controllers closed and unregistered, so the
+// next one starts with an empty registry.
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});

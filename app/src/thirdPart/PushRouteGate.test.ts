@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Navigator } from '../framework';
+import { Navigator } from '../framework';
 import { PushRouteGate } from './PushRouteGate';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
   Navigator.resetInstance();
   PushRouteGate.resetInstance();
   Navigator.instance.defineRoutes(

@@ -17,7 +17,6 @@ let goToLogin: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  Get.reset();
   Navigator.resetInstance();
   Navigator.instance.defineRoutes(
     ['/home', '/webView', '/vehicle_status'].map((name) => ({ name, transition: 'none' as const })),

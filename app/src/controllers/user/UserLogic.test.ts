@@ -25,9 +25,7 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   controls = await net.resetApp();
-  Get.reset();
   OneKeyLoginChannel.resetInstance();
-  LoadingUtil.reset();
   Navigator.instance.defineRoutes(
     ['/home', '/login', '/on_key_login'].map((name) => ({ name, transition: 'none' as const })),
   );

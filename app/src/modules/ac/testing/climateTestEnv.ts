@@ -65,9 +65,6 @@ export function setUpClimateTestEnv(): ClimateTestEnv {
 
   beforeEach(async () => {
     env.controls = await env.net.resetApp();
-    Get.reset();
-    LoadingUtil.reset();
-    LayerStore.reset();
     env.toasts = [];
     env.uncaught = [];
     env.overlayShown = false;
@@ -107,7 +104,6 @@ export function setUpClimateTestEnv(): ClimateTestEnv {
     unsubscribe?.();
     vi.restoreAllMocks();
     LayerStore.reset();
-    Get.reset();
   });
 
   return env;
