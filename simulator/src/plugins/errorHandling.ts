@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { fail } from '../envelope.js';
@@ -58,6 +59,41 @@ export function sendError(
   }
   request.log.error({ err: error }, 'unhandled error');
   return reply.code(500).send(fail(Ret.internal, '系统异常，请稍后重试'));
+}
+
+/** Failures of the HTTP parser, before there is a request (by Node's error code). */
+const CLIENT_ERRORS: Record<string, { status: number; reason: string; msg: string }> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    reason: 'Request Header Fields Too Large',
+    msg: '请求头过大',
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout', msg: '请求超时' },
+};
+const BAD_REQUEST = { status: 400, reason: 'Bad Request', msg: '请求格式不正确' };
+
+/**
+ * Answers a request the HTTP parser refused with the envelope too, written straight to the
+ * socket (there is no request object yet), then closes the connection: after a parse error the
+ * rest of the stream cannot be read as requests.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const { status, reason, msg } = (error.code && CLIENT_ERRORS[error.code]) || BAD_REQUEST;
+  const body = JSON.stringify(fail(status, msg));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+    () => socket.destroy(),
+  );
 }
 
 /**
