@@ -97,6 +97,24 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
 }
 
 /**
+ * No request of this API nests deeper than a few levels. A body nested thousands deep parses, but
+ * everything that later walks or serialises it recursively (the request journal, an echo of it)
+ * would overflow the stack, so it is refused at the door.
+ */
+const MAX_JSON_DEPTH = 32;
+
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
+  while (stack.length > 0) {
+    const { value: v, depth } = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(v)) stack.push({ value: child, depth: depth + 1 });
+  }
+  return false;
+}
+
+/**
  * One place that answers every failure with the envelope: business refusals, schema validation,
  * unparseable bodies, unknown paths and bugs alike.
  */
@@ -110,7 +128,12 @@ export const errorHandling = globalPlugin('error-handling', async (app: FastifyI
       done(null, undefined);
       return;
     }
-    jsonParser(request, text, done);
+    jsonParser(request, text, (error, value) => {
+      if (error) done(error, undefined);
+      else if (nestedDeeperThan(value, MAX_JSON_DEPTH))
+        done(new AppError(Ret.badRequest, '请求体嵌套过深', 400), undefined);
+      else done(null, value);
+    });
   });
 
   app.setErrorHandler((error, request, reply) => sendError(error, request, reply));

@@ -88,7 +88,7 @@ describe('admin bodies', () => {
 
   it.each([
     ['/admin/config', '{"commandDelayMs":5,"foo":1}', '不支持的字段foo'],
-    ['/admin/config', deep, '不支持的字段nested'],
+    ['/admin/config', deep, '请求体嵌套过深'],
     [
       '/admin/release',
       '{"versionName":"2.0.0","downloadUrl":"https://x"}',
@@ -101,20 +101,23 @@ describe('admin bodies', () => {
       `{"phone":"${DEMO.phone}","category":1,"title":"t","content":"","x":1}`,
       '不支持的字段x',
     ],
-  ])('%s refuses unknown keys and changes nothing (%#)', async (path, json, msg) => {
-    const before = { settings: t.app.sim.settings, release: t.app.sim.release };
-    const res = await t.app.inject({
-      method: 'POST',
-      url: path,
-      headers: { 'content-type': 'application/json' },
-      payload: json,
-    });
-    expect(res.json()).toEqual({ ret: 400, msg, data: null });
-    expect({ settings: t.app.sim.settings, release: t.app.sim.release }).toEqual(before);
-    // Both endpoints keep answering.
-    expect((await t.call('POST', '/admin/config', { body: {} })).body.ret).toBe(0);
-    expect((await t.call('POST', '/admin/release', { body: {} })).body.ret).toBe(0);
-  });
+  ])(
+    '%s refuses unknown or absurdly nested keys and changes nothing (%#)',
+    async (path, json, msg) => {
+      const before = { settings: t.app.sim.settings, release: t.app.sim.release };
+      const res = await t.app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/json' },
+        payload: json,
+      });
+      expect(res.json()).toEqual({ ret: 400, msg, data: null });
+      expect({ settings: t.app.sim.settings, release: t.app.sim.release }).toEqual(before);
+      // Both endpoints keep answering.
+      expect((await t.call('POST', '/admin/config', { body: {} })).body.ret).toBe(0);
+      expect((await t.call('POST', '/admin/release', { body: {} })).body.ret).toBe(0);
+    },
+  );
 
   it.each(['Infinity', '-Infinity', '1e999', 'NaN'])(
     'refuses the clock advance by %s seconds',
