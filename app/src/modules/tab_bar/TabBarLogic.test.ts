@@ -8,6 +8,7 @@ import { SessionHooks } from '../../utils/login/sessionHooks';
 import { LayerStore } from '../../widgets/overlay/layerStore';
 import { onRouteBecameCurrent } from '../../routes/routeCallbacks';
 import { TabBarLogic } from './TabBarLogic';
+import { testRoutes } from '../../routes/testing/testRoutes';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -20,9 +21,7 @@ afterAll(() => net.close());
 beforeEach(async () => {
   controls = await net.resetApp();
   user = Get.put(new UserLogic(), { permanent: true });
-  Navigator.instance.defineRoutes(
-    ['/home', '/settings'].map((name) => ({ name, transition: 'none' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(['/home', '/settings']));
   Navigator.instance.replaceAll('/home');
 });
 

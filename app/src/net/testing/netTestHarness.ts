@@ -25,6 +25,7 @@ import {
 import { installPlatform } from '../../platform/Platform';
 import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
+import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
@@ -128,6 +129,7 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       LocalLogUtil.resetInstance();
       Navigator.resetInstance();
       SessionHooks.reset();
+      BoundVehicle.reset();
       DeviceInfo.resetInstance();
       AppBaseInfo.resetInstance();
       // As after the start-up task that reads the installed package's version.
