@@ -1,5 +1,5 @@
-import { useLogicState } from '../../framework';
-import type { HomeWebViewController } from '../tab_bar/home/HomeWebViewController';
+import { useLogicState } from '../../../../framework';
+import type { HomeWebViewController } from '../HomeWebViewController';
 
 export interface HomeWebViewProps {
   controller: HomeWebViewController;

@@ -1,0 +1,56 @@
+import path from 'node:path';
+
+/**
+ * Feature modules (`app/src/modules/<feature>/`) share code only through `controllers/` and
+ * `models/`: a file of one feature may not import from inside another. Relative specifiers are
+ * resolved against the importing file, so `../../tab_bar/home/HomeLogic` is seen for what it is.
+ * Tests and test kits may compose features and are not checked.
+ */
+export const featureBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a feature module imports another feature only through shared layers' },
+    schema: [
+      {
+        type: 'object',
+        properties: { modulesRoot: { type: 'string' } },
+        required: ['modulesRoot'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      crossFeature:
+        "Feature '{{from}}' imports '{{target}}' from feature '{{to}}'. Features share code through controllers/ or models/ (or a port, a widget); move what both need there.",
+    },
+  },
+  create(context) {
+    const modulesRoot = path.resolve(context.cwd, context.options[0].modulesRoot);
+    const featureOf = (file) => {
+      const rel = path.relative(modulesRoot, file);
+      if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
+      const [feature, ...rest] = rel.split(path.sep);
+      return rest.length > 0 ? feature : undefined;
+    };
+    const from = featureOf(context.filename);
+    if (!from) return {};
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), source);
+      const to = featureOf(target);
+      if (to && to !== from) {
+        context.report({
+          node,
+          messageId: 'crossFeature',
+          data: { from, to, target: path.relative(modulesRoot, target).split(path.sep).join('/') },
+        });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) =>
+        node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
