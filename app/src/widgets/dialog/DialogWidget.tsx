@@ -1,5 +1,10 @@
 import { useId, type ReactNode } from 'react';
-import { ModalLayer, useModalLayerBusy, type ModalLayerOptions } from '../overlay/ModalLayer';
+import {
+  LayerButton,
+  ModalLayer,
+  useModalLayerBusy,
+  type ModalLayerOptions,
+} from '../overlay/ModalLayer';
 import './dialog.css';
 
 /** An action of a dialog button; the dialog stays open until it has finished. */
@@ -97,23 +102,25 @@ function DialogView({ dialog }: { dialog: DialogWidget }) {
       ) : null}
       {body}
       <div className="tx-dialog-buttons">
-        <button
-          type="button"
-          className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-cancel"
-          aria-disabled={busy || undefined}
-          onClick={() => void dialog.press('cancel', dialog.onCancel)}
+        <LayerButton
+          layer={dialog}
+          result="cancel"
+          action={dialog.onCancel}
+          busy={busy}
+          className="tx-dialog-button tx-dialog-cancel"
         >
           {dialog.textCancel}
-        </button>
+        </LayerButton>
         <div className="tx-dialog-button-divider" aria-hidden="true" />
-        <button
-          type="button"
-          className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-confirm"
-          aria-disabled={busy || undefined}
-          onClick={() => void dialog.press('confirm', dialog.onConfirm)}
+        <LayerButton
+          layer={dialog}
+          result="confirm"
+          action={dialog.onConfirm}
+          busy={busy}
+          className="tx-dialog-button tx-dialog-confirm"
         >
           {dialog.textConfirm}
-        </button>
+        </LayerButton>
       </div>
     </div>
   );

@@ -123,3 +123,32 @@ export abstract class ModalLayer<R extends string> {
 export function useModalLayerBusy(layer: ModalLayer<string>): boolean {
   return useSyncExternalStore(layer.subscribeBusy, () => layer.busy);
 }
+
+/** A text button of a layer that presses `result` (running `action`) on its layer. */
+export function LayerButton<R extends string>({
+  layer,
+  result,
+  action,
+  busy,
+  className,
+  children,
+}: {
+  layer: ModalLayer<R>;
+  result: R;
+  action?: () => unknown;
+  /** An action of the layer is running: the button reads as disabled (and does nothing). */
+  busy: boolean;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`tx-plain-button tx-tappable ${className}`}
+      aria-disabled={busy || undefined}
+      onClick={() => void layer.press(result, action)}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,5 +1,10 @@
 import { useId, type ReactNode } from 'react';
-import { ModalLayer, useModalLayerBusy, type ModalLayerOptions } from '../overlay/ModalLayer';
+import {
+  LayerButton,
+  ModalLayer,
+  useModalLayerBusy,
+  type ModalLayerOptions,
+} from '../overlay/ModalLayer';
 import { SafeAreaWidget } from '../SafeAreaWidget';
 import { SheetHeader } from './SheetHeader';
 import './sheet.css';
@@ -51,24 +56,25 @@ function BottomPickerView({ picker }: { picker: BottomPickerWidget }) {
         titleId={titleId}
         title={picker.title}
         left={
-          <button
-            type="button"
-            className="tx-plain-button tx-tappable tx-picker-action tx-picker-cancel"
-            aria-disabled={busy || undefined}
-            onClick={() => void picker.press('cancel')}
+          <LayerButton
+            layer={picker}
+            result="cancel"
+            busy={busy}
+            className="tx-picker-action tx-picker-cancel"
           >
             取消
-          </button>
+          </LayerButton>
         }
         right={
-          <button
-            type="button"
-            className="tx-plain-button tx-tappable tx-picker-action tx-picker-confirm"
-            aria-disabled={busy || undefined}
-            onClick={() => void picker.press('confirm', picker.confirm)}
+          <LayerButton
+            layer={picker}
+            result="confirm"
+            action={picker.confirm}
+            busy={busy}
+            className="tx-picker-action tx-picker-confirm"
           >
             确认
-          </button>
+          </LayerButton>
         }
       />
       <SafeAreaWidget>{picker.content}</SafeAreaWidget>
