@@ -18,11 +18,20 @@ export function createWebMap(fetchImpl?: typeof fetch) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         throw new Error('reverse geocoding needs a finite latitude and longitude');
       }
-      const data = await callSimulator<{ address?: unknown } | null>('GET', '/geo/reverse', {
+      const data = await callSimulator<Record<string, unknown> | null>('GET', '/geo/reverse', {
         query: { lat: String(latitude), lng: String(longitude) },
         fetchImpl,
       });
-      return { address: typeof data?.address === 'string' ? data.address : '' };
+      const result: ReverseGeocodeResult = {
+        address: typeof data?.address === 'string' ? data.address : '',
+      };
+      for (const key of ['province', 'city', 'district', 'cityCode', 'adCode'] as const) {
+        const value = data?.[key];
+        // Codes may come as numbers; the port hands them on as their digits.
+        if (typeof value === 'string' && value !== '') result[key] = value;
+        else if (typeof value === 'number' && Number.isFinite(value)) result[key] = String(value);
+      }
+      return result;
     },
   } satisfies MapPort & { state: unknown };
 }
