@@ -1,12 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationClient, LocationOptions, LocationPort, LocationReport } from '../ports';
 import { DEFAULT_WEB_LOCATION_OPTIONS } from '../web/webLocation';
-import {
-  failedFix,
-  geolocationErrorCode,
-  withAddress,
-  type Geocode,
-} from '../web/locationReports';
+import { failedFix, geolocationErrorCode, withAddress, type Geocode } from '../web/locationReports';
 
 /**
  * The phone's location through the geolocation plugin (the system's fused location). It gives
@@ -59,8 +54,12 @@ export function createCapacitorLocation(geocode: Geocode) {
                   time: position.timestamp,
                 });
               } else {
-                const code = typeof err?.code === 'number' ? geolocationErrorCode(err.code) : 'unavailable';
-                void deliver(thisRun, failedFix(code, String(err?.message ?? err ?? 'no position')));
+                const code =
+                  typeof err?.code === 'number' ? geolocationErrorCode(err.code) : 'unavailable';
+                void deliver(
+                  thisRun,
+                  failedFix(code, String(err?.message ?? err ?? 'no position')),
+                );
               }
             },
           );

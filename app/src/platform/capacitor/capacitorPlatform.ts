@@ -103,7 +103,8 @@ export function createCapacitorPlatform(): Platform {
       readBlob: filesystemBlob,
       nameOf: lastPathSegment,
       // The host serves local files (file:// and content://) to the web view from its own origin.
-      displayUrl: (path) => (/^(https?|blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path)),
+      displayUrl: (path) =>
+        /^(https?|blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path),
     },
     imagePicker: createCapacitorImagePicker(),
     location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),

@@ -292,7 +292,9 @@ function PickerTrial() {
           <button
             type="button"
             style={styles.button}
-            onClick={() => void Navigator.instance.open('/preview_photo', { imagePath: trial.path })}
+            onClick={() =>
+              void Navigator.instance.open('/preview_photo', { imagePath: trial.path })
+            }
           >
             在预览页打开
           </button>

@@ -6,7 +6,10 @@ export type Geocode = (latitude: number, longitude: number) => Promise<ReverseGe
  * Adds the address parts of a fix from the map service's reverse geocoding. The system's own
  * location gives coordinates only; a failed look-up leaves the fix as it was.
  */
-export async function withAddress(report: LocationReport, geocode: Geocode): Promise<LocationReport> {
+export async function withAddress(
+  report: LocationReport,
+  geocode: Geocode,
+): Promise<LocationReport> {
   if (report.latitude === undefined || report.longitude === undefined) return report;
   try {
     const found = await geocode(report.latitude, report.longitude);
