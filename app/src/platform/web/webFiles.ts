@@ -19,6 +19,17 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The bytes of a Blob (through FileReader where a Blob lacks `arrayBuffer`, as in jsdom). */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /** The last segment of a path or URI, without query or fragment; "" for `blob:`/`data:`. */
 export function lastPathSegment(path: string): string {
   if (/^(blob|data):/i.test(path)) return '';
@@ -81,7 +92,7 @@ export function createWebFiles(
         if (typeof data === 'string') return data;
         return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
       }
-      return bytesToBase64(new Uint8Array(await (await readBlob(path)).arrayBuffer()));
+      return bytesToBase64(await blobBytes(await readBlob(path)));
     },
     readBlob,
     nameOf(path: string) {
