@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../../framework';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../../platform/Platform';
+import type { RouteName } from '../../../routes/RouteNames';
 import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
 import PreViewPhotoImage, { PREVIEW_LOAD_FAILED } from './PreViewPhotoImage';
 
-const pages = new Map<string, ComponentType>([
+const pages = new Map<RouteName, ComponentType>([
   ['/home', () => <div>HOME</div>],
   ['/preview_photo', PreViewPhotoImage],
 ]);
