@@ -1,15 +1,13 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appConfig } from './config/AppConfig';
 import { AppErrorBoundary } from './exception/AppErrorBoundary';
-import { Navigator, NavigatorView, type NavEntry } from './framework';
+import { Navigator, NavigatorView, type NavEntry, type RouteName } from './framework';
 import { routeBrowserBackToNavigator } from './framework/browserBack';
 import { platform } from './platform/Platform';
 import { onRouteBecameCurrent } from './routes/routeCallbacks';
-import { routePages, Routes } from './routes/Routes';
+import { routePages } from './routes/Routes';
 import { PushRouteGate } from './thirdPart/PushRouteGate';
 import { WidgetsHost } from './widgets';
-
-Navigator.instance.defineRoutes(Routes);
 
 // A developer tool of the browser build: the web device profile, opened with `?device`.
 const DeviceProfilePanel = lazy(() =>
@@ -64,7 +62,7 @@ function wireNavigator(): void {
  * The root view. It holds the initial route fixed at start-up; mounting it again (a later
  * connectivity event) keeps the navigation stack that exists.
  */
-export function MyApp({ initialRoute }: { initialRoute: string }) {
+export function MyApp({ initialRoute }: { initialRoute: RouteName }) {
   wireNavigator();
   // The stack is created once: the first mount pushes the initial route, later mounts keep it.
   if (Navigator.instance.stack.length === 0) Navigator.instance.replaceAll(initialRoute);

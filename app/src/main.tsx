@@ -8,15 +8,17 @@ import { appConfig, loadAppConfig } from './config/AppConfig';
 import { AppLogic } from './controllers/app/AppLogic';
 import { UserLogic } from './controllers/user/UserLogic';
 import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
-import { Get } from './framework';
+import { Get, Navigator, setBusyOverlay, type RouteName } from './framework';
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { Env } from './net/config/Env';
+import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
+import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 
 let root: Root | undefined;
 
 /** Mounts the root view, or renders it again on a later connectivity event (stack kept). */
-function mount(initialRoute: string): void {
+function mount(initialRoute: RouteName): void {
   root ??= createRoot(document.getElementById('root')!, {
     // Errors outside every page boundary still reach the guard (toast, local log, upload).
     onUncaughtError: (error, info) => reportError(error, info.componentStack),
@@ -25,10 +27,15 @@ function mount(initialRoute: string): void {
 }
 
 async function main(): Promise<void> {
+  // Controllers raise the loading overlay through `Logic.whileBusy`.
+  setBusyOverlay(loadingBusyOverlay);
   // The runtime configuration decides the API origins, so it is read before anything else.
   await loadAppConfig();
   // Every start begins in the build's environment; the environment page may switch it.
   Env.environment = appConfig().buildEnv;
+  // The table depends on the build (the environment page exists only outside release builds),
+  // so it is defined once the configuration is known and before anything can navigate.
+  Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
   await startApp({
     mount,
     registerControllers() {

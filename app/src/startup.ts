@@ -8,6 +8,7 @@ import { Env } from './net/config/Env';
 import { installPlatform, isPlatformInstalled, platform } from './platform/Platform';
 import type { ConnectionKind } from './platform/ports';
 import { selectPlatform } from './platform/selectPlatform';
+import { RouteNames, type RouteName } from './routes/RouteNames';
 import { initTasks } from './task/initTasks';
 import { TaskManger } from './task/TaskManger';
 import { settleAll } from './utils/async/settleAll';
@@ -20,7 +21,7 @@ export interface StartAppOptions {
    * Mounts (or re-mounts) the root view on `initialRoute`. Called on every connectivity event
    * that has a connection; the root must keep an existing navigation stack when mounted again.
    */
-  mount(initialRoute: string): void;
+  mount(initialRoute: RouteName): void;
   /** Creates and registers the process-wide controllers (`AppLogic`, `UserLogic`), permanently. */
   registerControllers?(): void;
   /** Loads the app's menus (`AppLogic.getAppInfo`). */
@@ -32,16 +33,16 @@ export interface StartAppOptions {
 /** What start-up decided; the connectivity callback works with these captured values. */
 export interface StartedApp {
   agreedPrivacy: boolean;
-  initialRoute: string;
+  initialRoute: RouteName;
 }
 
 /** `/privacy` without consent; with it `/env` in a development build's environment, else `/home`. */
 export function chooseInitialRoute(
   agreedPrivacy: boolean,
   environment: string = Env.environment,
-): string {
-  if (!agreedPrivacy) return '/privacy';
-  return environment === 'dev' ? '/env' : '/home';
+): RouteName {
+  if (!agreedPrivacy) return RouteNames.privacy;
+  return environment === 'dev' ? RouteNames.env : RouteNames.home;
 }
 
 /**
@@ -69,7 +70,7 @@ async function run(load: (() => Promise<unknown>) | undefined): Promise<unknown>
   return load?.();
 }
 
-function mountSafely(options: StartAppOptions, route: string): void {
+function mountSafely(options: StartAppOptions, route: RouteName): void {
   try {
     options.mount(route);
   } catch (e) {

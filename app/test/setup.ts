@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import dns from 'node:dns';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setBusyOverlay } from '../src/framework/busyOverlay';
+import { loadingBusyOverlay } from '../src/widgets/loading/loadingBusyOverlay';
 
 // The simulator tells environments apart by host name (api-dev.localhost, api-stg.localhost,
 // api.localhost). Browsers resolve every *.localhost name to loopback; Node does not, so the
@@ -38,5 +40,8 @@ if (!('ResizeObserver' in window)) {
   }
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
+
+// Controllers raise the loading overlay through `Logic.whileBusy`, as in the app.
+setBusyOverlay(loadingBusyOverlay);
 
 afterEach(() => cleanup());

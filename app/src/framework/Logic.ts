@@ -1,3 +1,16 @@
+import { busyOverlay } from './busyOverlay';
+
+/** How `whileBusy` shows that work runs. */
+export interface BusyOptions {
+  /** Raises the blocking loading overlay while the work runs; on unless set to false. */
+  overlay?: boolean;
+  /** The overlay's text; its default ("加载中...") when absent. */
+  overlayText?: string;
+}
+
+/** The keys of `S` that hold a boolean: the busy flags `whileBusy` can guard with. */
+export type BusyFlag<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
+
 /**
  * Base of every screen and process-wide controller: a small external store.
  *
@@ -32,6 +45,33 @@ export abstract class Logic<S = unknown> {
   /** True once the registry has removed the controller; late async results should be dropped. */
   get isClosed(): boolean {
     return this.closedFlag;
+  }
+
+  /**
+   * The one way an operation guards itself with a busy flag of its state: a call while the flag
+   * is set is dropped (answers undefined, nothing queued); otherwise the flag is set, the loading
+   * overlay raised, `work` awaited, and in every outcome the overlay hidden, the flag cleared and
+   * the views notified. Errors of `work` reach the caller after that clean-up, so the next call
+   * works. Pass `{ overlay: false }` where the screen shows its own indicator (a pull to refresh).
+   */
+  protected async whileBusy<R>(
+    flag: BusyFlag<S>,
+    work: () => Promise<R>,
+    { overlay = true, overlayText }: BusyOptions = {},
+  ): Promise<R | undefined> {
+    const flags = this.state as Record<PropertyKey, unknown>;
+    if (flags[flag]) return undefined;
+    flags[flag] = true;
+    this.update();
+    const shown = overlay ? busyOverlay() : undefined;
+    shown?.show(overlayText);
+    try {
+      return await work();
+    } finally {
+      shown?.hide();
+      flags[flag] = false;
+      this.update();
+    }
   }
 
   /** Runs right after the registry has taken the controller in. */

@@ -4,9 +4,24 @@ import { RouteScope } from './RouteScope';
 
 export type Transition = 'none' | 'fade' | 'slide';
 
+/**
+ * The app's route names, declared by the route table through module augmentation:
+ *
+ *   declare module '../framework/Navigator' { interface RouteRegistry { names: AppRouteName } }
+ *
+ * The framework knows no names of its own; once the app has declared them, `open('/lgoin')` is a
+ * compile error. Names that arrive at run time (menus, push payloads) are checked by the route
+ * table before they reach the navigator.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+/** A name of the route table (any text until the app declares its names). */
+export type RouteName = RouteRegistry extends { names: infer N extends string } ? N : string;
+
 /** What the navigator needs to know of a route; the route table supplies it. */
 export interface RouteDefinition {
-  name: string;
+  name: RouteName;
   transition: Transition;
   /** Registers what the route creates (its controller), inside the route's scope. */
   register?: (args: unknown) => void;
@@ -14,7 +29,7 @@ export interface RouteDefinition {
 
 export interface NavEntry {
   key: string;
-  name: string;
+  name: RouteName;
   arguments: unknown;
   scope: RouteScope;
   transition: Transition;
@@ -61,7 +76,8 @@ export class Navigator {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }
 
-  hasRoute(name: string): boolean {
+  /** Whether the table defines `name`; routes a build leaves out (the environment page) do not. */
+  hasRoute(name: string): name is RouteName {
     return this.routes.has(name);
   }
 
@@ -93,7 +109,7 @@ export class Navigator {
   }
 
   /** Pushes `name`; settles when that entry is popped. An unknown name opens nothing. */
-  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  open<R = unknown>(name: RouteName, args?: unknown): Promise<R | undefined> {
     const previous = this.top;
     const entry = this.createEntry(name, args);
     if (!entry) return Promise.resolve(undefined);
@@ -104,7 +120,7 @@ export class Navigator {
   }
 
   /** Removes every route and pushes `name`. */
-  replaceAll(name: string, args?: unknown): void {
+  replaceAll(name: RouteName, args?: unknown): void {
     if (!this.routes.has(name)) {
       console.debug(`[Navigator] unknown route ${name}`);
       return;
@@ -149,7 +165,7 @@ export class Navigator {
     else this.onExitRequest();
   }
 
-  private createEntry(name: string, args: unknown): NavEntry | null {
+  private createEntry(name: RouteName, args: unknown): NavEntry | null {
     const def = this.routes.get(name);
     if (!def) {
       console.debug(`[Navigator] unknown route ${name}`);

@@ -1,10 +1,14 @@
+import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from './Get';
 import { Logic } from './Logic';
-import { Navigator, EXIT_ANIMATION_MS } from './Navigator';
+import { Navigator, EXIT_ANIMATION_MS, type RouteName } from './Navigator';
 import { OverlayStack } from './OverlayStack';
 import { NavigatorView, useBackHandler, useLogicState, usePutLogic, useRouteArgs } from './react';
+
+/** The framework has no route names of its own; these stand in for an app's. */
+const route = (name: string) => name as RouteName;
 
 class CounterLogic extends Logic<{ count: number }> {
   events: string[] = [];
@@ -35,7 +39,7 @@ class OtherLogic extends Logic<null> {
 function defineTestRoutes(register?: Record<string, () => void>) {
   Navigator.instance.defineRoutes(
     ['/home', '/a', '/b', '/c'].map((name) => ({
-      name,
+      name: route(name),
       transition: name === '/home' ? ('none' as const) : ('slide' as const),
       register: register?.[name],
     })),
@@ -82,8 +86,8 @@ describe('Navigator', () => {
     const made: CounterLogic[] = [];
     defineTestRoutes({ '/a': () => made.push(Get.put(new CounterLogic())) });
     const nav = Navigator.instance;
-    nav.replaceAll('/home');
-    const opened = nav.open('/a', { id: 7 });
+    nav.replaceAll(route('/home'));
+    const opened = nav.open(route('/a'), { id: 7 });
     expect(nav.top?.name).toBe('/a');
     expect(nav.top?.arguments).toEqual({ id: 7 });
     expect(Get.scopeOf(made[0])).toBe(nav.top?.scope);
@@ -97,7 +101,7 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['replaceAll', (nav: Navigator) => nav.replaceAll('/c')],
+    ['replaceAll', (nav: Navigator) => nav.replaceAll(route('/c'))],
     ['back(2)', (nav: Navigator) => nav.back(2)],
   ])('closes every route-scoped controller after %s', (_label, leave) => {
     vi.useFakeTimers();
@@ -106,10 +110,10 @@ describe('Navigator', () => {
       '/b': () => Get.put(new CounterLogic(), { tag: 'b' }),
     });
     const nav = Navigator.instance;
-    nav.replaceAll('/home');
+    nav.replaceAll(route('/home'));
     const permanent = Get.put(new OtherLogic(), { permanent: true });
-    void nav.open('/a');
-    void nav.open('/b');
+    void nav.open(route('/a'));
+    void nav.open(route('/b'));
     const a = Get.find(CounterLogic, 'a');
     const b = Get.find(CounterLogic, 'b');
     leave(nav);
@@ -122,10 +126,10 @@ describe('Navigator', () => {
   it('never pops the last route and opens nothing for an unknown name', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const nav = Navigator.instance;
-    nav.replaceAll('/home');
+    nav.replaceAll(route('/home'));
     nav.back();
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
-    await expect(nav.open('/nowhere')).resolves.toBeUndefined();
+    await expect(nav.open(route('/nowhere'))).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
   });
@@ -134,8 +138,8 @@ describe('Navigator', () => {
     const nav = Navigator.instance;
     const seen: string[] = [];
     nav.addObserver((current) => seen.push(current.name));
-    nav.replaceAll('/home');
-    void nav.open('/a');
+    nav.replaceAll(route('/home'));
+    void nav.open(route('/a'));
     nav.back();
     expect(seen).toEqual(['/home', '/a', '/home']);
   });
@@ -144,8 +148,8 @@ describe('Navigator', () => {
     const nav = Navigator.instance;
     const exit = vi.fn();
     nav.onExitRequest = exit;
-    nav.replaceAll('/home');
-    void nav.open('/a');
+    nav.replaceAll(route('/home'));
+    void nav.open(route('/a'));
     const closeDialog = vi.fn();
     const removeDialog = OverlayStack.push({ close: closeDialog, blocksBack: false });
     let pageConsumes = true;
@@ -169,8 +173,8 @@ describe('Navigator', () => {
 
   it('leaves a back-blocking overlay open', () => {
     const nav = Navigator.instance;
-    nav.replaceAll('/home');
-    void nav.open('/a');
+    nav.replaceAll(route('/home'));
+    void nav.open(route('/a'));
     const close = vi.fn();
     OverlayStack.push({ close, blocksBack: true });
     nav.handleBack();
@@ -193,15 +197,15 @@ describe('React bindings', () => {
 
   it('keeps stacked pages mounted, shows only the top, and re-renders on update()', async () => {
     vi.useFakeTimers();
-    const pages = new Map([
-      ['/home', () => <p>home page</p>],
-      ['/a', CounterPage],
+    const pages = new Map<RouteName, ComponentType>([
+      [route('/home'), () => <p>home page</p>],
+      [route('/a'), CounterPage],
     ]);
     const nav = Navigator.instance;
-    nav.replaceAll('/home');
+    nav.replaceAll(route('/home'));
     render(<NavigatorView pages={pages} />);
     act(() => {
-      void nav.open('/a', { label: 'A' });
+      void nav.open(route('/a'), { label: 'A' });
     });
     const button = screen.getByRole('button', { name: 'A:0' });
     act(() => button.click());

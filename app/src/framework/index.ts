@@ -1,6 +1,15 @@
 export { Logic } from './Logic';
 export { Get, type PutOptions, type Type } from './Get';
-export { Navigator, type NavEntry, type RouteDefinition, type Transition } from './Navigator';
+export {
+  Navigator,
+  type NavEntry,
+  type RouteDefinition,
+  type RouteName,
+  type RouteRegistry,
+  type Transition,
+} from './Navigator';
+export { setBusyOverlay, type BusyOverlay } from './busyOverlay';
+export type { BusyOptions } from './Logic';
 export { OverlayStack, type OverlayHandle } from './OverlayStack';
 export { RouteScope } from './RouteScope';
 export {

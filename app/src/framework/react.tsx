@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Get, type PutOptions, type Type } from './Get';
 import { Logic } from './Logic';
-import { Navigator, type NavEntry } from './Navigator';
+import { Navigator, type NavEntry, type RouteName } from './Navigator';
 import type { RouteScope } from './RouteScope';
 
 const RouteContext = createContext<NavEntry | null>(null);
@@ -141,7 +141,7 @@ export function NavigatorView({
   pages,
   pageWrapper,
 }: {
-  pages: ReadonlyMap<string, ComponentType>;
+  pages: ReadonlyMap<RouteName, ComponentType>;
   pageWrapper?: PageWrapper;
 }): ReactNode {
   const nav = Navigator.instance;

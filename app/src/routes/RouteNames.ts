@@ -1,4 +1,8 @@
-/** Route names by key, so callers do not spell them by hand. */
+/**
+ * Every route name of the app, by key, in the order of the route table. This object is the one
+ * source of the names: the table is built from it, and declaring them to the framework below
+ * makes `Navigator.open` accept exactly these.
+ */
 export const RouteNames = {
   privacy: '/privacy',
   home: '/home',
@@ -37,3 +41,11 @@ export const RouteNames = {
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+// Inside the augmentation `RouteName` would mean the framework's own alias, so the union is
+// spelled out from the object.
+declare module '../framework/Navigator' {
+  interface RouteRegistry {
+    names: (typeof RouteNames)[keyof typeof RouteNames];
+  }
+}

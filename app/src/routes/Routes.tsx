@@ -1,158 +1,119 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, Transition } from '../framework';
-export { RouteNames, type RouteName } from './RouteNames';
 import PrivacyPage from '../modules/privacy/PrivacyPage';
 import TabBarPage from '../modules/tab_bar/TabBarPage';
+import { RouteNames, type RouteName } from './RouteNames';
+export { RouteNames, type RouteName } from './RouteNames';
+export { isRouteName, publicRouteOf } from './publicRoutes';
 
 /** One entry of the route table: its name, its screen and how it enters. */
 export interface AppRoute extends RouteDefinition {
+  name: RouteName;
   page: ComponentType;
 }
 
-const route = (name: string, page: ComponentType, transition: Transition = 'slide'): AppRoute => ({
-  name,
+interface Screen {
+  page: ComponentType;
+  transition: Transition;
+}
+
+const screen = (page: ComponentType, transition: Transition = 'slide'): Screen => ({
   page,
   transition,
 });
 
+const lazyScreen = (load: () => Promise<{ default: ComponentType }>): Screen => screen(lazy(load));
+
 /**
- * Every screen of the app, in one table. `/home` and `/privacy` ship in the first bundle; every
- * other screen loads when it is first opened.
+ * The screen of every route name. Keyed by the names themselves, so a name without a screen (or a
+ * screen under a name that does not exist) is a compile error. `/home` and `/privacy` ship in the
+ * first bundle; every other screen loads when it is first opened.
  */
-export const Routes: readonly AppRoute[] = [
-  route('/privacy', PrivacyPage, 'fade'),
-  route('/home', TabBarPage, 'none'),
-  route(
-    '/login',
-    lazy(() => import('../modules/login/LoginPage')),
+const SCREENS: { readonly [N in RouteName]: Screen } = {
+  [RouteNames.privacy]: screen(PrivacyPage, 'fade'),
+  [RouteNames.home]: screen(TabBarPage, 'none'),
+  [RouteNames.login]: lazyScreen(() => import('../modules/login/LoginPage')),
+  [RouteNames.forgetPassword]: lazyScreen(
+    () => import('../modules/forget_password/ForgetPasswordPage'),
   ),
-  route(
-    '/forgetPassword',
-    lazy(() => import('../modules/forget_password/ForgetPasswordPage')),
+  [RouteNames.vehicleLocation]: lazyScreen(
+    () => import('../modules/vehicle/vehicle_location/VehicleLocationPage'),
   ),
-  route(
-    '/vehicle_location',
-    lazy(() => import('../modules/vehicle/vehicle_location/VehicleLocationPage')),
+  [RouteNames.vehicleStatus]: lazyScreen(
+    () => import('../modules/vehicle/vehicle_state/CarStatePage'),
   ),
-  route(
-    '/vehicle_status',
-    lazy(() => import('../modules/vehicle/vehicle_state/CarStatePage')),
+  [RouteNames.vehicleHealth]: lazyScreen(
+    () => import('../modules/vehicle/check_health/CheckHealthPage'),
   ),
-  route(
-    '/vehicle_health',
-    lazy(() => import('../modules/vehicle/check_health/CheckHealthPage')),
+  [RouteNames.settings]: lazyScreen(() => import('../modules/settings/SettingsPage')),
+  [RouteNames.about]: lazyScreen(() => import('../modules/settings/about/AboutPage')),
+  [RouteNames.account]: lazyScreen(() => import('../modules/settings/account/AccountSecurityPage')),
+  [RouteNames.changePhone]: lazyScreen(
+    () => import('../modules/settings/change_phone/ChangePhonePage'),
   ),
-  route(
-    '/settings',
-    lazy(() => import('../modules/settings/SettingsPage')),
+  [RouteNames.vehicleEnergy]: lazyScreen(
+    () => import('../modules/vehicle/energy_consumption/EnergyConsumptionPage'),
   ),
-  route(
-    '/about',
-    lazy(() => import('../modules/settings/about/AboutPage')),
+  [RouteNames.vehicleManager]: lazyScreen(
+    () => import('../modules/vehicle/vehicle_manager/VehicleManagerPage'),
   ),
-  route(
-    '/account',
-    lazy(() => import('../modules/settings/account/AccountSecurityPage')),
+  [RouteNames.vehicleInfo]: lazyScreen(
+    () => import('../modules/vehicle/vehicle_info/VehicleInfoPage'),
   ),
-  route(
-    '/change_phone',
-    lazy(() => import('../modules/settings/change_phone/ChangePhonePage')),
+  [RouteNames.addVehicle]: lazyScreen(
+    () => import('../modules/vehicle/add_vehicle/AddVehiclePage'),
   ),
-  route(
-    '/vehicle_energy',
-    lazy(() => import('../modules/vehicle/energy_consumption/EnergyConsumptionPage')),
+  [RouteNames.selectVehicleModel]: lazyScreen(
+    () => import('../modules/vehicle/add_vehicle/SelectVehicleSpecPage'),
   ),
-  route(
-    '/vehicle_manager',
-    lazy(() => import('../modules/vehicle/vehicle_manager/VehicleManagerPage')),
+  [RouteNames.selectVehicleVersion]: lazyScreen(
+    () => import('../modules/vehicle/add_vehicle/SelectVehicleVersionPage'),
   ),
-  route(
-    '/vehicle_info',
-    lazy(() => import('../modules/vehicle/vehicle_info/VehicleInfoPage')),
+  [RouteNames.messageManager]: lazyScreen(() => import('../modules/message/MessageManagerPage')),
+  [RouteNames.vehicleMessage]: lazyScreen(() => import('../modules/message/VehicleMessagePage')),
+  [RouteNames.systemMessage]: lazyScreen(() => import('../modules/message/SystemMessagePage')),
+  [RouteNames.chargeMessage]: lazyScreen(() => import('../modules/message/ChargeMessagePage')),
+  [RouteNames.mallMessage]: lazyScreen(() => import('../modules/message/StoreMessagePage')),
+  [RouteNames.serviceMessage]: lazyScreen(() => import('../modules/message/ServiceMessagePage')),
+  [RouteNames.ota]: lazyScreen(() => import('../modules/message/ota/OTAPage')),
+  [RouteNames.previewPhoto]: lazyScreen(
+    () => import('../modules/vehicle/add_vehicle/PreViewPhotoImage'),
   ),
-  route(
-    '/add_vehicle',
-    lazy(() => import('../modules/vehicle/add_vehicle/AddVehiclePage')),
+  [RouteNames.settingPassword]: lazyScreen(
+    () => import('../modules/forget_password/SettingPasswordPage'),
   ),
-  route(
-    '/select_vehicle_model',
-    lazy(() => import('../modules/vehicle/add_vehicle/SelectVehicleSpecPage')),
+  [RouteNames.scheduleAc]: lazyScreen(() => import('../modules/ac/schedule_ac/ScheduleAcPage')),
+  [RouteNames.scheduleAcRecord]: lazyScreen(
+    () => import('../modules/ac/record/ScheduleAcRecordPage'),
   ),
-  route(
-    '/select_vehicle_version',
-    lazy(() => import('../modules/vehicle/add_vehicle/SelectVehicleVersionPage')),
+  [RouteNames.personalCenter]: lazyScreen(
+    () => import('../modules/personal_center/PersonalCenterPage'),
   ),
-  route(
-    '/message_manager',
-    lazy(() => import('../modules/message/MessageManagerPage')),
+  [RouteNames.webView]: lazyScreen(() => import('../modules/web/WebPage')),
+  [RouteNames.onKeyLogin]: lazyScreen(() => import('../modules/login/one_key/OneKeyLoginPage')),
+  [RouteNames.batteryAc]: lazyScreen(() => import('../modules/ac/battery_ac/BatteryAcPage')),
+  [RouteNames.batteryAcRecord]: lazyScreen(
+    () => import('../modules/ac/record/BatteryAcRecordPage'),
   ),
-  route(
-    '/vehicle_message',
-    lazy(() => import('../modules/message/VehicleMessagePage')),
-  ),
-  route(
-    '/system_message',
-    lazy(() => import('../modules/message/SystemMessagePage')),
-  ),
-  route(
-    '/charge_message',
-    lazy(() => import('../modules/message/ChargeMessagePage')),
-  ),
-  route(
-    '/mall_message',
-    lazy(() => import('../modules/message/StoreMessagePage')),
-  ),
-  route(
-    '/service_message',
-    lazy(() => import('../modules/message/ServiceMessagePage')),
-  ),
-  route(
-    '/ota',
-    lazy(() => import('../modules/message/ota/OTAPage')),
-  ),
-  route(
-    '/preview_photo',
-    lazy(() => import('../modules/vehicle/add_vehicle/PreViewPhotoImage')),
-  ),
-  route(
-    '/setting_password',
-    lazy(() => import('../modules/forget_password/SettingPasswordPage')),
-  ),
-  route(
-    '/schedule_ac',
-    lazy(() => import('../modules/ac/schedule_ac/ScheduleAcPage')),
-  ),
-  route(
-    '/schedule_ac_record',
-    lazy(() => import('../modules/ac/record/ScheduleAcRecordPage')),
-  ),
-  route(
-    '/personal_center',
-    lazy(() => import('../modules/personal_center/PersonalCenterPage')),
-  ),
-  route(
-    '/webView',
-    lazy(() => import('../modules/web/WebPage')),
-  ),
-  route(
-    '/on_key_login',
-    lazy(() => import('../modules/login/one_key/OneKeyLoginPage')),
-  ),
-  route(
-    '/battery_ac',
-    lazy(() => import('../modules/ac/battery_ac/BatteryAcPage')),
-  ),
-  route(
-    '/battery_ac_record',
-    lazy(() => import('../modules/ac/record/BatteryAcRecordPage')),
-  ),
-  route(
-    '/env',
-    lazy(() => import('../modules/privacy/EnvPage')),
-  ),
-];
+  [RouteNames.env]: lazyScreen(() => import('../modules/privacy/EnvPage')),
+};
+
+/**
+ * The environment page switches the API host while the owner's tokens stay the same, so only a
+ * development or staging build has it; in a release build the name opens nothing.
+ */
+export function hasEnvPage(buildEnv: string): boolean {
+  return buildEnv === 'dev' || buildEnv === 'stg';
+}
+
+/** The route table of a build, in the order of `RouteNames`. */
+export function routeTable(buildEnv: string): readonly AppRoute[] {
+  return (Object.values(RouteNames) as RouteName[])
+    .filter((name) => name !== RouteNames.env || hasEnvPage(buildEnv))
+    .map((name) => ({ name, ...SCREENS[name] }));
+}
 
 /** The page of every route, for the navigator view. */
-export const routePages: ReadonlyMap<string, ComponentType> = new Map(
-  Routes.map((r) => [r.name, r.page]),
+export const routePages: ReadonlyMap<RouteName, ComponentType> = new Map(
+  (Object.keys(SCREENS) as RouteName[]).map((name) => [name, SCREENS[name].page]),
 );

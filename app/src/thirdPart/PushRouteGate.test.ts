@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Navigator } from '../framework';
 import { PushRouteGate } from './PushRouteGate';
+import { testRoutes } from '../routes/testing/testRoutes';
 
 beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
   Navigator.resetInstance();
   PushRouteGate.resetInstance();
-  Navigator.instance.defineRoutes(
-    ['/home', '/message_manager', '/ota'].map((name) => ({ name, transition: 'slide' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(['/home', '/message_manager', '/ota']));
   Navigator.instance.replaceAll('/home');
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../framework/Navigator';
+import type { ComponentType } from 'react';
+import { Navigator, type RouteName } from '../framework/Navigator';
 import { NavigatorView } from '../framework/react';
 import { ErrorMessageView } from './ErrorMessageView';
 import { TXScaffold } from './scaffold/TXScaffold';
@@ -34,7 +35,7 @@ describe('TXScaffold', () => {
       { name: '/vehicle_status', transition: 'none' },
     ]);
     nav.replaceAll('/home');
-    const pages = new Map([
+    const pages = new Map<RouteName, ComponentType>([
       ['/home', () => <Page title="首页" />],
       ['/vehicle_status', () => <Page title="车辆状态" />],
     ]);

@@ -9,6 +9,7 @@ import {
 import { installPlatform, platform } from '../../platform/Platform';
 import { UserLogic } from '../user/UserLogic';
 import { MenuLogic } from './MenuLogic';
+import { testRoutes } from '../../routes/testing/testRoutes';
 
 let controls: MemoryPlatformControls;
 let user: UserLogic;
@@ -19,9 +20,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Get.reset();
   Navigator.resetInstance();
-  Navigator.instance.defineRoutes(
-    ['/home', '/webView', '/vehicle_status'].map((name) => ({ name, transition: 'none' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(['/home', '/webView', '/vehicle_status']));
   Navigator.instance.replaceAll('/home');
   const memory = createMemoryPlatform();
   controls = memory.controls;

@@ -13,6 +13,7 @@ import { SessionHooks } from '../../utils/login/sessionHooks';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { UserLogic } from './UserLogic';
 import { registerUserSessionHooks } from './userSessionHooks';
+import { testRoutes } from '../../routes/testing/testRoutes';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -28,9 +29,7 @@ beforeEach(async () => {
   Get.reset();
   OneKeyLoginChannel.resetInstance();
   LoadingUtil.reset();
-  Navigator.instance.defineRoutes(
-    ['/home', '/login', '/on_key_login'].map((name) => ({ name, transition: 'none' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(['/home', '/login', '/on_key_login']));
   Navigator.instance.replaceAll('/home');
   logic = Get.put(new UserLogic(), { permanent: true });
   registerUserSessionHooks(logic);

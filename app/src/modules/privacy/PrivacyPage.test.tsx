@@ -15,6 +15,8 @@ import { renderWithHosts, resetWidgets } from '../../widgets/testUtils';
 import { setUncaughtErrorReporter } from '../../widgets/uncaughtError';
 import EnvPage from './EnvPage';
 import PrivacyPage from './PrivacyPage';
+import { testRoutes } from '../../routes/testing/testRoutes';
+import type { RouteName } from '../../framework';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -30,7 +32,7 @@ class ConsentTask extends Task {
 }
 
 const Blank = () => null;
-const pages = new Map<string, ComponentType>([
+const pages = new Map<RouteName, ComponentType>([
   ['/privacy', PrivacyPage],
   ['/env', EnvPage],
   ['/home', Blank],
@@ -51,9 +53,7 @@ beforeEach(async () => {
   TaskManger.getInstance().addTask(new ConsentTask());
   Get.put(new AppLogic(), { permanent: true });
   Get.put(new UserLogic(), { permanent: true });
-  Navigator.instance.defineRoutes(
-    [...pages.keys()].map((name) => ({ name, transition: 'none' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(pages.keys()));
 });
 
 function showPrivacy() {

@@ -9,6 +9,7 @@ import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
 import { onRouteBecameCurrent } from '../../routes/routeCallbacks';
 import { TabBarLogic } from './TabBarLogic';
+import { testRoutes } from '../../routes/testing/testRoutes';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -24,9 +25,7 @@ beforeEach(async () => {
   LoadingUtil.reset();
   LayerStore.reset();
   user = Get.put(new UserLogic(), { permanent: true });
-  Navigator.instance.defineRoutes(
-    ['/home', '/settings'].map((name) => ({ name, transition: 'none' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(['/home', '/settings']));
   Navigator.instance.replaceAll('/home');
 });
 

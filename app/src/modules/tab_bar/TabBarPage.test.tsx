@@ -11,22 +11,26 @@ import { renderWithHosts, resetWidgets } from '../../widgets/testUtils';
 import { HomeLogic } from './home/HomeLogic';
 import { MineLogic } from './mine/MineLogic';
 import TabBarPage from './TabBarPage';
+import { testRoutes } from '../../routes/testing/testRoutes';
+import type { RouteName } from '../../framework';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
 let user: UserLogic;
 
 const Blank = () => null;
-const pages = new Map<string, ComponentType>([
+const pages = new Map<RouteName, ComponentType>([
   ['/home', TabBarPage],
-  ...[
-    '/vehicle_location',
-    '/vehicle_energy',
-    '/vehicle_status',
-    '/settings',
-    '/message_manager',
-    '/webView',
-  ].map((name) => [name, Blank] as [string, ComponentType]),
+  ...(
+    [
+      '/vehicle_location',
+      '/vehicle_energy',
+      '/vehicle_status',
+      '/settings',
+      '/message_manager',
+      '/webView',
+    ] satisfies RouteName[]
+  ).map((name) => [name, Blank] as [RouteName, ComponentType]),
 ]);
 
 beforeAll(async () => {
@@ -39,9 +43,7 @@ beforeEach(async () => {
   user = Get.put(new UserLogic(), { permanent: true });
   vi.spyOn(user, 'goToLoginPage').mockImplementation(() => undefined);
   Get.put(new AppLogic(), { permanent: true });
-  Navigator.instance.defineRoutes(
-    [...pages.keys()].map((name) => ({ name, transition: 'none' as const })),
-  );
+  Navigator.instance.defineRoutes(testRoutes(pages.keys()));
 });
 
 async function signIn() {

@@ -24,6 +24,7 @@ import {
 import { installPlatform } from '../../platform/Platform';
 import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
+import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { Env, type EnvName } from '../config/Env';
 import { isJsonObject } from '../json';
@@ -119,6 +120,7 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       LocalLogUtil.resetInstance();
       Navigator.resetInstance();
       SessionHooks.reset();
+      BoundVehicle.reset();
       DeviceInfo.resetInstance();
       AppBaseInfo.resetInstance();
       // As after the start-up task that reads the installed package's version.

@@ -13,6 +13,8 @@ import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
 import { setUncaughtErrorReporter } from '../../../widgets/uncaughtError';
 import LoginPage from '../LoginPage';
 import OneKeyLoginPage from '../one_key/OneKeyLoginPage';
+import { testRoutes } from '../../../routes/testing/testRoutes';
+import type { RouteName } from '../../../framework';
 
 const Blank = (label: string): ComponentType => {
   const Page = () => <div>{label}</div>;
@@ -20,7 +22,7 @@ const Blank = (label: string): ComponentType => {
   return Page;
 };
 
-const pages = new Map<string, ComponentType>([
+const pages = new Map<RouteName, ComponentType>([
   ['/home', Blank('HOME')],
   ['/login', LoginPage],
   ['/on_key_login', OneKeyLoginPage],
@@ -39,14 +41,14 @@ export interface LoginScene {
 /** Fresh app state, `/home` (with `route` opened on top, if given), the widget hosts mounted. */
 export async function openLoginScene(
   net: NetTestHarness,
-  route?: string,
+  route?: RouteName,
   args?: unknown,
 ): Promise<LoginScene> {
   const controls = await net.resetApp();
   resetWidgets();
   OneKeyLoginChannel.resetInstance();
   const nav = Navigator.instance;
-  nav.defineRoutes([...pages.keys()].map((name) => ({ name, transition: 'none' as const })));
+  nav.defineRoutes(testRoutes(pages.keys()));
   const userLogic = Get.put(new UserLogic(), { permanent: true });
   registerUserSessionHooks(userLogic);
   const uncaught: unknown[] = [];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstructionType } from '../../../controllers/instruction/InstructionType';
 import { UserLogic } from '../../../controllers/user/UserLogic';
+import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { Get } from '../../../framework';
 import { User } from '../../../models/user/User';
 import { startNetTestHarness, type NetTestHarness } from '../../../net/testing/netTestHarness';
@@ -198,5 +199,22 @@ describe('HomeLogic.reset and initialisation', () => {
     expect(home.state.serviceMenuList).toEqual([]);
     expect(home.enabledActionList).toEqual([]);
     expect(home.defaultActionList).toHaveLength(11);
+  });
+});
+
+describe('HomeLogic as the bound vehicle', () => {
+  it('is the bound vehicle from its start to its close', async () => {
+    await signIn();
+    expect(BoundVehicle.vin).toBeUndefined();
+    const home = createHome();
+    expect(BoundVehicle.vin).toBeUndefined(); // nothing loaded yet
+    const refresh = vi.spyOn(home, 'getInfo');
+    await BoundVehicle.refresh();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(BoundVehicle.vin).toBe(home.state.bindVehicleInfo!.vin);
+    Get.delete(HomeLogic);
+    expect(BoundVehicle.vin).toBeUndefined();
+    await BoundVehicle.refresh();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import {
   type InstructionEnable,
 } from '../../../controllers/instruction/InstructionEnable';
 import { UserLogic } from '../../../controllers/user/UserLogic';
+import { BoundVehicle, type BoundVehicleSource } from '../../../controllers/vehicle/boundVehicle';
 import { Get, Logic } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
 import { WebDomainConfig } from '../../../net/config/WebDomainConfig';
@@ -31,9 +32,9 @@ export interface HomeState {
 
 /**
  * The home tab's controller and the app's single source of the bound vehicle. Other screens
- * read `state.bindVehicleInfo.vin` and call `getInfo()` after a command succeeded.
+ * reach it through `BoundVehicle` (its VIN, and a refresh after a command succeeded).
  */
-export class HomeLogic extends Logic<HomeState> {
+export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   readonly userLogic: UserLogic;
   readonly homeScrollController = new ScrollController();
   readonly homeWebViewController = new HomeWebViewController();
@@ -41,6 +42,7 @@ export class HomeLogic extends Logic<HomeState> {
   defaultActionList: Instruction[] = [];
   /** The commands the grid shows: the table entries the server enables. */
   enabledActionList: Instruction[] = [];
+  private unplugBoundVehicle: (() => void) | undefined;
 
   constructor() {
     super({ loading: false, serviceMenuList: [] });
@@ -50,11 +52,28 @@ export class HomeLogic extends Logic<HomeState> {
   override onInit(): void {
     this.configWebView();
     this.defaultActionList = createDefaultActionList();
+    // The command, climate and reservation screens reach the bound vehicle through this seam.
+    this.unplugBoundVehicle = BoundVehicle.register(this);
+  }
+
+  override onClose(): void {
+    this.unplugBoundVehicle?.();
+    this.unplugBoundVehicle = undefined;
   }
 
   /** Loads the web site's page for the no-vehicle home; loaded once, never reloaded. */
   configWebView(): void {
     this.homeWebViewController.loadUrl(WebDomainConfig.getBaseUrl());
+  }
+
+  /** The VIN of the bound vehicle (for `BoundVehicle`). */
+  get vin(): string | undefined {
+    return this.state.bindVehicleInfo?.vin;
+  }
+
+  /** The refresh after a command was accepted (for `BoundVehicle`). */
+  refresh(): Promise<void> {
+    return this.getInfo();
   }
 
   /** The status chips of the current vehicle, computed anew on every read. */

@@ -6,6 +6,7 @@ import { User } from '../../../models/user/User';
 import { startNetTestHarness, type NetTestHarness } from '../../../net/testing/netTestHarness';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { MineLogic } from './MineLogic';
+import { testRoutes } from '../../../routes/testing/testRoutes';
 
 let net: NetTestHarness;
 let user: UserLogic;
@@ -22,17 +23,14 @@ beforeEach(async () => {
   user = Get.put(new UserLogic(), { permanent: true });
   goToLogin = vi.spyOn(user, 'goToLoginPage').mockImplementation(() => undefined);
   Navigator.instance.defineRoutes(
-    [
+    testRoutes([
       '/home',
       '/settings',
       '/message_manager',
       '/personal_center',
       '/vehicle_manager',
       '/add_vehicle',
-    ].map((name) => ({
-      name,
-      transition: 'none' as const,
-    })),
+    ]),
   );
   Navigator.instance.replaceAll('/home');
 });
