@@ -6,6 +6,7 @@ import type {
   LocationOptions,
   LocationReport,
   LogRecord,
+  MapInitOptions,
   PermissionKind,
   PermissionStatus,
   Platform,
@@ -63,6 +64,8 @@ export interface MemoryPlatformControls {
   calls: string[];
   /** The options each `analytics.start` call received. */
   analyticsStarts: Array<{ appKey: string; channel: string }>;
+  /** The options each `map.init` call received. */
+  mapInits: MapInitOptions[];
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -100,6 +103,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     location: undefined as unknown as MemoryLocationControls,
     calls: [],
     analyticsStarts: [],
+    mapInits: [],
   };
   const clients = new Set<{ running: boolean; listeners: Set<(r: LocationReport) => void> }>();
   controls.location = {
@@ -228,8 +232,9 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
       },
     },
     map: {
-      async init() {
+      async init(options) {
         controls.calls.push('map.init');
+        controls.mapInits.push(options);
       },
       reverseGeocode: (lat, lng) => controls.geocode(lat, lng),
     },
