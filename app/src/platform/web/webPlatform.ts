@@ -11,6 +11,8 @@ import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
+import { createWebImagePicker } from './webImagePicker';
+import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
 import { createSimulatorMap } from '../shared/simulatorMap';
 import { createSimulatorApi } from '../shared/simulatorApi';
@@ -24,6 +26,7 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
   setSharedDeviceProfile(profile);
   void profile.load();
   installDeviceProfileHook(profile);
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
     secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
@@ -40,9 +43,11 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     statusBar: { async setTransparentLight() {} },
     permissions: createWebPermissions(profile),
     urlLauncher: createWebUrlLauncher(profile),
-    map: createSimulatorMap(createSimulatorApi(simulatorOrigin)),
+    map,
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
+    imagePicker: createWebImagePicker(profile),
+    location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
   } satisfies Platform;
 }
