@@ -3,10 +3,7 @@ import { OpenAcLogic } from '../../modules/ac/open_ac/OpenAcLogic';
 import type { Instruction } from './Instruction';
 import { InstructionLogic } from './InstructionLogic';
 import { InstructionType } from './InstructionType';
-
-/** The reservation pages the grid opens (names of the route table). */
-const SCHEDULE_AC_ROUTE = '/schedule_ac';
-const BATTERY_AC_ROUTE = '/battery_ac';
+import { RouteNames } from '../../routes/RouteNames';
 
 /**
  * Carries out a tap on a command grid entry: an immediate command with its toast, the A/C sheet
@@ -44,7 +41,7 @@ export class DispatchInstructionLogic extends Logic<Record<string, never>> {
         await logic.defaultTrigger();
         return;
       case InstructionType.scheduleAC:
-        void Navigator.instance.open(SCHEDULE_AC_ROUTE);
+        void Navigator.instance.open(RouteNames.scheduleAc);
         return;
       case InstructionType.turnOnTheAC:
         this.openAcLogic.openAcDialog();
@@ -59,7 +56,7 @@ export class DispatchInstructionLogic extends Logic<Record<string, never>> {
         await logic.defaultTrigger({ successMessage: '关闭成功' });
         return;
       case InstructionType.scheduleBatteryPreheating:
-        void Navigator.instance.open(BATTERY_AC_ROUTE);
+        void Navigator.instance.open(RouteNames.batteryAc);
         return;
       default:
         // defaultEvent: an entry the app does not know is never sent.

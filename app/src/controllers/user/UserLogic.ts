@@ -6,6 +6,7 @@ import type { User } from '../../models/user/User';
 import { UserApi, type UserSettingParams } from '../../models/user/UserApi';
 import { LoginUtil } from '../../utils/login/LoginUtil';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
+import { RouteNames } from '../../routes/RouteNames';
 
 export interface UserState {
   /**
@@ -85,11 +86,11 @@ export class UserLogic extends Logic<UserState> {
         privacyUrl: result.uiElement.privacyUrl,
         slogan: result.uiElement.slogan,
       };
-      void Navigator.instance.open('/on_key_login', args);
+      void Navigator.instance.open(RouteNames.onKeyLogin, args);
     } catch (e) {
       // Any failure (no SIM, carrier refused, malformed answer) means the other sign-in page.
       console.debug('[UserLogic] one-key pre-verification failed, opening /login', e);
-      void Navigator.instance.open('/login');
+      void Navigator.instance.open(RouteNames.login);
     } finally {
       this.state.loading = false;
       LoadingUtil.dismiss();

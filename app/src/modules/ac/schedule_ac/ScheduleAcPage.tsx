@@ -12,9 +12,9 @@ import { ScheduleAcItemWidget } from './ScheduleAcItemWidget';
 import { ScheduleAcLogic } from './ScheduleAcLogic';
 import { ScheduleAcNoDataWidget } from './ScheduleAcNoDataWidget';
 import '../ac.css';
+import { RouteNames } from '../../../routes/RouteNames';
 
 const TYPE = ReserveType.airConditioner;
-const HISTORY_ROUTE = '/schedule_ac_record';
 
 /** The pending A/C reservations of the bound vehicle; add through a sheet, swipe to delete. */
 export default function ScheduleAcPage() {
@@ -25,7 +25,7 @@ export default function ScheduleAcPage() {
   const { scheduleAcList, loaded } = logic.state;
 
   const openHistory = async () => {
-    await Navigator.instance.open(HISTORY_ROUTE);
+    await Navigator.instance.open(RouteNames.scheduleAcRecord);
     // Back from the history: the list may have changed meanwhile (reservations ran).
     if (!logic.isClosed) await logic.getScheduleAcList();
   };

@@ -5,6 +5,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { LoginApi } from '../LoginApi';
 import { completeSignIn } from '../completeSignIn';
 import { showAgreementDialog } from '../widgets/AgreementDialog';
+import { RouteNames } from '../../../routes/RouteNames';
 
 export const ONE_KEY_LOGIN_FAILED = '一键登录失败，\n请切换其他登录\n方式~';
 
@@ -107,6 +108,6 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
 
   /** "其他手机号码登录": the SMS/password page, on top of this one. */
   goToLoginPage(): void {
-    void Navigator.instance.open('/login');
+    void Navigator.instance.open(RouteNames.login);
   }
 }

@@ -7,6 +7,7 @@ import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
+import { RouteNames } from '../../../routes/RouteNames';
 
 export interface MineState {
   /** True while `getInfo` runs. */
@@ -73,25 +74,25 @@ export class MineLogic extends Logic<MineState> {
 
   /** Message icon: the message centre, or sign-in first. */
   openMessages(): void {
-    this.whenSignedIn(() => void Navigator.instance.open('/message_manager'));
+    this.whenSignedIn(() => void Navigator.instance.open(RouteNames.messageManager));
   }
 
   /** Settings icon: open to everyone. */
   openSettings(): void {
-    void Navigator.instance.open('/settings');
+    void Navigator.instance.open(RouteNames.settings);
   }
 
   /** User row: the personal centre, or sign-in. */
   tapUserRow(): void {
-    this.whenSignedIn(() => void Navigator.instance.open('/personal_center'));
+    this.whenSignedIn(() => void Navigator.instance.open(RouteNames.personalCenter));
   }
 
   openAddVehicle(): void {
-    void Navigator.instance.open('/add_vehicle');
+    void Navigator.instance.open(RouteNames.addVehicle);
   }
 
   openVehicleManager(): void {
-    void Navigator.instance.open('/vehicle_manager');
+    void Navigator.instance.open(RouteNames.vehicleManager);
   }
 
   /**
