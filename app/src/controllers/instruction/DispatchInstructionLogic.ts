@@ -1,5 +1,5 @@
 import { Get, Logic, Navigator } from '../../framework';
-import { OpenAcLogic } from '../../modules/ac/open_ac/OpenAcLogic';
+import { AcSheetProvider, type AcSheet, type AcSheetFactory } from './AcSheet';
 import type { Instruction } from './Instruction';
 import { InstructionLogic } from './InstructionLogic';
 import { InstructionType } from './InstructionType';
@@ -11,14 +11,17 @@ import { RouteNames } from '../../routes/RouteNames';
  */
 export class DispatchInstructionLogic extends Logic<Record<string, never>> {
   readonly instructionLogic: InstructionLogic;
-  readonly openAcLogic: OpenAcLogic;
+  /** The A/C sheet; absent when no climate feature is plugged in ("开启空调" then does nothing). */
+  readonly acSheet: AcSheet | undefined;
 
-  constructor() {
+  /** `createAcSheet` makes the A/C sheet; by default the one the climate feature plugged in. */
+  constructor(createAcSheet: AcSheetFactory | undefined = AcSheetProvider.factory) {
     super({});
     // The registry keeps the first instance of a type, so the grid and this dispatcher share
     // one InstructionLogic (and with it the entry tapped last).
     this.instructionLogic = Get.putIfAbsent(InstructionLogic, () => new InstructionLogic());
-    this.openAcLogic = Get.putIfAbsent(OpenAcLogic, () => new OpenAcLogic());
+    // Made here, so the sheet's controller is registered with (and lives as long as) this one.
+    this.acSheet = createAcSheet?.();
   }
 
   /**
@@ -44,7 +47,8 @@ export class DispatchInstructionLogic extends Logic<Record<string, never>> {
         void Navigator.instance.open(RouteNames.scheduleAc);
         return;
       case InstructionType.turnOnTheAC:
-        this.openAcLogic.openAcDialog();
+        if (this.acSheet) this.acSheet.openAcDialog();
+        else console.debug('[DispatchInstructionLogic] no A/C sheet is plugged in');
         return;
       case InstructionType.turnOffTheAC:
         await logic.defaultTrigger({ successMessage: '关闭成功' });

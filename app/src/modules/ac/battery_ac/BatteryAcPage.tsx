@@ -48,7 +48,10 @@ export default function BatteryAcPage() {
       bottomNavigationBar={<AddReservationBar onTap={addReservation} />}
       data-testid="battery-ac-page"
     >
-      <PullToRefresh onRefresh={() => logic.getScheduleAcList().catch(reportUncaughtError)}>
+      {/* The pull shows its own indicator; the blocking overlay would be a second one. */}
+      <PullToRefresh
+        onRefresh={() => logic.getScheduleAcList({ overlay: false }).catch(reportUncaughtError)}
+      >
         <div className="tx-ac-page-body">
           {scheduleAcList.length > 0 ? (
             <div className="tx-ac-list">

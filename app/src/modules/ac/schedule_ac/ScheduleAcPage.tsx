@@ -43,7 +43,10 @@ export default function ScheduleAcPage() {
       bottomNavigationBar={<AddReservationBar onTap={addReservation} />}
       data-testid="schedule-ac-page"
     >
-      <PullToRefresh onRefresh={() => logic.getScheduleAcList().catch(reportUncaughtError)}>
+      {/* The pull shows its own indicator; the blocking overlay would be a second one. */}
+      <PullToRefresh
+        onRefresh={() => logic.getScheduleAcList({ overlay: false }).catch(reportUncaughtError)}
+      >
         <div className="tx-ac-page-body">
           {scheduleAcList.length > 0 ? (
             <div className="tx-ac-list">
