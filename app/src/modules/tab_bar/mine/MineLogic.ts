@@ -4,7 +4,6 @@ import { Get, Logic, Navigator } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
 import { User } from '../../../models/user/User';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
 import { RouteNames } from '../../../routes/RouteNames';
@@ -37,18 +36,11 @@ export class MineLogic extends Logic<MineState> {
    * after the overlay is gone.
    */
   async getInfo(): Promise<void> {
-    if (this.state.loading || !this.signedIn) return;
-    this.state.loading = true;
-    LoadingUtil.showLoading();
-    let failure: { error: unknown } | undefined;
-    try {
-      failure = await settleAll([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.loading = false;
-      this.update();
-    }
-    if (failure) throw failure.error;
+    if (!this.signedIn) return;
+    await this.whileBusy('loading', async () => {
+      const failure = await settleAll([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
+      if (failure) throw failure.error;
+    });
   }
 
   async getHasUnreadMessage(): Promise<void> {
