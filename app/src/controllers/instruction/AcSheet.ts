@@ -1,3 +1,5 @@
+import { createSlot, type Slot } from '../../framework';
+
 /**
  * The air-conditioning sheet as the command grid sees it. The climate feature supplies it at
  * start-up (`AcSheetProvider.register`), so the shared dispatcher does not depend on that module.
@@ -10,22 +12,5 @@ export interface AcSheet {
 /** Makes (or finds) the sheet's controller; called while the dispatcher is being registered. */
 export type AcSheetFactory = () => AcSheet;
 
-let registered: AcSheetFactory | undefined;
-
-export const AcSheetProvider = {
-  /** Plugs in the sheet's factory; answers a function that unplugs it if it is still in place. */
-  register(factory: AcSheetFactory): () => void {
-    registered = factory;
-    return () => {
-      if (registered === factory) registered = undefined;
-    };
-  },
-  /** The factory plugged in, if any. */
-  get factory(): AcSheetFactory | undefined {
-    return registered;
-  },
-  /** Test helper. */
-  reset(): void {
-    registered = undefined;
-  },
-};
+/** The climate feature plugs its factory in at start-up; the dispatcher takes it from here. */
+export const AcSheetProvider: Slot<AcSheetFactory> = createSlot<AcSheetFactory>();

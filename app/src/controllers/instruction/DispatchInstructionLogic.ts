@@ -15,7 +15,7 @@ export class DispatchInstructionLogic extends Logic<Record<string, never>> {
   readonly acSheet: AcSheet | undefined;
 
   /** `createAcSheet` makes the A/C sheet; by default the one the climate feature plugged in. */
-  constructor(createAcSheet: AcSheetFactory | undefined = AcSheetProvider.factory) {
+  constructor(createAcSheet: AcSheetFactory | undefined = AcSheetProvider.current) {
     super({});
     // The registry keeps the first instance of a type, so the grid and this dispatcher share
     // one InstructionLogic (and with it the entry tapped last).
