@@ -109,7 +109,8 @@ export function parseAppConfig(raw: unknown): { config: Partial<AppConfig>; prob
     return { config, problems: ['app-config.json is not a JSON object'] };
   }
   for (const [key, value] of Object.entries(raw)) {
-    const check = checks[key as keyof AppConfig];
+    // Own keys only: "__proto__", "constructor" or "valueOf" must not find Object's members.
+    const check = Object.hasOwn(checks, key) ? checks[key as keyof AppConfig] : undefined;
     if (!check) problems.push(`unknown key "${key}"`);
     else if (!check(value)) problems.push(`"${key}" has the wrong type`);
     else (config as Record<string, unknown>)[key] = value;

@@ -142,10 +142,19 @@ export interface ReverseGeocodeResult {
   address: string;
 }
 
+export interface MapInitOptions {
+  /** The operating-system release the map SDK adapts to ("13"); "" when the device cannot say. */
+  platformVersion: string;
+  /** The user agreed to the privacy policy (the SDK does nothing before). */
+  agreedPrivacy: boolean;
+  /** The coordinate system of every position exchanged with the map service. */
+  coordType: string;
+}
+
 /** The map service's non-visual operations (the map view itself belongs to the map screen). */
 export interface MapPort {
-  /** Registers platform facts and consent with the map service (start-up). */
-  init(options: { agreedPrivacy: boolean; coordType: string }): Promise<void>;
+  /** Registers the platform version and consent with the map service (start-up). */
+  init(options: MapInitOptions): Promise<void>;
   /** Reverse geocoding; rejects when the service reports an error. */
   reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodeResult>;
 }

@@ -12,6 +12,7 @@ import { bytesToBase64 } from '../web/webFiles';
 import { createWebMap } from '../web/webMap';
 import { createCapacitorPermissions } from './capacitorPermissions';
 import { FilesystemLogStore } from './FilesystemLogStore';
+import { KeystoreSecretStore } from './KeystoreSecretStore';
 
 /** Removes a plugin listener whose handle arrives later. */
 function removeLater(handle: Promise<{ remove(): Promise<void> }>): () => void {
@@ -44,9 +45,12 @@ const lifecycle = {
 export function createCapacitorPlatform(): Platform {
   return {
     preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
-    // Kept apart from ordinary preferences in the plugin's own storage; moving this port onto
-    // Keystore-backed storage needs a secure-storage plugin in the Android host.
-    secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
+    // Keystore-backed; loaded with the first token read. Older builds kept secrets in a plain
+    // preferences group, from which they are moved on first read.
+    secrets: new KeystoreSecretStore(
+      () => import('./nativeSecureStorage').then((m) => m.nativeSecureStorage()),
+      new CapacitorPreferencesStore(PreferenceGroups.secrets),
+    ),
     logStore: new FilesystemLogStore(),
     connectivity,
     device: {

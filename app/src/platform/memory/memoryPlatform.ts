@@ -2,6 +2,7 @@ import type {
   ConnectionKind,
   LifecycleState,
   LogRecord,
+  MapInitOptions,
   PermissionKind,
   PermissionStatus,
   Platform,
@@ -32,6 +33,8 @@ export interface MemoryPlatformControls {
   calls: string[];
   /** The options each `analytics.start` call received. */
   analyticsStarts: Array<{ appKey: string; channel: string }>;
+  /** The options each `map.init` call received. */
+  mapInits: MapInitOptions[];
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -66,6 +69,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     files: new Map(),
     calls: [],
     analyticsStarts: [],
+    mapInits: [],
   };
   const scheme = (url: string) => {
     try {
@@ -154,8 +158,9 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
       },
     },
     map: {
-      async init() {
+      async init(options) {
         controls.calls.push('map.init');
+        controls.mapInits.push(options);
       },
       reverseGeocode: (lat, lng) => controls.geocode(lat, lng),
     },

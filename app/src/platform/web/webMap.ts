@@ -1,16 +1,18 @@
-import type { MapPort, ReverseGeocodeResult } from '../ports';
+import type { MapInitOptions, MapPort, ReverseGeocodeResult } from '../ports';
 import { callSimulator } from './simulatorApi';
 
 /**
  * The map service's non-visual half in the browser: reverse geocoding through the simulator's
- * geo endpoint. `init` only records the consent and coordinate system the map view will use.
+ * geo endpoint. `init` only records the platform version, consent and coordinate system the
+ * map view will use.
  */
 export function createWebMap(fetchImpl?: typeof fetch) {
-  const state = { initialised: false, agreedPrivacy: false, coordType: '' };
+  const state = { initialised: false, platformVersion: '', agreedPrivacy: false, coordType: '' };
   return {
     state,
-    async init(options: { agreedPrivacy: boolean; coordType: string }) {
+    async init(options: MapInitOptions) {
       state.initialised = true;
+      state.platformVersion = options.platformVersion;
       state.agreedPrivacy = options.agreedPrivacy;
       state.coordType = options.coordType;
     },
