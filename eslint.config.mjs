@@ -1,8 +1,11 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import path from 'node:path';
 import globals from 'globals';
 import { featureBoundaries } from './eslint-rules/feature-boundaries.mjs';
+
+const fromHere = (p) => path.join(import.meta.dirname, p);
 
 // Browser globals that stand for the page: feature code reaches them through the platform
 // ports, the framework or a widget host.
@@ -104,11 +107,25 @@ export default tseslint.config(
     },
   },
   {
-    // Features share code through controllers/ and models/, never through each other's files.
-    files: ['app/src/modules/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**'],
+    // Features share code through controllers/ and models/, never through each other's files;
+    // the shared layers depend on no feature (the route table and the entry compose them).
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/**/testing/**',
+      'app/src/widgets/testUtils.tsx',
+    ],
     plugins: { local: { rules: { 'feature-boundaries': featureBoundaries } } },
-    rules: { 'local/feature-boundaries': ['error', { modulesRoot: 'app/src/modules' }] },
+    rules: {
+      'local/feature-boundaries': [
+        'error',
+        {
+          // Absolute, so the rule sees the same tree whichever folder ESLint runs from.
+          modulesRoot: fromHere('app/src/modules'),
+          featureImporters: [fromHere('app/src/routes'), fromHere('app/src/main.tsx')],
+        },
+      ],
+    },
   },
   {
     // The adapters sit beneath the networking layer (it is built on them): they may read its

@@ -2,9 +2,11 @@ import path from 'node:path';
 
 /**
  * Feature modules (`app/src/modules/<feature>/`) share code only through `controllers/` and
- * `models/`: a file of one feature may not import from inside another. Relative specifiers are
- * resolved against the importing file, so `../../tab_bar/home/HomeLogic` is seen for what it is.
- * Tests and test kits may compose features and are not checked.
+ * `models/`: a file of one feature may not import from inside another, and the shared layers
+ * import no feature at all, except the composition roots named in `featureImporters` (the route
+ * table, the entry point). Relative specifiers are resolved against the importing file, so
+ * `../../tab_bar/home/HomeLogic` is seen for what it is. Tests and test kits may compose
+ * features; the config leaves them out.
  */
 export const featureBoundaries = {
   meta: {
@@ -13,12 +15,17 @@ export const featureBoundaries = {
     schema: [
       {
         type: 'object',
-        properties: { modulesRoot: { type: 'string' } },
+        properties: {
+          modulesRoot: { type: 'string' },
+          featureImporters: { type: 'array', items: { type: 'string' } },
+        },
         required: ['modulesRoot'],
         additionalProperties: false,
       },
     ],
     messages: {
+      sharedImportsFeature:
+        "Shared code imports '{{target}}' from feature '{{to}}'. Only the route table and the entry point compose features; give the shared layer a seam (a slot, a hook) that the feature fills.",
       crossFeature:
         "Feature '{{from}}' imports '{{target}}' from feature '{{to}}'. Features share code through controllers/ or models/ (or a port, a widget); move what both need there.",
     },
@@ -31,19 +38,24 @@ export const featureBoundaries = {
       const [feature, ...rest] = rel.split(path.sep);
       return rest.length > 0 ? feature : undefined;
     };
-    const from = featureOf(context.filename);
-    if (!from) return {};
+    const importers = (context.options[0].featureImporters ?? []).map((p) =>
+      path.resolve(context.cwd, p),
+    );
+    const file = context.filename;
+    const from = featureOf(file);
+    const composes = importers.some((p) => file === p || file.startsWith(p + path.sep));
+    if (!from && composes) return {};
     const check = (node, source) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = path.resolve(path.dirname(context.filename), source);
+      const target = path.resolve(path.dirname(file), source);
       const to = featureOf(target);
-      if (to && to !== from) {
-        context.report({
-          node,
-          messageId: 'crossFeature',
-          data: { from, to, target: path.relative(modulesRoot, target).split(path.sep).join('/') },
-        });
-      }
+      if (!to || to === from) return;
+      const data = {
+        from,
+        to,
+        target: path.relative(modulesRoot, target).split(path.sep).join('/'),
+      };
+      context.report({ node, messageId: from ? 'crossFeature' : 'sharedImportsFeature', data });
     };
     return {
       ImportDeclaration: (node) => check(node.source, node.source.value),

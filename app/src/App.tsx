@@ -5,7 +5,6 @@ import { Navigator, NavigatorView, type NavEntry, type RouteName } from './frame
 import { routeBrowserBackToNavigator } from './framework/browserBack';
 import { platform } from './platform/Platform';
 import { DeviceProfileLayer } from './platform/web/DeviceProfileLayer';
-import { onRouteBecameCurrent } from './routes/routeCallbacks';
 import { routePages } from './routes/Routes';
 import { PushRouteGate } from './thirdPart/PushRouteGate';
 import { WidgetsHost } from './widgets';
@@ -17,7 +16,7 @@ function PageBoundary({ entry, children }: { entry: NavEntry; children: ReactNod
 
 let wired = false;
 
-/** Hooks the navigator to the platform once per process: back buttons, exit, route callbacks. */
+/** Hooks the navigator to the platform once per process: back buttons and exit. */
 function wireNavigator(): void {
   if (wired) return;
   wired = true;
@@ -25,7 +24,6 @@ function wireNavigator(): void {
   nav.onExitRequest = () => void platform().lifecycle.exitApp();
   platform().lifecycle.onBackButton(() => nav.handleBack());
   routeBrowserBackToNavigator(nav);
-  nav.addObserver((current) => onRouteBecameCurrent(current.name));
 }
 
 /**
