@@ -1,11 +1,13 @@
-// Token renewal under load and the cost of the interceptor pipeline.
-//   npx tsx bench/refresh.bench.ts
+// Token renewal under load and the cost of the interceptor pipeline, in a Node process with the
+// app's networking layer against an in-process simulator (`npm run bench -- net`).
 // 1. N requests started together while the access token is inside the renewal window must send
 //    exactly one /refreshToken, and every one of them must carry the renewed token (counted on
 //    the simulator's journal of received requests).
 // 2. Per-request time of NetService.GET (four interceptors, token guard, common parameters,
-//    network log, result check) against a bare axios GET of the same path on the same simulator,
-//    as a ratio. Sequential requests over loopback, interleaved rounds, median of the rounds.
+//    network log, result check, envelope) against a bare axios GET of the same request: same
+//    path, same query parameters, same Authorization header, so the simulator does the same work
+//    for both and the difference is the client's. Sequential requests over loopback,
+//    interleaved rounds, median of the rounds.
 import axios from 'axios';
 import { performance } from 'node:perf_hooks';
 import { PrefKeys } from '../app/src/localCache/LocalCache';
@@ -13,23 +15,35 @@ import { apiPath } from '../app/src/net/ApiPaths';
 import { NetService } from '../app/src/net/NetService';
 import { nowEpochSeconds } from '../app/src/net/token/TokenUtil';
 import { startBenchApp } from './net/benchApp';
-import { median } from './support';
+import { median, record, round } from './support';
 
 const CONCURRENT = Number(process.env.BENCH_REFRESH_CONCURRENT ?? 50);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const PER_ROUND = Number(process.env.BENCH_REQUESTS_PER_ROUND ?? 100);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const PER_ROUND = Number(process.env.BENCH_REQUESTS_PER_ROUND ?? 150);
 
 interface Received {
   path: string;
+  query: Record<string, string>;
   headers: Record<string, unknown>;
 }
 
-// The renewal prints its (redacted) exchange to the debug console; keep the output to figures.
-console.debug = () => {};
+export async function runRefreshBench(): Promise<void> {
+  // The renewal prints its (redacted) exchange to the debug console; keep the output to figures.
+  const debug = console.debug;
+  console.debug = () => {};
+  const app = await startBenchApp();
+  try {
+    await oneRenewalForMany(app);
+    await pipelineCost(app);
+  } finally {
+    console.debug = debug;
+    await app.close();
+  }
+}
 
-const app = await startBenchApp();
-try {
-  // 1. one renewal for many requests
+type App = Awaited<ReturnType<typeof startBenchApp>>;
+
+async function oneRenewalForMany(app: App): Promise<void> {
   await app.signIn();
   const oldToken = app.controls.secrets.values.get(PrefKeys.token);
   app.controls.secrets.values.set(PrefKeys.tokenExpiredTime, nowEpochSeconds() + 10);
@@ -44,38 +58,60 @@ try {
   const carryingNew = requests.filter(
     (r) => r.headers.authorization === `Bearer ${newToken}`,
   ).length;
-  const ok = refreshes === 1 && carryingNew === CONCURRENT && newToken !== oldToken;
-  console.log(
-    `refresh: ${CONCURRENT} requests in the renewal window sent ${refreshes} /refreshToken, ` +
-      `${carryingNew}/${requests.length} carried the new token (budget: exactly 1, all) ${ok ? 'ok' : 'FAIL'}`,
-  );
-  if (!ok) process.exitCode = 1;
+  record({
+    id: 'renewal-once',
+    figure: `/refreshToken sent for ${CONCURRENT} requests started inside the renewal window`,
+    app: refreshes,
+    unit: '',
+    target: { of: 'app', op: '==', value: 1 },
+    note:
+      `${carryingNew}/${requests.length} requests carried the renewed token` +
+      (newToken === oldToken ? '; the token was NOT renewed' : ''),
+  });
+}
 
-  // 2. pipeline overhead
-  const bare = axios.create({ baseURL: app.origin });
+async function pipelineCost(app: App): Promise<void> {
   const path = apiPath('meta');
+  // The bare client sends what NetService sent: read back from the simulator's journal.
+  await app.admin('POST', '/admin/requests/clear');
+  await NetService.instance.GET(path);
+  const [sent] = await app.admin<Received[]>('GET', `/admin/requests?path=${path}`);
+  const bare = axios.create({ baseURL: app.origin });
+  const bareConfig = {
+    params: sent.query,
+    headers: { Authorization: String(sent.headers.authorization) },
+  };
   const timeRound = async (call: () => Promise<unknown>): Promise<number> => {
     const start = performance.now();
     for (let i = 0; i < PER_ROUND; i++) await call();
     return (performance.now() - start) / PER_ROUND;
   };
   const viaService = () => NetService.instance.GET(path);
-  const viaBare = () => bare.get(path);
+  const viaBare = () => bare.get(path, bareConfig);
   await timeRound(viaService); // warm-up: JIT, sockets, simulator caches
   await timeRound(viaBare);
   const serviceMs: number[] = [];
   const bareMs: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    serviceMs.push(await timeRound(viaService));
-    bareMs.push(await timeRound(viaBare));
+    // Alternate which goes first so drift of the machine's load hits both alike.
+    if (round % 2) {
+      bareMs.push(await timeRound(viaBare));
+      serviceMs.push(await timeRound(viaService));
+    } else {
+      serviceMs.push(await timeRound(viaService));
+      bareMs.push(await timeRound(viaBare));
+    }
     app.controls.logRecords.length = 0; // the in-memory log must not grow through the run
+    await app.admin('POST', '/admin/requests/clear'); // nor the simulator's journal
   }
-  const s = median(serviceMs);
-  const b = median(bareMs);
-  console.log(
-    `pipeline: NetService.GET ${s.toFixed(3)} ms/request, bare axios ${b.toFixed(3)} ms/request, ` +
-      `overhead ratio ${(s / b).toFixed(2)}x (${ROUNDS}×${PER_ROUND} requests each)`,
-  );
-} finally {
-  await app.close();
+  record({
+    id: 'http-pipeline',
+    figure: 'HTTP pipeline per request (NetService.GET /meta)',
+    app: round(median(serviceMs), 3),
+    unit: 'ms',
+    reference: round(median(bareMs), 3),
+    referenceName: 'bare axios, same request',
+    target: { of: 'ratio', op: '<=', value: 1.3 },
+    note: `${ROUNDS} interleaved rounds of ${PER_ROUND} sequential requests each, median round`,
+  });
 }

@@ -1,9 +1,48 @@
-// `npm run bench`: every benchmark, one printed line per figure. Not part of `make test`.
-import { runStartupBench } from './startup.bench';
+// `npm run bench [name ...]`: every benchmark (or the named ones), measured in one run. Each
+// figure is one printed line (app value, reference, ratio, target) and one entry of
+// bench/out/results.json. Not part of `make test`: figures are measured, not asserted.
+//
+// Adding a benchmark: a file `xxx.bench.ts` exports `async function runXxxBench()`, which reports
+// every figure through `record(...)` from support.ts (the shape of a figure is documented
+// there), and gets one line in BENCHES below. Keep the names short: they select benchmarks on
+// the command line (`npm run bench -- startup net`).
+import { recordedFigures, writeResults } from './support';
 
-const only = process.argv[2];
-if (!only || only === 'startup') await runStartupBench();
-if (!only || only === 'refresh') {
-  const path = './refresh.bench';
-  await import(path).catch((e) => console.log(`refresh benchmark unavailable: ${String(e)}`));
+const BENCHES: Record<string, () => Promise<void>> = {
+  // First-screen JavaScript, cold start, start-up requests, Lighthouse, tap to overlay.
+  startup: async () => (await import('./startup.bench')).runStartupBench(),
+  // One renewal for many requests; the cost of the HTTP pipeline against bare axios.
+  net: async () => (await import('./refresh.bench')).runRefreshBench(),
+};
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in BENCHES));
+if (unknown.length) {
+  console.error(
+    `unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHES).join(', ')}`,
+  );
+  process.exit(2);
 }
+
+const failures: string[] = [];
+for (const [name, run] of Object.entries(BENCHES)) {
+  if (asked.length && !asked.includes(name)) continue;
+  try {
+    await run();
+  } catch (e) {
+    // One broken benchmark must not cost the figures of the others.
+    const text = e instanceof Error ? (e.stack ?? e.message) : String(e);
+    failures.push(`${name}: ${text}`);
+    console.error(`benchmark "${name}" failed: ${text}`);
+  }
+}
+
+const figures = recordedFigures();
+const missed = figures.filter((f) => f.pass === false).map((f) => f.id);
+const file = writeResults({ failures });
+console.log(
+  `${figures.length} figures, ${figures.filter((f) => f.pass).length} within target` +
+    (missed.length ? `, missed: ${missed.join(', ')}` : '') +
+    ` (written to ${file})`,
+);
+if (failures.length) process.exitCode = 1;

@@ -1,29 +1,54 @@
-// First-screen JavaScript and cold start of the app against a bare React + antd-mobile page that
-// renders the same first screen from static data, both built with the app's Vite configuration
-// and measured side by side in one run.
-import { chromium, type Browser } from 'playwright-core';
+// The app's start against a bare React + antd-mobile page that renders the same first screen
+// from static data, both built with the app's Vite configuration and measured side by side in
+// one run (`npm run bench -- startup`):
+// - first-screen JavaScript (gzip) of each, and the JavaScript the app actually fetched before
+//   its home showed the vehicle;
+// - cold start to the home with vehicle data, 4x CPU throttling, median of BENCH_RUNS;
+// - the requests of a signed-in start (each sent once);
+// - a tap on a command until the loading overlay is painted (long tasks on the way);
+// - Lighthouse's mobile performance score of a first start (no stored consent).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { storageSeed } from '../e2e/support/storageSeed';
+import { runLighthouse } from './lighthouse';
 import {
   findChromium,
   firstScreenJsGzip,
   median,
+  record,
   repoRoot,
+  round,
   serveBuilt,
   teachNodeLocalhost,
   viteBuild,
 } from './support';
+import { spawnSync } from 'node:child_process';
+
+/** The project's own build of the app (`npm run build`), as `make start` and the tests use it. */
+function buildApp(): void {
+  const r = spawnSync('npm', ['run', '-s', 'build'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('the app build failed');
+}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const appDist = join(repoRoot, 'app/dist');
 const bareDist = join(repoRoot, 'bench/out/bare');
+const KB = 1024;
 
-async function coldStart(
-  browser: Browser,
-  url: string,
-  seed: Record<string, string>,
-): Promise<number> {
+interface ColdStart {
+  /** performance.now() when the range ("km") of the bound vehicle was first on screen. */
+  readyMs: number;
+  firstPaintMs: number | null;
+  /** Paths of the scripts fetched before ready. */
+  scripts: string[];
+}
+
+async function newMobileContext(browser: Browser, seed: Record<string, string>) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -32,51 +57,144 @@ async function coldStart(
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
+  return context;
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  // Ready = the range ("km") of the bound vehicle is on screen.
-  const handle = await page.waitForFunction(
-    () => (document.body.innerText.includes('km') ? performance.now() : false),
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
+  return page;
+}
+
+/** Opens `url` in a fresh context at 4x CPU until the vehicle's range shows; `then` runs after. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string>,
+  then?: (page: Page) => Promise<void>,
+): Promise<ColdStart> {
+  const context = await newMobileContext(browser, seed);
+  try {
+    const page = await throttledPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (document.body.innerText.includes('km') ? performance.now() : false),
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const readyMs = (await handle.jsonValue()) as number;
+    const timings = await page.evaluate((ready) => {
+      const paint = performance.getEntriesByName('first-paint')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { firstPaintMs: paint ? paint.startTime : null, scripts };
+    }, readyMs);
+    await then?.(page);
+    return { readyMs, ...timings };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzip size of the given built files (paths as the page asked for them). */
+function gzipOf(distDir: string, paths: string[]): number {
+  let bytes = 0;
+  for (const p of new Set(paths)) {
+    const file = join(distDir, p.replace(/^\//, ''));
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  return bytes;
+}
+
+/**
+ * A tap on "车门上锁" until the loading overlay is painted: the time, and the longest task that
+ * ran on the way (the budget is one frame: no task over 50 ms).
+ */
+async function tapToOverlay(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
+  const button = page.getByTestId('instruction-menu').getByText('车门上锁', { exact: true });
+  await button.waitFor();
+  // Let the start settle (address lookup, preloads) so only the tap's own work is measured.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __tap: { down?: number; painted?: number; tasks: number[][] };
+    };
+    w.__tap = { tasks: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tap.tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+    addEventListener('pointerdown', (e) => (w.__tap.down ??= e.timeStamp), { capture: true });
+    addEventListener('touchstart', (e) => (w.__tap.down ??= e.timeStamp), { capture: true });
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="tx-loading"]')) return;
+      seen.disconnect();
+      // The frame that shows it: the next animation frame after the DOM change is painted.
+      requestAnimationFrame(() => setTimeout(() => (w.__tap.painted = performance.now())));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  await button.tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __tap: { painted?: number } }).__tap.painted !== undefined,
   );
-  const ms = (await handle.jsonValue()) as number;
-  await context.close();
-  return ms;
+  return page.evaluate(() => {
+    const t = (window as unknown as { __tap: { down: number; painted: number; tasks: number[][] } })
+      .__tap;
+    const onTheWay = t.tasks.filter(([start, d]) => start + d >= t.down && start <= t.painted);
+    return {
+      ms: t.painted - t.down,
+      longestTaskMs: Math.max(0, ...onTheWay.map(([, d]) => d)),
+    };
+  });
 }
 
 export async function runStartupBench(): Promise<void> {
-  if (!existsSync(join(appDist, 'index.html'))) viteBuild('app/vite.config.ts');
+  // Always measure the code as it is now (BENCH_SKIP_BUILD=1 reuses app/dist).
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html'))) buildApp();
   viteBuild('bench/bare/vite.config.ts');
 
   const app = firstScreenJsGzip(appDist);
   const bare = firstScreenJsGzip(bareDist);
-  console.log(
-    `first-screen JS (gzip): app ${(app.bytes / 1024).toFixed(1)} KB, bare ${(bare.bytes / 1024).toFixed(1)} KB, ratio ${(app.bytes / bare.bytes).toFixed(2)} (budget 150 KB)`,
-  );
+  record({
+    id: 'first-screen-js',
+    figure: 'first-screen JS, gzip (entry and its static imports)',
+    app: round(app.bytes / KB),
+    unit: 'KB',
+    reference: round(bare.bytes / KB),
+    referenceName: 'bare React + antd-mobile page',
+    target: { of: 'ratio', op: '<=', value: 1.3 },
+  });
 
   await teachNodeLocalhost();
   const { startServer } = await import('../simulator/src/server');
   const sim = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', commandDelayMs: 0 });
-  const port = Number(new URL(sim.url).port);
-  const session = (await (
-    await fetch(`${sim.url}/admin/session?env=prd`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000' }),
-    })
-  ).json()) as {
-    data: { accessToken: string; refreshToken: string; expiresIn: number; phone: string };
+  const admin = async <T>(path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${sim.url}${path}${path.includes('?') ? '&' : '?'}env=prd`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: T }).data;
   };
+  const session = await admin<{
+    accessToken: string;
+    refreshToken: string;
+    expiresIn: number;
+    phone: string;
+  }>('/admin/session', { phone: '13800138000' });
+  const port = Number(new URL(sim.url).port);
   const config = JSON.stringify({
     apiOriginDev: `http://api-dev.localhost:${port}`,
     webBaseDev: `http://web-dev.localhost:${port}`,
+    termsHostPrd: `http://terms.localhost:${port}`,
   });
   const appServer = await serveBuilt(appDist, { '/app-config.json': config });
   const bareServer = await serveBuilt(bareDist);
-  const seed = storageSeed({ consent: true, session: session.data });
+  const seed = storageSeed({ consent: true, session });
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -88,22 +206,88 @@ export async function runStartupBench(): Promise<void> {
       '--disable-sync',
     ],
   });
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const appRuns: ColdStart[] = [];
+  const bareRuns: ColdStart[] = [];
+  let repeated: string[] = [];
+  let tap: { ms: number; longestTaskMs: number } | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
-      bareTimes.push(await coldStart(browser, bareServer.url, {}));
-      appTimes.push(await coldStart(browser, appServer.url, seed));
+      bareRuns.push(await coldStart(browser, bareServer.url, {}));
+      await admin('/admin/requests/clear', {});
+      appRuns.push(await coldStart(browser, appServer.url, seed));
+      if (i === 0) {
+        // Everything the signed-in start sent, up to the home with data: each path once.
+        const journal = await admin<{ method: string; path: string }[]>('/admin/requests');
+        const counts = new Map<string, number>();
+        for (const r of journal) counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
+        repeated = [...counts].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`);
+      }
     }
+    await coldStart(browser, appServer.url, seed, async (page) => {
+      tap = await tapToOverlay(page);
+    });
   } finally {
     await browser.close();
+  }
+
+  const a = median(appRuns.map((r) => r.readyMs));
+  const b = median(bareRuns.map((r) => r.readyMs));
+  const paint = (runs: ColdStart[]) =>
+    round(median(runs.map((r) => r.firstPaintMs ?? Number.NaN)), 0);
+  record({
+    id: 'cold-start',
+    figure: `cold start to the home with vehicle data, 4x CPU, median of ${RUNS}`,
+    app: round(a, 0),
+    unit: 'ms',
+    reference: round(b, 0),
+    referenceName: 'bare page',
+    target: { of: 'ratio', op: '<=', value: 1.5 },
+    note: `first paint: app ${paint(appRuns)} ms, bare page ${paint(bareRuns)} ms`,
+  });
+  const fetched = appRuns[0].scripts;
+  record({
+    id: 'js-before-home',
+    figure: 'JS fetched before the home showed the vehicle, gzip',
+    app: round(gzipOf(appDist, fetched) / KB),
+    unit: 'KB',
+    reference: round(gzipOf(bareDist, bareRuns[0].scripts) / KB),
+    referenceName: 'bare page',
+    note: `${new Set(fetched).size} scripts; for information (the budget is on the first screen's)`,
+  });
+  record({
+    id: 'startup-requests-once',
+    figure: 'requests sent more than once by a signed-in start',
+    app: repeated.length,
+    unit: '',
+    target: { of: 'app', op: '==', value: 0 },
+    note: repeated.length ? repeated.join(', ') : undefined,
+  });
+  record({
+    id: 'tap-to-overlay',
+    figure: 'tap on a command to the loading overlay painted, longest task on the way, 4x CPU',
+    app: tap ? round(tap.longestTaskMs, 0) : null,
+    unit: 'ms',
+    target: { of: 'app', op: '<=', value: 50 },
+    note: tap ? `tap to overlay painted: ${round(tap.ms, 0)} ms` : 'the tap was not measured',
+  });
+
+  try {
+    // First start: empty storage, so the consent page (Lighthouse resets storage itself).
+    const appScore = await runLighthouse(appServer.url);
+    const bareScore = await runLighthouse(bareServer.url);
+    record({
+      id: 'lighthouse-first-start',
+      figure: 'Lighthouse 12 mobile performance, first start',
+      app: appScore.score,
+      unit: '',
+      reference: bareScore.score,
+      referenceName: 'bare page',
+      target: { of: 'app', op: '>=', value: 95 },
+      note: `app ${appScore.summary}; bare page ${bareScore.summary}`,
+    });
+  } finally {
     appServer.server.close();
     bareServer.server.close();
     await sim.close();
   }
-  const a = median(appTimes);
-  const b = median(bareTimes);
-  console.log(
-    `cold start to home with vehicle data (4x CPU throttling, median of ${RUNS}): app ${a.toFixed(0)} ms, bare ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (budget 1.5)`,
-  );
 }

@@ -1,5 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -63,4 +64,105 @@ export async function teachNodeLocalhost(): Promise<void> {
   (dns as any).lookup = (host: string, ...rest: unknown[]) =>
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     (original as any).call(dns, host.endsWith('.localhost') ? '127.0.0.1' : host, ...rest);
+}
+
+/**
+ * One measured figure of `npm run bench`. Every benchmark reports through `record`, which prints
+ * the figure's line and keeps it for `bench/out/results.json` (written by run.ts once all
+ * benchmarks ran), so the figures of every benchmark land in one file of one shape:
+ *
+ *   record({
+ *     id: 'message-list-scroll',            // stable key: other tools read results.json by it
+ *     figure: 'message list of 500 rows, longest task while scrolling, 4x CPU',
+ *     app: 38, unit: 'ms',
+ *     target: { of: 'app', op: '<=', value: 50 },
+ *   });
+ *
+ * A figure measured against a reference (the bare page, bare axios) gives `reference` and its
+ * name; `ratio` (app / reference) is then computed, and the target is usually on the ratio.
+ * A benchmark that cannot measure a figure records it with `app: null` and a `note` saying why;
+ * it is printed as not measured, never as passed.
+ */
+export interface FigureInput {
+  id: string;
+  figure: string;
+  app: number | null;
+  unit: string;
+  reference?: number | null;
+  referenceName?: string;
+  /** What must hold: the app's value or the ratio, compared with `value`. */
+  target?: { of: 'app' | 'ratio'; op: '<=' | '>=' | '=='; value: number };
+  /** How it was measured, breakdowns, caveats: printed after the line, kept in the file. */
+  note?: string;
+}
+
+export interface Figure extends FigureInput {
+  ratio: number | null;
+  /** Whether the target holds; null without a target or without a value. */
+  pass: boolean | null;
+}
+
+const figures: Figure[] = [];
+
+/** Prints one figure's line and keeps it for results.json. */
+export function record(input: FigureInput): Figure {
+  const ratio =
+    input.app !== null && input.reference ? round(input.app / input.reference, 2) : null;
+  let pass: boolean | null = null;
+  const t = input.target;
+  const measured = t ? (t.of === 'ratio' ? ratio : input.app) : null;
+  if (t && measured !== null) {
+    pass =
+      t.op === '<='
+        ? measured <= t.value
+        : t.op === '>='
+          ? measured >= t.value
+          : measured === t.value;
+  }
+  const figure: Figure = { ...input, ratio, pass };
+  figures.push(figure);
+  console.log(formatFigure(figure));
+  if (input.note) console.log(`    ${input.note}`);
+  return figure;
+}
+
+/** Everything recorded so far, in the order it was recorded. */
+export function recordedFigures(): readonly Figure[] {
+  return figures;
+}
+
+export function formatFigure(f: Figure): string {
+  const value = (v: number | null | undefined) =>
+    v === null || v === undefined ? 'not measured' : `${v} ${f.unit}`.trim();
+  const parts = [`${f.figure}: app ${value(f.app)}`];
+  if (f.reference !== undefined)
+    parts.push(`reference ${value(f.reference)}${f.referenceName ? ` (${f.referenceName})` : ''}`);
+  if (f.ratio !== null) parts.push(`ratio ${f.ratio.toFixed(2)}`);
+  if (f.target)
+    parts.push(
+      `target ${f.target.of === 'ratio' ? 'ratio ' : ''}${f.target.op.replace('<=', '≤').replace('>=', '≥')} ${f.target.value}`,
+    );
+  parts.push(f.pass === null ? '-' : f.pass ? 'ok' : 'MISSED');
+  return parts.join(' | ');
+}
+
+/** Writes `bench/out/results.json`: when, where, and every figure recorded. */
+export function writeResults(extra: { failures: string[] }): string {
+  const dir = join(repoRoot, 'bench/out');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'results.json');
+  const body = {
+    version: 1,
+    measuredAt: new Date().toISOString(),
+    machine: { node: process.version, cpus: os.cpus().length, load1: round(os.loadavg()[0], 1) },
+    figures,
+    failures: extra.failures,
+  };
+  writeFileSync(file, `${JSON.stringify(body, null, 2)}\n`);
+  return file;
+}
+
+export function round(v: number, digits = 1): number {
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
 }

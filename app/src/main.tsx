@@ -12,6 +12,7 @@ import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
 import { Get, Navigator, setBusyOverlay, type RouteName } from './framework';
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
+import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
 import { Env } from './net/config/Env';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     },
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
+    prefetchHome: () => HomeDataPrefetch.startIfSignedIn(),
   });
 }
 

@@ -41,6 +41,9 @@ function entryPoint() {
         pending.push(() => (failUser ? reject(failUser) : resolve())),
       );
     },
+    prefetchHome: async () => {
+      journal.push('prefetch home');
+    },
   };
   return {
     options,
@@ -101,7 +104,8 @@ describe('start with consent', () => {
 
     controls.setConnection(['mobile']);
     await settle();
-    expect(app.journal).toEqual(['controllers', 'load app', 'load user']);
+    // The home's own loads start beside the menus and the user, not after the mount.
+    expect(app.journal).toEqual(['controllers', 'load app', 'load user', 'prefetch home']);
     app.finishUserLoad();
     await settle();
     expect(app.mounts()).toEqual(['mount /home']);
@@ -124,6 +128,8 @@ describe('start with consent', () => {
     app.finishUserLoad();
     await settle();
     expect(app.mounts()).toEqual(['mount /home', 'mount /home']);
+    // A re-mount keeps the home that exists: its loads are not started early again.
+    expect(app.journal.filter((j) => j === 'prefetch home')).toHaveLength(1);
     expect(toasts).toEqual(['用户信息获取失败']);
     // Consent tasks run once per start, not per connectivity event.
     expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
@@ -163,5 +169,7 @@ describe('the initial route', () => {
     app.finishUserLoad();
     await settle();
     expect(app.mounts()).toEqual([`mount ${route}`]);
+    // Only a start that goes straight to the home fetches its data early.
+    expect(app.journal.includes('prefetch home')).toBe(route === '/home');
   });
 });

@@ -29,6 +29,12 @@ export interface StartAppOptions {
   loadAppInfo?(): Promise<unknown>;
   /** Loads the signed-in user (`UserLogic.getUserInfo`). */
   loadUserInfo?(): Promise<unknown>;
+  /**
+   * Starts the first screen's own loads early: on the first connected start with consent whose
+   * initial route is `/home`, beside the menus and the user instead of after the mount (the
+   * home's vehicle data, which the home then takes in flight). Not awaited; it must not throw.
+   */
+  prefetchHome?(): Promise<unknown>;
 }
 
 /** What start-up decided; the connectivity callback works with these captured values. */
@@ -53,6 +59,7 @@ export function chooseInitialRoute(
  * fail for the same reason, and the owner should not get two toasts for it.
  */
 export function connectivityCallback(started: StartedApp, options: StartAppOptions) {
+  let prefetched = false;
   return (kinds: ConnectionKind[]): void => {
     if (kinds.includes('none')) return;
     if (!started.agreedPrivacy) {
@@ -60,7 +67,16 @@ export function connectivityCallback(started: StartedApp, options: StartAppOptio
       return;
     }
     void (async () => {
-      const failure = await settleAll([run(options.loadAppInfo), run(options.loadUserInfo)]);
+      const loads = settleAll([run(options.loadAppInfo), run(options.loadUserInfo)]);
+      // Only the first start on /home: a later event re-mounts an existing home, and a start on
+      // the environment page may still switch the API host before the home exists.
+      if (!prefetched && started.initialRoute === RouteNames.home) {
+        prefetched = true;
+        run(options.prefetchHome).catch((e: unknown) =>
+          console.debug('[startup] the home data was not prefetched', e),
+        );
+      }
+      const failure = await loads;
       mountSafely(options, started.initialRoute);
       if (failure) handleUncaughtError(failure.error);
     })();

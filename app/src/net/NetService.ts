@@ -15,11 +15,28 @@ export const RECEIVE_TIMEOUT_MS = DEFAULT_TIMEOUTS.receiveMs;
 
 export type QueryParams = Record<string, unknown>;
 
-export interface GetOptions {
+/** How one request is handled, besides what it sends. */
+export interface RequestOptions {
+  /**
+   * A 401 does not sign out at once: the request fails with a `LoginException` whose
+   * `deferredSignOut` the caller runs if it still wants the answer. For answers asked for ahead
+   * of need (the home's loads of a signed-in start), which may turn out not to be wanted.
+   */
+  deferSignOut?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See `RequestOptions.deferSignOut`. */
+    deferSignOut?: boolean;
+  }
+}
+
+export interface GetOptions extends RequestOptions {
   params?: QueryParams;
 }
 
-export interface PostOptions {
+export interface PostOptions extends RequestOptions {
   params?: QueryParams;
   /** A map is sent as JSON, a `FormData` as multipart form data. */
   postData?: Record<string, unknown> | FormData;
@@ -79,7 +96,12 @@ export class NetService {
   }
 
   async GET(path: string, options: GetOptions = {}): Promise<unknown> {
-    return this.send({ method: 'GET', url: path, params: { ...(options.params ?? {}) } });
+    return this.send({
+      method: 'GET',
+      url: path,
+      params: { ...(options.params ?? {}) },
+      deferSignOut: options.deferSignOut,
+    });
   }
 
   async POST(path: string, options: PostOptions = {}): Promise<unknown> {
@@ -89,6 +111,7 @@ export class NetService {
       url: path,
       params: { ...(options.params ?? {}) },
       data: options.postData,
+      deferSignOut: options.deferSignOut,
       onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? -1) : undefined,
     });
   }

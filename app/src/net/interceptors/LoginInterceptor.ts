@@ -27,6 +27,16 @@ export function requestPath(config: InternalAxiosRequestConfig | undefined): str
   }
 }
 
+/** `run` at most once, however often the answer is called. */
+function once(run: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+}
+
 /** Status 401: sign out and open a sign-in page, except for the paths above. */
 export class LoginInterceptor implements NetInterceptor {
   readonly name = 'LoginInterceptor';
@@ -37,7 +47,9 @@ export class LoginInterceptor implements NetInterceptor {
     if (ANSWER_401_PATHS.has(requestPath(error.config))) {
       return resolveWith({ ...response, status: 401, statusText: REDIRECTED_STATUS_TEXT });
     }
-    new LoginUtil().notLogin();
+    const signOut = () => new LoginUtil().notLogin();
+    const deferred = error.config?.deferSignOut === true;
+    if (!deferred) signOut();
     return rejectWith(
       new LoginException({
         requestOptions: error.config,
@@ -45,6 +57,7 @@ export class LoginInterceptor implements NetInterceptor {
         error: LOGIN_DEFAULT_MESSAGE,
         message: LOGIN_DEFAULT_MESSAGE,
         stackTrace: error.stack,
+        deferredSignOut: deferred ? once(signOut) : undefined,
       }),
     );
   }

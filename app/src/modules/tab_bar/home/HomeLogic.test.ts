@@ -4,9 +4,16 @@ import { UserLogic } from '../../../controllers/user/UserLogic';
 import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { Get } from '../../../framework';
 import { User } from '../../../models/user/User';
-import { startNetTestHarness, type NetTestHarness } from '../../../net/testing/netTestHarness';
+import { LoginException } from '../../../net/exception/LoginException';
+import {
+  settle,
+  startNetTestHarness,
+  type NetTestHarness,
+} from '../../../net/testing/netTestHarness';
+import { TokenUtil } from '../../../net/token/TokenUtil';
 import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlatform';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { HomeDataPrefetch } from './HomeDataPrefetch';
 import { HomeLogic } from './HomeLogic';
 
 let net: NetTestHarness;
@@ -214,5 +221,54 @@ describe('HomeLogic as the bound vehicle', () => {
     expect(BoundVehicle.vin).toBeUndefined();
     await BoundVehicle.refresh();
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeLogic with the loads of a signed-in start', () => {
+  beforeEach(() => HomeDataPrefetch.reset());
+
+  it('takes the answers in flight: each request sent once, applied behind the overlay', async () => {
+    await net.signIn();
+    await HomeDataPrefetch.startIfSignedIn();
+    Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
+    const home = createHome();
+    expect(await overlayDuring(() => home.getInfo())).toBe(true);
+    expect(home.state.bindVehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
+    expect(home.enabledActionList.length).toBeGreaterThan(0);
+    expect(await net.requests('/vehicle/info')).toHaveLength(1);
+    expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+    // Later refreshes load afresh; the early answers served the first one only.
+    await home.getInfo();
+    expect(await net.requests('/vehicle/info')).toHaveLength(2);
+  });
+
+  it('sends nothing without a stored session, and nothing once the home has refreshed', async () => {
+    await HomeDataPrefetch.startIfSignedIn();
+    await net.signIn();
+    await signIn();
+    await createHome().getInfo();
+    await HomeDataPrefetch.startIfSignedIn();
+    await settle();
+    expect(await net.requests('/vehicle/info')).toHaveLength(1);
+  });
+
+  it('a refused early load signs out only when the home takes it', async () => {
+    await net.signIn();
+    await net.fault({ path: '/vehicle/info', status: 401, times: 2 });
+    await net.fault({ path: '/vehicle/view/config', status: 401, times: 2 });
+
+    // Nobody turned out to be signed in: the home does not ask, and the session stays.
+    await HomeDataPrefetch.startIfSignedIn();
+    await createHome().getInfo();
+    await settle();
+    expect(await TokenUtil.getToken()).not.toBeNull();
+
+    // Signed in: taking the refused answer runs the sign-out, once, and the error goes on.
+    Get.delete(HomeLogic);
+    HomeDataPrefetch.reset();
+    await HomeDataPrefetch.startIfSignedIn();
+    Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
+    await expect(createHome().getInfo()).rejects.toBeInstanceOf(LoginException);
+    expect(await TokenUtil.getToken()).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { WebDomainConfig } from '../../../net/config/WebDomainConfig';
 import { platform } from '../../../platform/Platform';
 import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
+import { HomeDataPrefetch } from './HomeDataPrefetch';
 import { HomeWebViewController } from './HomeWebViewController';
 import {
   buildHardwareStatusList,
@@ -84,25 +85,37 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
    * Refreshes the vehicle summary and the view configuration together, behind the loading
    * overlay. Dropped while a refresh runs or when nobody is signed in. The overlay goes away
    * in every outcome; a failure of either half is rethrown afterwards (the other half's result
-   * has been applied by then).
+   * has been applied by then). The first refresh of a signed-in start takes the answers of the
+   * loads the entry started early (`HomeDataPrefetch`) instead of sending its own.
    */
   async getInfo(): Promise<void> {
-    if (!this.userLogic.state.user) return;
+    if (!this.userLogic.state.user) {
+      HomeDataPrefetch.discard();
+      return;
+    }
+    const early = HomeDataPrefetch.take();
     await this.whileBusy('loading', async () => {
-      const failure = await settleAll([this.getBindVehicleInfo(), this.getBindVehicleViewConfig()]);
+      const failure = await settleAll([
+        this.getBindVehicleInfo(early?.info),
+        this.getBindVehicleViewConfig(early?.config),
+      ]);
       if (failure) throw failure.error;
     });
   }
 
-  async getBindVehicleInfo(): Promise<void> {
-    const info = await BindVehicleInfo.getBindVehicleInfo();
+  /** Loads (or, given one, takes the answer in flight of) `/vehicle/info`. */
+  async getBindVehicleInfo(answer = BindVehicleInfo.getBindVehicleInfo()): Promise<void> {
+    const info = await answer;
     this.state.bindVehicleInfo = info ?? undefined;
     this.update();
     this.reverseAddress();
   }
 
-  async getBindVehicleViewConfig(): Promise<void> {
-    const config = await BindVehicleViewConfig.getBindVehicleViewConfig();
+  /** Loads (or, given one, takes the answer in flight of) `/vehicle/view/config`. */
+  async getBindVehicleViewConfig(
+    answer = BindVehicleViewConfig.getBindVehicleViewConfig(),
+  ): Promise<void> {
+    const config = await answer;
     this.state.serviceMenuList = config?.serviceMenu ?? [];
     this._filterActionList(config?.actionList ?? []);
     this.update();
@@ -142,6 +155,7 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
 
   /** Forgets the account's vehicle and menus (sign-out); the home falls back to the web page. */
   reset(): void {
+    HomeDataPrefetch.discard();
     this.enabledActionList = [];
     this.state.bindVehicleInfo = undefined;
     this.state.serviceMenuList = [];

@@ -1,6 +1,6 @@
 import { apiPath } from '../../../net/ApiPaths';
 import { asJsonObject, type JsonObject } from '../../../net/json';
-import { NetService } from '../../../net/NetService';
+import { NetService, type RequestOptions } from '../../../net/NetService';
 
 const objectOrNull = (data: unknown, what: string): JsonObject | null =>
   data == null ? null : asJsonObject(data, what);
@@ -8,14 +8,17 @@ const objectOrNull = (data: unknown, what: string): JsonObject | null =>
 /** The home tab's vehicle endpoints. The account comes from the bearer token. */
 export const VehicleApi = {
   /** GET /vehicle/info: the bound vehicle's summary, or null when no vehicle is bound. */
-  async getBindVehicleInfo(): Promise<JsonObject | null> {
-    return objectOrNull(await NetService.instance.GET(apiPath('vehicleInfo')), 'vehicle summary');
+  async getBindVehicleInfo(options: RequestOptions = {}): Promise<JsonObject | null> {
+    return objectOrNull(
+      await NetService.instance.GET(apiPath('vehicleInfo'), options),
+      'vehicle summary',
+    );
   },
 
   /** GET /vehicle/view/config: commands and service entries for the vehicle, or null. */
-  async getBindVehicleViewConfig(): Promise<JsonObject | null> {
+  async getBindVehicleViewConfig(options: RequestOptions = {}): Promise<JsonObject | null> {
     return objectOrNull(
-      await NetService.instance.GET(apiPath('vehicleViewConfig')),
+      await NetService.instance.GET(apiPath('vehicleViewConfig'), options),
       'vehicle view configuration',
     );
   },

@@ -6,6 +6,7 @@ import {
   readString,
   type JsonObject,
 } from '../../../../net/json';
+import type { RequestOptions } from '../../../../net/NetService';
 import { VehicleApi } from '../VehicleApi';
 import {
   CentralLockStatus,
@@ -117,8 +118,8 @@ export class BindVehicleInfo {
   }
 
   /** The loaded summary, or null when no vehicle is bound. */
-  static async getBindVehicleInfo(): Promise<BindVehicleInfo | null> {
-    const json = await VehicleApi.getBindVehicleInfo();
+  static async getBindVehicleInfo(options: RequestOptions = {}): Promise<BindVehicleInfo | null> {
+    const json = await VehicleApi.getBindVehicleInfo(options);
     return json === null ? null : BindVehicleInfo.fromJson(json);
   }
 }

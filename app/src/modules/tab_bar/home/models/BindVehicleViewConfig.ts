@@ -1,6 +1,7 @@
 import { InstructionEnable } from '../../../../controllers/instruction/InstructionEnable';
 import { Menu } from '../../../../models/menu/Menu';
 import { asJsonObject, readObjectList, readString, type JsonObject } from '../../../../net/json';
+import type { RequestOptions } from '../../../../net/NetService';
 import { VehicleApi } from '../VehicleApi';
 
 /** What the server enables for the bound vehicle: its commands and the home's service entries. */
@@ -23,8 +24,10 @@ export class BindVehicleViewConfig {
   }
 
   /** The loaded configuration, or null when the service sent none. */
-  static async getBindVehicleViewConfig(): Promise<BindVehicleViewConfig | null> {
-    const json = await VehicleApi.getBindVehicleViewConfig();
+  static async getBindVehicleViewConfig(
+    options: RequestOptions = {},
+  ): Promise<BindVehicleViewConfig | null> {
+    const json = await VehicleApi.getBindVehicleViewConfig(options);
     return json === null ? null : BindVehicleViewConfig.fromJson(json);
   }
 }
