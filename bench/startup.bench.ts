@@ -41,7 +41,7 @@ const bareDist = join(repoRoot, 'bench/out/bare');
 const KB = 1024;
 
 interface ColdStart {
-  /** performance.now() when the range ("km") of the bound vehicle was first on screen. */
+  /** performance.now() when the range of the bound vehicle was first on screen. */
   readyMs: number;
   firstPaintMs: number | null;
   /** Paths of the scripts fetched before ready. */
@@ -78,14 +78,22 @@ async function coldStart(
   try {
     const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
+    // The range element: the app's (shown once the vehicle's data is in) and the reference's.
+    // A selector, not the page's text: reading innerText every frame forces a layout, and
+    // would slow the page it measures.
     const handle = await page.waitForFunction(
-      () => (document.body.innerText.includes('km') ? performance.now() : false),
+      () =>
+        document.querySelector('[data-testid="home-range"], [data-bench="ready"]')
+          ? performance.now()
+          : false,
       undefined,
       { polling: 'raf', timeout: 60_000 },
     );
     const readyMs = (await handle.jsonValue()) as number;
     const timings = await page.evaluate((ready) => {
-      const paint = performance.getEntriesByName('first-paint')[0];
+      const paint =
+        performance.getEntriesByName('first-paint')[0] ??
+        performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
         .map((e) => e as PerformanceResourceTiming)

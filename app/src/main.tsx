@@ -14,6 +14,8 @@ import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
 import { Env } from './net/config/Env';
+import { NetService } from './net/NetService';
+import { preloadPlatform } from './platform/selectPlatform';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
@@ -30,6 +32,12 @@ function mount(initialRoute: RouteName): void {
 }
 
 async function main(): Promise<void> {
+  // The platform adapters and the HTTP client are chunks of their own: they load while the
+  // configuration is read, beside this script rather than inside it.
+  preloadPlatform();
+  void NetService.preload().catch((e: unknown) =>
+    console.debug('[main] HTTP client not preloaded', e),
+  );
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);
   // The runtime configuration decides the API origins, so it is read before anything else.

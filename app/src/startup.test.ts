@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OneKeyLoginChannel } from './channel/OneKeyLoginChannel';
 import { setGuardToast } from './exception/guardToast';
 import { LocalLogUtil } from './logger/LocalLogUtil';
@@ -57,6 +57,10 @@ function entryPoint() {
 
 const consentTaskCalls = () =>
   controls.calls.filter((c) => c === 'analytics.start' || c === 'map.init');
+
+// The host channels' browser side loads on its first call, as a chunk of its own; load it here so
+// the steps below, which count event-loop turns, do not wait for the module loader.
+beforeAll(() => import('./channel/webHostChannels'));
 
 beforeEach(() => {
   const memory = createMemoryPlatform();

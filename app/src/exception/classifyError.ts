@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from '../net/exception/axiosError';
 import { BusinessException } from '../net/exception/BusinessException';
 import { LoginException } from '../net/exception/LoginException';
 
@@ -14,7 +14,7 @@ export function classifyError(error: unknown): ErrorKind {
   if (error instanceof BusinessException || named(error, 'BusinessException'))
     return 'BusinessException';
   if (error instanceof LoginException || named(error, 'LoginException')) return 'LoginException';
-  if (axios.isAxiosError(error)) return 'DioException';
+  if (isAxiosError(error)) return 'DioException';
   return 'unknown';
 }
 

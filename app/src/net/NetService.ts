@@ -1,17 +1,6 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { BaseResp } from './BaseResp';
-import { TXNetConfig } from './config/TXNetConfig';
-import { CommonParamsInterceptor } from './interceptors/CommonParamsInterceptor';
-import { ErrorHandleInterceptor } from './interceptors/ErrorHandleInterceptor';
-import { installInterceptors, type NetInterceptor } from './interceptors/InterceptorPipeline';
-import { LoginInterceptor } from './interceptors/LoginInterceptor';
-import { TXLogInterceptor } from './interceptors/TXLogInterceptor';
-import { SECRET_KEYS } from './redact';
-import { DEFAULT_TIMEOUTS, timeoutAdapter } from './timeoutAdapter';
-
-/** 15 s to connect and 15 s to receive; sending (an upload) has no limit. */
-export const CONNECT_TIMEOUT_MS = DEFAULT_TIMEOUTS.connectMs;
-export const RECEIVE_TIMEOUT_MS = DEFAULT_TIMEOUTS.receiveMs;
+import type { AxiosInstance } from 'axios';
+import type { NetInterceptor } from './interceptors/InterceptorPipeline';
+import type { NetClient } from './NetClient';
 
 export type QueryParams = Record<string, unknown>;
 
@@ -51,10 +40,26 @@ export function fileFormData(file: Blob, fileName = 'file'): FormData {
   return form;
 }
 
+type NetClientModule = typeof import('./NetClient');
+
+let clientModule: NetClientModule | undefined;
+let loadingModule: Promise<NetClientModule> | undefined;
+
+function loadClientModule(): Promise<NetClientModule> {
+  loadingModule ??= import('./NetClient').then((m) => (clientModule = m));
+  // A failed load (the chunk could not be read) is tried again by the next request.
+  loadingModule.catch(() => (loadingModule = undefined));
+  return loadingModule;
+}
+
 /**
  * The one HTTP service of the app. Every request passes the interceptors in this order: common
  * parameters and token, the 401 sign-in redirect, the network log, the result-code check.
  * Callers get the envelope's `data`.
+ *
+ * The client itself (axios and the interceptors, `NetClient`) is a chunk of its own that the
+ * first screen's script does not carry: start-up calls `preload()` first thing, so it loads
+ * while the configuration is read, and a request made before it arrived waits for it.
  */
 export class NetService {
   private static current: NetService | undefined;
@@ -66,58 +71,66 @@ export class NetService {
     NetService.current = undefined;
   }
 
-  readonly client: AxiosInstance;
-  readonly interceptors: readonly NetInterceptor[];
+  /** Starts loading the client's chunk (once); resolves when it is there. */
+  static async preload(): Promise<void> {
+    await loadClientModule();
+  }
 
-  private constructor() {
-    this.client = axios.create({
-      // No default content type: axios picks JSON for a map and multipart for a FormData.
-      // `redact` keeps secrets out of an AxiosError's JSON form, should anyone serialise one.
-      redact: [...SECRET_KEYS],
-    });
-    this.interceptors = [
-      new CommonParamsInterceptor(),
-      new LoginInterceptor(),
-      new TXLogInterceptor((config) => this.client.getUri(config)),
-      new ErrorHandleInterceptor(),
-    ];
-    installInterceptors(this.client, this.interceptors);
-    // Not axios's `timeout`: it spans the whole exchange and would cut off a slow upload.
-    this.client.defaults.adapter = timeoutAdapter(axios.defaults.adapter, {
-      connectMs: CONNECT_TIMEOUT_MS,
-      receiveMs: RECEIVE_TIMEOUT_MS,
-    });
-    this.client.defaults.baseURL = TXNetConfig.getBaseUrl();
+  /** Requests of every instance still running, so a test can let them end before the next. */
+  private static running = new Set<Promise<unknown>>();
+
+  /** Resolves once every request running now has ended (whatever its outcome). */
+  static async settled(): Promise<void> {
+    while (NetService.running.size) await Promise.allSettled([...NetService.running]);
+  }
+
+  private net: NetClient | undefined;
+
+  private constructor() {}
+
+  private track<T>(request: Promise<T>): Promise<T> {
+    NetService.running.add(request);
+    const done = () => NetService.running.delete(request);
+    request.then(done, done);
+    return request;
+  }
+
+  /** The client, made on first use with the base URL of the environment in force then. */
+  private made(module: NetClientModule): NetClient {
+    return (this.net ??= new module.NetClient());
+  }
+
+  private async ready(): Promise<NetClient> {
+    if (this.net) return this.net;
+    return this.made(clientModule ?? (await loadClientModule()));
+  }
+
+  /** The axios instance (tests attach observers to it); only once `preload()` has resolved. */
+  get client(): AxiosInstance {
+    if (!clientModule) throw new Error('NetService.client before NetService.preload() resolved');
+    return this.made(clientModule).client;
+  }
+
+  get interceptors(): readonly NetInterceptor[] {
+    if (!clientModule) throw new Error('NetService.interceptors before NetService.preload()');
+    return this.made(clientModule).interceptors;
   }
 
   /** Points the client at the current environment again (after the environment switch). */
   resetBaseUrl(): void {
-    this.client.defaults.baseURL = TXNetConfig.getBaseUrl();
+    // A client not made yet reads the base URL when it is made.
+    this.net?.resetBaseUrl();
   }
 
-  async GET(path: string, options: GetOptions = {}): Promise<unknown> {
-    return this.send({
-      method: 'GET',
-      url: path,
-      params: { ...(options.params ?? {}) },
-      deferSignOut: options.deferSignOut,
-    });
+  GET(path: string, options: GetOptions = {}): Promise<unknown> {
+    return this.track(this.send((net) => net.GET(path, options)));
   }
 
-  async POST(path: string, options: PostOptions = {}): Promise<unknown> {
-    const { onSendProgress } = options;
-    return this.send({
-      method: 'POST',
-      url: path,
-      params: { ...(options.params ?? {}) },
-      data: options.postData,
-      deferSignOut: options.deferSignOut,
-      onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? -1) : undefined,
-    });
+  POST(path: string, options: PostOptions = {}): Promise<unknown> {
+    return this.track(this.send((net) => net.POST(path, options)));
   }
 
-  private async send(config: AxiosRequestConfig): Promise<unknown> {
-    const response = await this.client.request(config);
-    return BaseResp.fromJson(response.data).data;
+  private async send(request: (net: NetClient) => Promise<unknown>): Promise<unknown> {
+    return request(this.net ?? (await this.ready()));
   }
 }

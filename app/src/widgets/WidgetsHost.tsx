@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { LoadingHost } from './loading/LoadingHost';
 import { preloadToast } from './Modal';
+import { LayerStore } from './overlay/layerStore';
 
 // Dialogs and sheets carry the kit's animation and gesture libraries, which the first screen
 // does not need: they load in their own chunk, fetched as soon as the browser is idle. A layer
@@ -14,13 +15,24 @@ const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.Overl
  * The app root mounts it once, after the navigator view. Toasts render on their own.
  */
 export function WidgetsHost() {
+  // The host is rendered (and so its chunk and styles fetched) once a layer opens or the idle
+  // preload ran, not at the first mount: adding its style sheets then would restyle the page in
+  // the middle of the first screen's own work.
+  const [hostWanted, setHostWanted] = useState(false);
+  const hasLayers = useSyncExternalStore(
+    LayerStore.subscribe,
+    () => LayerStore.getSnapshot().length > 0,
+    () => false,
+  );
+  // Once there, it stays: a closing layer still animates out in it.
+  if (hasLayers && !hostWanted) setHostWanted(true);
   useEffect(() => {
     // Wait until the first screen's own loads are done, then use an idle moment.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
     const timer = window.setTimeout(
       () =>
         idle(() => {
-          void loadOverlayHost();
+          void loadOverlayHost().then(() => setHostWanted(true));
           void preloadToast();
         }),
       PRELOAD_DELAY_MS,
@@ -29,9 +41,11 @@ export function WidgetsHost() {
   }, []);
   return (
     <>
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {hostWanted && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
       <LoadingHost />
     </>
   );

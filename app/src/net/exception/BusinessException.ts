@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError } from './axiosError';
 import { NetException, type NetErrorRecord } from './NetException';
 
 export const BUSINESS_DEFAULT_MESSAGE = '系统异常，请稍后重试';

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError } from './axiosError';
 import { NetException, type NetErrorRecord } from './NetException';
 
 export const LOGIN_DEFAULT_MESSAGE = '未登录';

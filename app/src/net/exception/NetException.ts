@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from './axiosError';
 
 /** What a network exception wraps: the request, the response, an error value and a message. */
 export interface NetErrorRecord {

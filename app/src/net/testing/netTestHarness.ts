@@ -119,6 +119,9 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
     port,
     origin,
     async resetApp() {
+      // A request the last test left running would finish against the next test's state; one
+      // held by an injected delay is not waited for past a moment.
+      await Promise.race([NetService.settled(), new Promise((r) => setTimeout(r, 1000))]);
       const memory = createMemoryPlatform();
       installPlatform(memory.platform);
       Get.reset();
@@ -132,6 +135,8 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       BoundVehicle.reset();
       DeviceInfo.resetInstance();
       AppBaseInfo.resetInstance();
+      // Tests may reach the client (`NetService.instance.client`) before their first request.
+      await NetService.preload();
       // As after the start-up task that reads the installed package's version.
       await AppBaseInfo.instance.initPackageInfo();
       Env.environment = 'dev';
