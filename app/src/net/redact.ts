@@ -117,11 +117,20 @@ function normaliseKey(key: string): string {
   return digits ? out.slice(0, out.length - digits) : out;
 }
 
+/** Answers of `isSecretKey` for names already seen: bodies repeat the same few dozen names. */
+const secretKeyAnswers = new Map<string, boolean>();
+const SECRET_KEY_ANSWERS_MAX = 2000;
+
 /** Whether the value under `key` is a secret. */
 export function isSecretKey(key: string): boolean {
   if (key.length > 100) return false;
+  const known = secretKeyAnswers.get(key);
+  if (known !== undefined) return known;
   const k = normaliseKey(key);
-  return SECRET_NAMES.has(k) || SECRET_ENDINGS.test(k);
+  const secret = SECRET_NAMES.has(k) || SECRET_ENDINGS.test(k);
+  if (secretKeyAnswers.size >= SECRET_KEY_ANSWERS_MAX) secretKeyAnswers.clear();
+  secretKeyAnswers.set(key, secret);
+  return secret;
 }
 
 /** A copy of a JSON-like value with the value of every secret key, at any depth, replaced. */
@@ -235,6 +244,9 @@ class Splicer {
  * URLs. Everything else is kept as written.
  */
 export function redactText(text: string): string {
+  // Every secret the reader below finds is introduced by "=", ":" or "@", or follows the word
+  // "Bearer" or "Basic": a text with none of them (most values of a body) is returned as it is.
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   const n = text.length;
   const out = new Splicer(text);
   let i = 0;
@@ -383,9 +395,17 @@ function readAfterName(text: string, start: number, end: number, out: Splicer): 
   return end;
 }
 
+const MAY_HOLD_SECRET = /[=:@]|bearer|basic/i;
+
 /** A URI with secret query and fragment values and any user-info replaced. */
 export function redactUri(uri: string): string {
   return redactText(uri);
+}
+
+/** `JSON.stringify`'s replacer doing what `redactValue` does. */
+function redactingReplacer(this: unknown, key: string, value: unknown): unknown {
+  if (key !== '' && !Array.isArray(this) && isSecretKey(key)) return REDACTED;
+  return typeof value === 'string' ? redactText(value) : value;
 }
 
 /** A body as log text: JSON with secrets redacted, or redacted text. */
@@ -394,9 +414,15 @@ export function bodyToLogText(body: unknown): string {
   if (typeof body === 'string') return redactText(body);
   if (typeof body === 'object') {
     try {
-      return JSON.stringify(redactValue(body));
+      // In one pass, without copying the body first.
+      return JSON.stringify(body, redactingReplacer);
     } catch {
-      return '[unserialisable body]';
+      // A cycle, or a value JSON cannot write: the copying walk marks cycles.
+      try {
+        return JSON.stringify(redactValue(body));
+      } catch {
+        return '[unserialisable body]';
+      }
     }
   }
   return String(body);

@@ -5,6 +5,9 @@ import { next, type NetInterceptor, type StepResult } from './InterceptorPipelin
 
 export const NETWORK_LOG_TAG = 'network';
 
+const URI_MEMO = Symbol('network log URI');
+type WithUriMemo = InternalAxiosRequestConfig & { [URI_MEMO]?: { uri?: string } };
+
 /**
  * Writes the network log. Secrets (tokens, passwords, codes, the Authorization header) are
  * replaced by "***" in every URI, body and error text before anything is written. Messages are
@@ -19,6 +22,12 @@ export class TXLogInterceptor implements NetInterceptor {
 
   private uri(config: InternalAxiosRequestConfig | undefined): string {
     if (!config) return 'null';
+    // Built once per exchange: the request's and the response's entries both print it.
+    const memo = (config as WithUriMemo)[URI_MEMO] ?? {};
+    return (memo.uri ??= this.buildUri(config));
+  }
+
+  private buildUri(config: InternalAxiosRequestConfig): string {
     try {
       return redactUri(this.uriOf(config));
     } catch {
@@ -27,6 +36,8 @@ export class TXLogInterceptor implements NetInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): StepResult<InternalAxiosRequestConfig> {
+    // The transport sends (and answers with) a copy of the config; the memo object travels along.
+    (config as WithUriMemo)[URI_MEMO] = {};
     LocalLogUtil.instance.writeInfo(() => `请求地址: ${this.uri(config)}`, 'request');
     return next(config);
   }

@@ -1,3 +1,5 @@
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
 import type { Platform, PlatformOptions } from '../ports';
 import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import {
@@ -26,6 +28,10 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
   setSharedDeviceProfile(profile);
   void profile.load();
   installDeviceProfileHook(profile);
+  // Each plugin loads its browser part (a chunk) on its first call, and start-up makes those
+  // calls one after another (preferences above, then connectivity, then the device's facts):
+  // ask the others once now, so the chunks load together.
+  void Promise.allSettled([Network.getStatus(), Device.getId()]);
   const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
