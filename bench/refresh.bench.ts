@@ -1,21 +1,26 @@
-// Token renewal under load and the cost of the interceptor pipeline, in a Node process with the
-// app's networking layer against an in-process simulator (`npm run bench -- net`).
+// Token renewal under load and the cost of the interceptor pipeline (`npm run bench -- net`).
 // 1. N requests started together while the access token is inside the renewal window must send
 //    exactly one /refreshToken, and every one of them must carry the renewed token (counted on
-//    the simulator's journal of received requests).
+//    the simulator's journal of received requests). In Node, with the app's networking layer.
 // 2. Per-request time of NetService.GET (four interceptors, token guard, common parameters,
 //    network log, result check, envelope) against a bare axios GET of the same request: same
 //    path, same query parameters, same Authorization header, so the simulator does the same work
-//    for both and the difference is the client's. Sequential requests over loopback,
-//    interleaved rounds, median of the rounds.
+//    for both and the difference is the client's. Measured in Chromium, where the app runs
+//    (its XHR transport and its browser adapters: preferences in local storage, the log in
+//    IndexedDB), and for information in Node as well (axios's Node transport watches progress
+//    through streams, which costs more than the browser's events). Sequential requests over
+//    loopback, interleaved rounds, median of the rounds.
 import axios from 'axios';
 import { performance } from 'node:perf_hooks';
 import { PrefKeys } from '../app/src/localCache/LocalCache';
 import { apiPath } from '../app/src/net/ApiPaths';
 import { NetService } from '../app/src/net/NetService';
 import { nowEpochSeconds } from '../app/src/net/token/TokenUtil';
+import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import type { PipelinePage } from './net/page/main';
 import { startBenchApp } from './net/benchApp';
-import { median, record, round } from './support';
+import { findChromium, median, record, repoRoot, round, serveBuilt, viteBuild } from './support';
 
 const CONCURRENT = Number(process.env.BENCH_REFRESH_CONCURRENT ?? 50);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -34,6 +39,7 @@ export async function runRefreshBench(): Promise<void> {
   const app = await startBenchApp();
   try {
     await oneRenewalForMany(app);
+    await pipelineInBrowser(app);
     await pipelineCost(app);
   } finally {
     console.debug = debug;
@@ -105,13 +111,78 @@ async function pipelineCost(app: App): Promise<void> {
     await app.admin('POST', '/admin/requests/clear'); // nor the simulator's journal
   }
   record({
-    id: 'http-pipeline',
-    figure: 'HTTP pipeline per request (NetService.GET /meta)',
+    id: 'http-pipeline-node',
+    figure: 'HTTP pipeline per request in Node (NetService.GET /meta)',
     app: round(median(serviceMs), 3),
     unit: 'ms',
     reference: round(median(bareMs), 3),
     referenceName: 'bare axios, same request',
-    target: { of: 'ratio', op: '<=', value: 1.3 },
-    note: `${ROUNDS} interleaved rounds of ${PER_ROUND} sequential requests each, median round`,
+    note: `for information; ${ROUNDS} interleaved rounds of ${PER_ROUND} sequential requests, median round`,
   });
+}
+
+/** What NetService sent for `path` (query and Authorization), read back from the journal. */
+async function sentRequest(app: App, path: string, send: () => Promise<unknown>) {
+  await app.admin('POST', '/admin/requests/clear');
+  await send();
+  const [sent] = await app.admin<Received[]>('GET', `/admin/requests?path=${path}`);
+  return { params: sent.query, headers: { Authorization: String(sent.headers.authorization) } };
+}
+
+async function pipelineInBrowser(app: App): Promise<void> {
+  const path = apiPath('meta');
+  viteBuild('bench/net/page/vite.config.ts');
+  const served = await serveBuilt(join(repoRoot, 'bench/out/netpage'));
+  const session = await app.admin('POST', '/admin/session', { phone: '13800138000' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => '__pipeline' in window);
+    type Win = { __pipeline: PipelinePage };
+    await page.evaluate(([origin, s]) => (window as unknown as Win).__pipeline.setup(origin, s), [
+      app.origin,
+      session,
+    ] as const);
+    const bareConfig = await sentRequest(app, path, () =>
+      page.evaluate((p) => (window as unknown as Win).__pipeline.round('service', p, 1, {}), path),
+    );
+    const roundOf = (kind: 'service' | 'bare') =>
+      page.evaluate(([k, p, n, c]) => (window as unknown as Win).__pipeline.round(k, p, n, c), [
+        kind,
+        path,
+        PER_ROUND,
+        bareConfig,
+      ] as const);
+    await roundOf('service'); // warm-up: JIT, sockets, simulator caches
+    await roundOf('bare');
+    const serviceMs: number[] = [];
+    const bareMs: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      if (i % 2) {
+        bareMs.push(await roundOf('bare'));
+        serviceMs.push(await roundOf('service'));
+      } else {
+        serviceMs.push(await roundOf('service'));
+        bareMs.push(await roundOf('bare'));
+      }
+      await app.admin('POST', '/admin/requests/clear');
+    }
+    record({
+      id: 'http-pipeline',
+      figure: 'HTTP pipeline per request in Chromium (NetService.GET /meta)',
+      app: round(median(serviceMs), 3),
+      unit: 'ms',
+      reference: round(median(bareMs), 3),
+      referenceName: 'bare axios, same request',
+      target: { of: 'ratio', op: '<=', value: 1.3 },
+      note: `${ROUNDS} interleaved rounds of ${PER_ROUND} sequential requests, median round; browser adapters (local storage, IndexedDB log)`,
+    });
+  } finally {
+    await browser.close();
+    served.server.close();
+  }
 }

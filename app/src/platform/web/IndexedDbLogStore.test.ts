@@ -47,6 +47,17 @@ describe('the IndexedDB log store', () => {
     ]);
   });
 
+  it('writes the records of one turn in one transaction, in order', async () => {
+    const store = new IndexedDbLogStore(new IDBFactory(), () => NOW);
+    await store.open(OPTIONS);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await Promise.all(['a', 'b', 'c'].map((m, i) => store.append(record(NOW + i, m))));
+    expect(transactions).toHaveBeenCalledTimes(1);
+    await store.append(record(NOW + 5, 'd'));
+    expect(transactions).toHaveBeenCalledTimes(2);
+    expect((await store.read(logDay(NOW))).map((r) => r.message)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('falls back to memory without IndexedDB', async () => {
     const store = new IndexedDbLogStore(null, () => NOW);
     await expect(store.open(OPTIONS)).resolves.toBeUndefined();

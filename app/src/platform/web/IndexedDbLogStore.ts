@@ -66,23 +66,44 @@ export class IndexedDbLogStore implements LogStore {
       this.db.onversionchange = () => this.fallBack(new Error('log database replaced'));
       await this.dropBefore(oldestKeptDay(this.now(), options.retentionDays));
       // Records written before the store opened are moved into it.
-      for (const r of this.memory.drain()) await this.append(r);
+      await Promise.all(this.memory.drain().map((r) => this.append(r)));
     } catch (e) {
       this.fallBack(e);
     }
   }
 
-  async append(record: LogRecord): Promise<void> {
-    const db = this.db;
-    if (!db) return this.memory.append(record);
+  /**
+   * Records appended since the last write, in order, and when they will have been written. A
+   * transaction per record costs a request's worth of time in the browser (two records per
+   * request); the records of one turn of the event loop share one.
+   */
+  private pending: { record: LogRecord; key: RecordKey }[] = [];
+  private written: Promise<void> | undefined;
+
+  /** Resolves once the record is stored (in IndexedDB, or in memory after a fallback). */
+  append(record: LogRecord): Promise<void> {
+    if (!this.db) return this.memory.append(record);
     const key: RecordKey = [logDay(record.time), record.time, `${this.session}-${this.counter++}`];
+    this.pending.push({ record, key });
+    this.written ??= new Promise((resolve) => setTimeout(resolve, 0)).then(() => this.flush());
+    return this.written;
+  }
+
+  /** Writes the pending records in one transaction. */
+  private async flush(): Promise<void> {
+    const batch = this.pending;
+    this.pending = [];
+    this.written = undefined;
+    const db = this.db;
     try {
+      if (!db) throw new Error('log database closed');
       const tx = db.transaction(STORE, 'readwrite');
-      tx.objectStore(STORE).add(record, key);
+      const store = tx.objectStore(STORE);
+      for (const { record, key } of batch) store.add(record, key);
       await done(tx);
     } catch (e) {
-      this.fallBack(e);
-      await this.memory.append(record);
+      if (db) this.fallBack(e);
+      for (const { record } of batch) await this.memory.append(record);
     }
   }
 
