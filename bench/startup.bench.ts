@@ -25,6 +25,7 @@ import {
   viteBuild,
 } from './support';
 import { spawnSync } from 'node:child_process';
+import { firstChunkParts } from './chunkReport';
 
 /** The project's own build of the app (`npm run build`), as `make start` and the tests use it. */
 function buildApp(): void {
@@ -175,6 +176,12 @@ export async function runStartupBench(): Promise<void> {
     reference: round(bare.bytes / KB),
     referenceName: 'bare React + antd-mobile page',
     target: { of: 'ratio', op: '<=', value: 1.3 },
+    note:
+      `${app.files.length} files; gzip KB by part: ` +
+      firstChunkParts(appDist, app.files)
+        .slice(0, 18)
+        .map(([g, n]) => `${g} ${n}`)
+        .join(', '),
   });
 
   await teachNodeLocalhost();

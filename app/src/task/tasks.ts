@@ -6,7 +6,6 @@ import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
-import { PermissionUtil } from '../utils/permission/PermissionUtil';
 import { Task } from './Task';
 
 /** Opens the local log store; awaited so every later task can log. */
@@ -43,6 +42,8 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
+    // The permission flow (with its dialogs) is not part of the first screen's script.
+    const { PermissionUtil } = await import('../utils/permission/PermissionUtil');
     await PermissionUtil.requestNotificationPermission();
     const push = platform().push;
     await push.init();
