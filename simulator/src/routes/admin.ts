@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
@@ -10,6 +9,7 @@ import { rangeForSoc, type VehicleState } from '../domain/vehicleState.js';
 import { formatLocalMinute, formatLocalSecond } from '../time.js';
 import { PHONE_SCHEMA } from './helpers.js';
 import type { ReleaseSettings } from '../Simulator.js';
+import { adminMessageRoutes } from './adminMessages.js';
 
 const ENV_QUERY = {
   type: 'object',
@@ -411,45 +411,6 @@ export async function adminRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{
-    Body: { phone: string; category: number; title: string; content: string; vin?: string };
-  }>(
-    '/admin/message',
-    {
-      schema: {
-        querystring: ENV_QUERY,
-        body: {
-          type: 'object',
-          required: ['phone', 'category', 'title', 'content'],
-          properties: {
-            phone: PHONE_SCHEMA,
-            category: { type: 'integer', enum: [1, 2, 3, 4, 5] },
-            title: { type: 'string', minLength: 1, maxLength: 100 },
-            content: { type: 'string', maxLength: 2000 },
-            vin: { type: 'string', maxLength: 32 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const env = envOf(request);
-      const b = request.body;
-      const user = repos.users.findByPhone(env, b.phone);
-      if (!user) throw adminError('该手机号未注册');
-      const messageId = randomUUID();
-      repos.messages.insert({
-        env,
-        message_id: messageId,
-        user_id: user.id,
-        vin: b.vin ?? null,
-        category: b.category,
-        msg_type: 1,
-        title: b.title,
-        content: b.content,
-        buttons: null,
-        created_at: sim.now(),
-      });
-      return ok({ messageId });
-    },
-  );
+  // Message centre and OTA controls.
+  await app.register(adminMessageRoutes);
 }
