@@ -91,7 +91,7 @@ function PlainCards({ controller, messages, canSwipe, renderCard }: ListProps) {
   return (
     <div className="tx-message-list" data-testid="message-list">
       {messages.map((item) => (
-        <div key={item.key} className="tx-message-slot">
+        <div key={item.key} className="tx-message-slot" data-testid="message-slot">
           <MessageRow
             item={item}
             controller={controller}
@@ -137,6 +137,7 @@ function VirtualCards({
             ref={virtualizer.measureElement}
             data-index={row.index}
             className="tx-message-slot tx-message-virtual-slot"
+            data-testid="message-slot"
             style={{ transform: `translateY(${row.start}px)` }}
           >
             <MessageRow
