@@ -14,6 +14,7 @@ import { Env } from './net/config/Env';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
+import { installFrameworkDevHook } from './framework/devHooks';
 
 let root: Root | undefined;
 
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
+  // Benchmarks read the registry's size through this (developer tools only).
+  if (appConfig().devTools) installFrameworkDevHook();
   await startApp({
     mount,
     registerControllers() {
