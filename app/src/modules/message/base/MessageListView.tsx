@@ -106,6 +106,24 @@ function PlainCards({ controller, messages, canSwipe, renderCard }: ListProps) {
   );
 }
 
+/**
+ * A card's height as the resize observer reports it. On mount (no report yet) the last known
+ * height, else the estimate, is kept: reading the box there would force a layout per card while
+ * a fling mounts them; the observer's report follows before the next paint.
+ */
+function measureFromObserver(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: { indexFromElement(el: Element): number; measurementsCache: Array<{ size: number }> },
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return box.blockSize;
+  if (entry) return entry.contentRect.height;
+  return (
+    instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ESTIMATED_CARD_HEIGHT
+  );
+}
+
 /** Long lists: a box of the whole list's height holding only the cards near the screen. */
 function VirtualCards({
   controller,
@@ -121,6 +139,10 @@ function VirtualCards({
     getItemKey: useCallback((index: number) => messages[index].key, [messages]),
     overscan: 6,
     scrollMargin: LIST_TOP,
+    // Rendering inside the scroll event (flushSync) stalls a fast fling on a slow phone; a
+    // normal update draws the new cards a frame later, inside the overscan already drawn.
+    useFlushSync: false,
+    measureElement: measureFromObserver,
   });
   return (
     <div
