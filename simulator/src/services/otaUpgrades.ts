@@ -2,7 +2,14 @@ import type { Store } from '../db/database.js';
 import type { VehicleRow } from '../db/VehicleRepository.js';
 import { findSpec } from '../domain/specs.js';
 import { startedUpgrade, type OtaOffer } from '../domain/ota.js';
-import { upgradeFinishedMessage } from '../domain/messageCatalog.js';
+import { upgradeFinishedMessage, type CatalogVehicle } from '../domain/messageCatalog.js';
+
+/** What the message texts say of a vehicle. */
+export const catalogVehicle = (v: VehicleRow): CatalogVehicle => ({
+  vin: v.vin,
+  licenseNo: v.license_no,
+  specName: v.spec_name,
+});
 
 /** The upgrade `vehicle` is offered. */
 export function offerFor(store: Store, vehicle: VehicleRow): OtaOffer | null {
@@ -43,7 +50,7 @@ export function reportFinishedUpgrades(store: Store, now: number): number {
       const vehicle = vehicles.findById(job.vehicle_id);
       if (vehicle) {
         const message = upgradeFinishedMessage(
-          { vin: vehicle.vin, licenseNo: vehicle.license_no, specName: vehicle.spec_name },
+          catalogVehicle(vehicle),
           job.target_version,
           job.finishes_at,
         );

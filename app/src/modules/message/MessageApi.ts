@@ -1,5 +1,5 @@
 import { apiPath } from '../../net/ApiPaths';
-import { asJsonObject, readObjectList } from '../../net/json';
+import { asJsonObject, readDataArray } from '../../net/json';
 import { NetService } from '../../net/NetService';
 import { PageModel } from '../../net/PageModel';
 import { MessageItem } from './models/MessageItem';
@@ -14,7 +14,7 @@ export const MessageApi = {
   /** Unread counts per category (null data reads as none). */
   async getNewMessages(): Promise<NewMessage[]> {
     const data = await NetService.instance.GET(apiPath('messageInfo'));
-    return readObjectList({ data }, 'data', NewMessage.fromJson);
+    return readDataArray(data, NewMessage.fromJson);
   },
 
   /** One page of a category, from page 1. Listing marks the page read on the server. */

@@ -1,7 +1,7 @@
 import { Logic } from '../../../framework';
 import { BusinessException } from '../../../net/exception/BusinessException';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { MESSAGE_PAGE_SIZE, MessageApi } from '../MessageApi';
 import type { MessageItem } from '../models/MessageItem';
 

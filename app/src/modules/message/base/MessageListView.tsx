@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import type { MessageItem } from '../models/MessageItem';
 import type { BaseMessageController } from './BaseMessageController';
 import { LoadFooter } from './LoadFooter';

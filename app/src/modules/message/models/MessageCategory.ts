@@ -1,3 +1,4 @@
+import { WireEnum } from '../../../net/WireEnum';
 import { RouteNames, type RouteName } from '../../../routes/RouteNames';
 
 const ICONS = 'assets/images/3.0x/message/';
@@ -6,8 +7,9 @@ const ICONS = 'assets/images/3.0x/message/';
  * The five fixed message categories. The code is `msgCategory` on the wire and decides the
  * page, its title, its empty text and the centre's row.
  */
-export class MessageCategory {
+export class MessageCategory extends WireEnum<number> {
   static readonly vehicle = new MessageCategory(
+    'vehicle',
     1,
     '车辆消息',
     RouteNames.vehicleMessage,
@@ -15,6 +17,7 @@ export class MessageCategory {
     `${ICONS}icon_vehicle.webp`,
   );
   static readonly system = new MessageCategory(
+    'system',
     2,
     '系统消息',
     RouteNames.systemMessage,
@@ -22,6 +25,7 @@ export class MessageCategory {
     `${ICONS}icon_sys.webp`,
   );
   static readonly charge = new MessageCategory(
+    'charge',
     3,
     '充电消息',
     RouteNames.chargeMessage,
@@ -29,6 +33,7 @@ export class MessageCategory {
     `${ICONS}icon_electricity.webp`,
   );
   static readonly mall = new MessageCategory(
+    'mall',
     4,
     '商城消息',
     RouteNames.mallMessage,
@@ -36,6 +41,7 @@ export class MessageCategory {
     `${ICONS}icon_store.webp`,
   );
   static readonly service = new MessageCategory(
+    'service',
     5,
     '服务消息',
     RouteNames.serviceMessage,
@@ -53,25 +59,29 @@ export class MessageCategory {
   ];
 
   private constructor(
-    readonly code: number,
+    name: string,
+    code: number,
     readonly title: string,
     readonly route: RouteName,
     readonly emptyText: string,
     readonly icon: string,
-  ) {}
+  ) {
+    super(name, code);
+  }
+
+  /** The wire code (`msgCategory`). */
+  get code(): number {
+    return this.wire;
+  }
 
   /** The category of a wire code; undefined for any other value. */
   static fromCode(code: number | null | undefined): MessageCategory | undefined {
-    return MessageCategory.values.find((c) => c.code === code);
+    return MessageCategory.fromType(code);
   }
 
   /** Whether the owner can edit and swipe the list (system messages cannot be deleted). */
   get canEdit(): boolean {
     return this !== MessageCategory.system;
-  }
-
-  toString(): string {
-    return `MessageCategory(${this.code})`;
   }
 }
 
