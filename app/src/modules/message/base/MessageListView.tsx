@@ -87,19 +87,26 @@ export function MessageListView(props: ListProps) {
   );
 }
 
-function PlainCards({ controller, messages, canSwipe, renderCard }: ListProps) {
+/** One message's row: its card with the list's edit and swipe behaviour. */
+function rowOf({ controller, canSwipe, renderCard }: ListProps, item: MessageItem) {
+  return (
+    <MessageRow
+      item={item}
+      controller={controller}
+      canSwipe={canSwipe}
+      renderCard={renderCard}
+      selected={item.selected}
+      editing={!!item.inEditMode}
+    />
+  );
+}
+
+function PlainCards(props: ListProps) {
   return (
     <div className="tx-message-list" data-testid="message-list">
-      {messages.map((item) => (
+      {props.messages.map((item) => (
         <div key={item.key} className="tx-message-slot" data-testid="message-slot">
-          <MessageRow
-            item={item}
-            controller={controller}
-            canSwipe={canSwipe}
-            renderCard={renderCard}
-            selected={item.selected}
-            editing={!!item.inEditMode}
-          />
+          {rowOf(props, item)}
         </div>
       ))}
     </div>
@@ -125,13 +132,8 @@ function measureFromObserver(
 }
 
 /** Long lists: a box of the whole list's height holding only the cards near the screen. */
-function VirtualCards({
-  controller,
-  messages,
-  canSwipe,
-  renderCard,
-  scrollRef,
-}: ListProps & { scrollRef: RefObject<HTMLDivElement | null> }) {
+function VirtualCards(props: ListProps & { scrollRef: RefObject<HTMLDivElement | null> }) {
+  const { messages, scrollRef } = props;
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
@@ -162,14 +164,7 @@ function VirtualCards({
             data-testid="message-slot"
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <MessageRow
-              item={item}
-              controller={controller}
-              canSwipe={canSwipe}
-              renderCard={renderCard}
-              selected={item.selected}
-              editing={!!item.inEditMode}
-            />
+            {rowOf(props, item)}
           </div>
         );
       })}
