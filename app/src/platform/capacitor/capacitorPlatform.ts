@@ -6,11 +6,13 @@ import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
 import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
-import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
 import { kindsOf } from '../web/webConnectivity';
 import { bytesToBase64 } from '../web/webFiles';
 import { createWebMap } from '../web/webMap';
+import { createCapacitorFileStore, createCapacitorInstaller } from './capacitorFileStore';
+import { createCapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorPermissions } from './capacitorPermissions';
+import { createCapacitorAnalytics, createCapacitorPush } from './capacitorThirdParty';
 import { FilesystemLogStore } from './FilesystemLogStore';
 
 /** Removes a plugin listener whose handle arrives later. */
@@ -88,8 +90,8 @@ export function createCapacitorPlatform(): Platform {
     },
     // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
     map: createWebMap(),
-    push: createPushRecorder(),
-    analytics: createAnalyticsRecorder(),
+    push: createCapacitorPush(),
+    analytics: createCapacitorAnalytics(),
     files: {
       async readBase64(path) {
         const { data } = await Filesystem.readFile({ path });
@@ -97,5 +99,8 @@ export function createCapacitorPlatform(): Platform {
         return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
       },
     },
+    localNotifications: createCapacitorLocalNotifications(),
+    fileStore: createCapacitorFileStore(),
+    installer: createCapacitorInstaller(),
   } satisfies Platform;
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { appConfig } from '../../config/AppConfig';
 import type { PermissionKind, PermissionStatus } from '../ports';
+import { PushControlsSection } from './PushControlsSection';
+import { sharedWebPush, type WebPushControls } from './webPush';
 import {
   PERMISSION_KINDS,
   sharedDeviceProfile,
@@ -33,14 +35,22 @@ const PERMISSION_LABELS: Record<PermissionKind, string> = {
   photos: '相册 (Android 13+)',
   storage: '存储 (Android 12-)',
   notification: '通知',
+  installPackages: '安装未知应用',
 };
 
 /**
  * The developer panel of the browser build: edits the simulated phone (network, permissions,
  * installed apps, Android release, one-key sign-in, GPS). Renders nothing without developer tools.
  */
-export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): ReactNode {
+export function DeviceProfilePanel({
+  store,
+  push,
+}: {
+  store?: DeviceProfileStore;
+  push?: WebPushControls;
+}): ReactNode {
   const profileStore = store ?? sharedDeviceProfile();
+  const pushControls = push ?? sharedWebPush();
   const [profile, setProfile] = useState<WebDeviceProfile>(() => profileStore.get());
   const [problems, setProblems] = useState<string[]>([]);
 
@@ -86,6 +96,14 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           onChange={(e) => apply({ oneKeyAvailable: e.target.checked })}
         />
         支持本机号码一键登录
+      </label>
+      <label style={styles.row}>
+        <input
+          type="checkbox"
+          checked={profile.externalStorage}
+          onChange={(e) => apply({ externalStorage: e.target.checked })}
+        />
+        外部存储可用（安装包下载目录）
       </label>
       <label style={styles.row}>
         Android 版本
@@ -167,6 +185,7 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           />
         </label>
       </fieldset>
+      {pushControls && <PushControlsSection push={pushControls} />}
       {problems.length > 0 && (
         <ul role="alert" style={styles.problems}>
           {problems.map((p) => (

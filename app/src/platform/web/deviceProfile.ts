@@ -1,6 +1,7 @@
 import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
+import type { WebPushControls } from './webPush';
 
 /**
  * What a permission does in the browser build. `status` is what a status check answers ("real"
@@ -27,6 +28,8 @@ export interface WebDeviceProfile {
   oneKeyAvailable: boolean;
   /** The phone's own position. */
   gps: { latitude: number; longitude: number };
+  /** Whether the phone has external storage for the app (where app packages are downloaded). */
+  externalStorage: boolean;
 }
 
 export const PERMISSION_KINDS: readonly PermissionKind[] = [
@@ -35,6 +38,7 @@ export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'photos',
   'storage',
   'notification',
+  'installPackages',
 ];
 const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 
@@ -48,11 +52,13 @@ export function defaultDeviceProfile(): WebDeviceProfile {
       photos: ask(),
       storage: ask(),
       notification: ask(),
+      installPackages: ask(),
     },
     installedApps: ['tel:'],
     androidRelease: 14,
     oneKeyAvailable: true,
     gps: { latitude: 40.049879, longitude: 116.279853 },
+    externalStorage: true,
   };
 }
 
@@ -124,6 +130,10 @@ export function parseDeviceProfile(
     ) {
       profile.gps = { latitude: gps.latitude, longitude: gps.longitude };
     } else problems.push('gps must be {latitude, longitude} within range');
+  }
+  if (raw.externalStorage !== undefined) {
+    if (typeof raw.externalStorage === 'boolean') profile.externalStorage = raw.externalStorage;
+    else problems.push('externalStorage must be a bool');
   }
   return { profile, problems };
 }
@@ -205,6 +215,8 @@ export interface DeviceProfileHook {
   /** Merges a partial profile; answers the problems found (empty when all was applied). */
   set(patch: unknown): Promise<string[]>;
   reset(): Promise<void>;
+  /** Drives the push client: pass-through messages and taps on push notifications. */
+  push?: WebPushControls;
 }
 
 declare global {
@@ -214,12 +226,16 @@ declare global {
 }
 
 /** Puts `window.__deviceProfile` in place, in builds with developer tools only. */
-export function installDeviceProfileHook(store: DeviceProfileStore): void {
+export function installDeviceProfileHook(
+  store: DeviceProfileStore,
+  extras: { push?: WebPushControls } = {},
+): void {
   if (!appConfig().devTools || typeof window === 'undefined') return;
   window.__deviceProfile = {
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
+    push: extras.push,
   };
 }
 

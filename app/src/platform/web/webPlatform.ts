@@ -7,13 +7,16 @@ import {
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
 import { buildVersion } from './buildInfo';
-import { createAnalyticsRecorder, createPushRecorder } from './recorders';
+import { createAnalyticsRecorder } from './recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
+import { createWebFileStore, createWebInstaller } from './webFileStore';
 import { createWebFiles } from './webFiles';
 import { createWebLifecycle } from './webLifecycle';
 import { createWebMap } from './webMap';
+import { createWebLocalNotifications } from './webLocalNotifications';
 import { createWebPermissions } from './webPermissions';
+import { createWebPush, setSharedWebPush } from './webPush';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** Every port with its browser adapter. */
@@ -22,7 +25,10 @@ export function createWebPlatform(): Platform {
   const profile = new DeviceProfileStore(preferences);
   setSharedDeviceProfile(profile);
   void profile.load();
-  installDeviceProfileHook(profile);
+  const push = createWebPush(preferences);
+  setSharedWebPush(push.controls);
+  installDeviceProfileHook(profile, { push: push.controls });
+  const permissions = createWebPermissions(profile);
   return {
     preferences,
     secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
@@ -37,11 +43,14 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     // The browser draws no status bar of the app's own.
     statusBar: { async setTransparentLight() {} },
-    permissions: createWebPermissions(profile),
+    permissions,
     urlLauncher: createWebUrlLauncher(profile),
     map: createWebMap(),
-    push: createPushRecorder(),
+    push: push.port,
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
+    localNotifications: createWebLocalNotifications(permissions),
+    fileStore: createWebFileStore(profile),
+    installer: createWebInstaller(),
   } satisfies Platform;
 }

@@ -23,7 +23,16 @@ export interface DialogWidgetOptions {
   barrierDismissible?: boolean;
   /** The back button leaves the dialog open (default false). */
   blocksBack?: boolean;
+  /**
+   * Asked before a barrier tap or a back press closes the dialog; false keeps it open (the back
+   * press is still taken). For a dialog whose dismissal depends on its state.
+   */
+  canDismiss?: () => boolean;
+  /** The button row: both buttons (default), the right one alone, or none. */
+  buttons?: DialogButtons;
 }
+
+export type DialogButtons = 'both' | 'confirm' | 'none';
 
 /** How a dialog ended: one of its buttons, or dismissed (barrier, back, `close()`, its page left). */
 export type DialogResult = 'confirm' | 'cancel' | 'dismiss';
@@ -47,6 +56,8 @@ export class DialogWidget {
   readonly onConfirm?: DialogAction;
   readonly barrierDismissible: boolean;
   readonly blocksBack: boolean;
+  readonly buttons: DialogButtons;
+  private readonly canDismissNow: () => boolean;
 
   private layer: LayerHandle<DialogResult> | undefined;
   private result: Promise<DialogResult> | undefined;
@@ -62,6 +73,8 @@ export class DialogWidget {
     this.onConfirm = options.onConfirm;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.blocksBack = options.blocksBack ?? false;
+    this.buttons = options.buttons ?? 'both';
+    this.canDismissNow = options.canDismiss ?? (() => true);
   }
 
   /** Closes the newest open dialog. */
@@ -82,7 +95,7 @@ export class DialogWidget {
         placement: 'center',
         barrierDismissible: this.barrierDismissible,
         blocksBack: this.blocksBack,
-        canDismiss: () => !this.running,
+        canDismiss: () => !this.running && this.canDismissNow(),
       },
       () => <DialogView dialog={this} />,
     );
@@ -148,25 +161,31 @@ function DialogView({ dialog }: { dialog: DialogWidget }) {
         </div>
       ) : null}
       {body}
-      <div className="tx-dialog-buttons">
-        <button
-          type="button"
-          className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-cancel"
-          aria-disabled={busy || undefined}
-          onClick={() => void dialog.press('cancel', setBusy)}
-        >
-          {dialog.textCancel}
-        </button>
-        <div className="tx-dialog-button-divider" aria-hidden="true" />
-        <button
-          type="button"
-          className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-confirm"
-          aria-disabled={busy || undefined}
-          onClick={() => void dialog.press('confirm', setBusy)}
-        >
-          {dialog.textConfirm}
-        </button>
-      </div>
+      {dialog.buttons === 'none' ? null : (
+        <div className="tx-dialog-buttons">
+          {dialog.buttons === 'both' ? (
+            <>
+              <button
+                type="button"
+                className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-cancel"
+                aria-disabled={busy || undefined}
+                onClick={() => void dialog.press('cancel', setBusy)}
+              >
+                {dialog.textCancel}
+              </button>
+              <div className="tx-dialog-button-divider" aria-hidden="true" />
+            </>
+          ) : null}
+          <button
+            type="button"
+            className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-confirm"
+            aria-disabled={busy || undefined}
+            onClick={() => void dialog.press('confirm', setBusy)}
+          >
+            {dialog.textConfirm}
+          </button>
+        </div>
+      )}
     </div>
   );
 }
