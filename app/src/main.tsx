@@ -13,6 +13,8 @@ import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { Env } from './net/config/Env';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
+import { registerPushSessionHooks } from './thirdPart/pushSessionHooks';
+import { installUpgradeCheck } from './upgrade/installUpgradeCheck';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 
 let root: Root | undefined;
@@ -36,6 +38,8 @@ async function main(): Promise<void> {
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
+  // Each opening of the tab shell asks the vehicle service for a newer app version.
+  installUpgradeCheck();
   await startApp({
     mount,
     registerControllers() {
@@ -43,6 +47,8 @@ async function main(): Promise<void> {
       const user = Get.put(new UserLogic(), { permanent: true });
       // Sign-in, sign-out and the 401 redirect reach the user through these hooks.
       registerUserSessionHooks(user);
+      // Sign-in starts push, sign-out and a refused session stop it.
+      registerPushSessionHooks();
     },
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),

@@ -1,11 +1,10 @@
-import { AppChannel } from '../channel/AppChannel';
 import { OneKeyLoginChannel } from '../channel/OneKeyLoginChannel';
-import { appConfig } from '../config/AppConfig';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
+import { startGetuiForStoredSession } from '../thirdPart/pushSessionHooks';
+import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
-import { PermissionUtil } from '../utils/permission/PermissionUtil';
 import { Task } from './Task';
 
 /** Opens the local log store; awaited so every later task can log. */
@@ -30,9 +29,8 @@ export class AppInfoTask extends Task {
 export class UmengTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  async run(): Promise<void> {
-    const channel = await AppChannel.getChannel();
-    await platform().analytics.start({ appKey: appConfig().umengAndroidKey, channel });
+  run(): Promise<void> {
+    return UmengSerivce.init();
   }
 }
 
@@ -42,10 +40,7 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    await PermissionUtil.requestNotificationPermission();
-    const push = platform().push;
-    await push.init();
-    await push.start();
+    await startGetuiForStoredSession();
   }
 }
 
