@@ -27,10 +27,18 @@ async function streamConnected(sim: Sim, cid: string): Promise<void> {
   await expect.poll(() => sim.admin<string[]>('/admin/push/clients')).toContain(cid);
 }
 
+/** The part of the app's developer hook (`window.__deviceProfile`) these tests drive. */
+type HookWindow = Window & {
+  __deviceProfile?: { push?: { deliverNotificationResponse(payload: string): void } };
+};
+
 /** Reports a tap on a push notification through the developer hook, as the push SDK would. */
 async function tapPushNotification(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(() => !!window.__deviceProfile?.push);
-  await page.evaluate((r) => window.__deviceProfile!.push!.deliverNotificationResponse(r), route);
+  await page.waitForFunction(() => !!(window as HookWindow).__deviceProfile?.push);
+  await page.evaluate(
+    (r) => (window as HookWindow).__deviceProfile!.push!.deliverNotificationResponse(r),
+    route,
+  );
 }
 
 test.describe('push client', () => {
