@@ -1,5 +1,6 @@
 import { Navigator } from '../framework';
 import { publicRouteOf } from '../routes/publicRoutes';
+import { RouteNames } from '../routes/RouteNames';
 
 /**
  * Holds back the route of a tapped push notification until the app's root is ready. The push
@@ -44,6 +45,14 @@ export class PushRouteGate {
 
   private open(route: string): void {
     const name = publicRouteOf(route, 'push');
-    if (name) void Navigator.instance.open(name);
+    if (!name) return;
+    const nav = Navigator.instance;
+    // The tab shell exists once: a notification naming it returns to it instead of stacking a
+    // second one.
+    if (name === RouteNames.home && nav.stack.some((e) => e.name === RouteNames.home)) {
+      nav.backUntil((e) => e.name === RouteNames.home);
+      return;
+    }
+    void nav.open(name);
   }
 }
