@@ -5,6 +5,7 @@ import { platform } from '../platform/Platform';
 import { startGetuiForStoredSession } from '../thirdPart/pushSessionHooks';
 import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
+import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { Task } from './Task';
 
 /** Opens the local log store; awaited so every later task can log. */
@@ -50,12 +51,19 @@ export class GetuiTask extends Task {
  */
 export const MAP_COORD_TYPE = 'BD09LL';
 
-/** Gives the map service its consent and coordinate system. */
+/** Gives the map service the platform version, the consent and the coordinate system. */
 export class MapTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  run(): Promise<void> {
-    return platform().map.init({ agreedPrivacy: true, coordType: MAP_COORD_TYPE });
+  async run(): Promise<void> {
+    let platformVersion = '';
+    try {
+      platformVersion = await DeviceInfo.instance.getSystemVersion();
+    } catch (e) {
+      // The map still needs its consent; the SDK then assumes its own default.
+      console.debug('[MapTask] system version unreadable', e);
+    }
+    await platform().map.init({ platformVersion, agreedPrivacy: true, coordType: MAP_COORD_TYPE });
   }
 }
 

@@ -1,5 +1,5 @@
-import type { Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from './CapacitorPreferencesStore';
+import type { Platform, PlatformOptions } from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import {
   DeviceProfileStore,
   installDeviceProfileHook,
@@ -7,28 +7,32 @@ import {
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
 import { buildVersion } from './buildInfo';
-import { createAnalyticsRecorder } from './recorders';
+import { createAnalyticsRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFileStore, createWebInstaller } from './webFileStore';
 import { createWebFiles } from './webFiles';
+import { createWebImagePicker } from './webImagePicker';
+import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
-import { createWebMap } from './webMap';
 import { createWebLocalNotifications } from './webLocalNotifications';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
 import { createWebPush, setSharedWebPush } from './webPush';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** Every port with its browser adapter. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   const preferences = new CapacitorPreferencesStore(PreferenceGroups.preferences);
   const profile = new DeviceProfileStore(preferences);
   setSharedDeviceProfile(profile);
   void profile.load();
-  const push = createWebPush(preferences);
+  const push = createWebPush(preferences, { streamOrigin: simulatorOrigin });
   setSharedWebPush(push.controls);
   installDeviceProfileHook(profile, { push: push.controls });
   const permissions = createWebPermissions(profile);
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
     secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
@@ -45,10 +49,12 @@ export function createWebPlatform(): Platform {
     statusBar: { async setTransparentLight() {} },
     permissions,
     urlLauncher: createWebUrlLauncher(profile),
-    map: createWebMap(),
+    map,
     push: push.port,
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
+    imagePicker: createWebImagePicker(profile),
+    location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
     localNotifications: createWebLocalNotifications(permissions),
     fileStore: createWebFileStore(profile),
     installer: createWebInstaller(),

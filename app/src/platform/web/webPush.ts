@@ -1,4 +1,3 @@
-import { TXNetConfig } from '../../net/config/TXNetConfig';
 import type { PreferencesStore, PushEvent, PushEventName, PushPort } from '../ports';
 
 /** Where the browser's push client keeps the client id it minted (as the SDK keeps its own). */
@@ -27,7 +26,9 @@ export interface EventSourceLike {
 }
 
 export interface WebPushOptions {
-  /** The stream of one client id; the simulator of the current environment by default. */
+  /** Where the push stream is served: the simulator of the current environment. */
+  streamOrigin?: () => string;
+  /** The stream of one client id; `/push/stream?cid=` at `streamOrigin` by default. */
   streamUrl?: (cid: string) => string;
   createEventSource?: (url: string) => EventSourceLike;
   /** Random bytes for the client id. */
@@ -50,10 +51,12 @@ export interface WebPushControls {
   deliverNotificationResponse(payload: string, title?: string, body?: string): void;
 }
 
-function defaultStreamUrl(cid: string): string {
-  const url = new URL('/push/stream', `${TXNetConfig.getBaseUrl()}/`);
-  url.searchParams.set('cid', cid);
-  return url.toString();
+function streamUrlAt(origin: () => string) {
+  return (cid: string): string => {
+    const url = new URL('/push/stream', `${origin()}/`);
+    url.searchParams.set('cid', cid);
+    return url.toString();
+  };
 }
 
 function mintClientId(randomBytes: (n: number) => Uint8Array): string {
@@ -68,7 +71,8 @@ function mintClientId(randomBytes: (n: number) => Uint8Array): string {
  * growing delay and only traced, never reported as an error.
  */
 export function createWebPush(prefs: PreferencesStore, options: WebPushOptions = {}) {
-  const streamUrl = options.streamUrl ?? defaultStreamUrl;
+  const streamUrl =
+    options.streamUrl ?? streamUrlAt(options.streamOrigin ?? (() => window.location.origin));
   const createEventSource =
     options.createEventSource ?? ((url: string) => new EventSource(url) as EventSourceLike);
   const randomBytes =
