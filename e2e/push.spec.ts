@@ -124,7 +124,7 @@ test.describe('push client', () => {
     openApp,
   }) => {
     const page = await openApp({ signedInAs: DEMO_PHONE, path: '/?device' });
-    const panel = page.getByTestId('device-profile-panel');
+    const panel = page.getByTestId('device-profile-panel').getByRole('group', { name: '推送' });
     await expect(panel.getByTestId('push-stream-state')).toHaveText('已连接');
 
     for (const route of ['/env', '/privacy', '/nowhere']) {
@@ -152,8 +152,13 @@ test.describe('push client', () => {
 
     // The service ends the session; the next request is answered 401 and the app signs out.
     await sim.admin('/admin/token/expire', { phone: DEMO_PHONE, expiresInSeconds: -60 });
-    await page.getByText('我的', { exact: true }).click();
-    await expect(page.locator('[data-route="/on_key_login"], [data-route="/login"]')).toBeVisible();
+    const signIn = page.locator('[data-route="/on_key_login"], [data-route="/login"]');
+    // Any request now ends the session; the tab tap sends one unless another got there first.
+    await page
+      .getByText('我的', { exact: true })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await expect(signIn).toBeVisible();
 
     // The stream is closed: the service keeps the message for later and nothing shows.
     await expect.poll(() => sim.admin<string[]>('/admin/push/clients')).not.toContain(cid);
