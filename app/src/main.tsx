@@ -15,7 +15,7 @@ import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { Env } from './net/config/Env';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
-import { registerPushSessionHooks } from './thirdPart/pushSessionHooks';
+import { registerPushSessionHooks } from './thirdPart/pushSession';
 import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
 import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';

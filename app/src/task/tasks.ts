@@ -2,7 +2,7 @@ import { OneKeyLoginChannel } from '../channel/OneKeyLoginChannel';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
-import { startGetuiForStoredSession } from '../thirdPart/pushSessionHooks';
+import { loadPush } from '../thirdPart/pushSession';
 import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
@@ -41,7 +41,7 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    await startGetuiForStoredSession();
+    await (await loadPush()).startGetuiForStoredSession();
   }
 }
 

@@ -7,7 +7,8 @@ import type { MemoryPlatformControls } from '../platform/memory/memoryPlatform';
 import { testRoutes } from '../routes/testing/testRoutes';
 import { LoginUtil } from '../utils/login/LoginUtil';
 import { GETUI_TRACE_LABELS, GetuiService } from './GetuiService';
-import { registerPushSessionHooks, startGetuiForStoredSession } from './pushSessionHooks';
+import { registerPushSessionHooks } from './pushSession';
+import { startGetuiForStoredSession } from './pushSessionHooks';
 import { PushRouteGate } from './PushRouteGate';
 
 let net: NetTestHarness;

@@ -1,5 +1,5 @@
+import { TokenUtil } from '../net/token/TokenUtil';
 import { PermissionUtil } from '../utils/permission/PermissionUtil';
-import { SessionHooks } from '../utils/login/sessionHooks';
 import { GetuiService } from './GetuiService';
 
 /**
@@ -28,16 +28,12 @@ export async function startGetuiForStoredSession(
   await PermissionUtil.requestNotificationPermission();
   await getui.init();
   getui.addEventListener();
+  // The session may have ended meanwhile (a 401 at start-up stops push); then push stays off.
+  if (!(await TokenUtil.getToken())) return;
   await getui.start();
 }
 
-/**
- * Plugs push into the session transitions: start after a sign-in, stop at sign-out, account
- * cancellation, a phone change and a refused session. Answers a function that unplugs them.
- */
-export function registerPushSessionHooks(): () => void {
-  return SessionHooks.register({
-    startPush: () => startGetuiSerivce(),
-    stopPush: () => GetuiService.instance.stop(),
-  });
+/** Push off at sign-out, cancellation, a phone change or a refused session. */
+export function stopGetuiSerivce(getui: GetuiService = GetuiService.instance): Promise<void> {
+  return getui.stop();
 }

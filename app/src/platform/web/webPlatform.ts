@@ -10,12 +10,11 @@ import { buildVersion } from './buildInfo';
 import { createAnalyticsRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
-import { createWebFileStore, createWebInstaller } from './webFileStore';
 import { createWebFiles } from './webFiles';
 import { createWebImagePicker } from './webImagePicker';
 import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
-import { createWebLocalNotifications } from './webLocalNotifications';
+import { lazyPort } from '../shared/lazyPort';
 import { createSimulatorMap } from '../shared/simulatorMap';
 import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
@@ -55,8 +54,18 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     files: createWebFiles(),
     imagePicker: createWebImagePicker(profile),
     location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
-    localNotifications: createWebLocalNotifications(permissions),
-    fileStore: createWebFileStore(profile),
-    installer: createWebInstaller(),
+    // Loaded on first use: the first screen neither notifies nor downloads.
+    localNotifications: lazyPort(
+      () =>
+        import('./webLocalNotifications').then((m) => m.createWebLocalNotifications(permissions)),
+      { init: true, show: true },
+    ),
+    fileStore: lazyPort(() => import('./webFileStore').then((m) => m.createWebFileStore(profile)), {
+      externalStorageDirectory: true,
+      download: true,
+    }),
+    installer: lazyPort(() => import('./webFileStore').then((m) => m.createWebInstaller()), {
+      open: true,
+    }),
   } satisfies Platform;
 }
