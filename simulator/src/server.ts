@@ -30,7 +30,6 @@ import { messageRoutes } from './routes/messages.js';
 import { otaRoutes } from './routes/ota.js';
 import { releaseRoutes } from './routes/release.js';
 import { pushRoutes } from './routes/push.js';
-import { pushAdminRoutes } from './routes/pushAdmin.js';
 
 export type { ServerOptions } from './options.js';
 
@@ -117,7 +116,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(webRoutes);
   await app.register(pushRoutes);
   if (resolved.adminEnabled) await app.register(adminRoutes);
-  if (resolved.adminEnabled) await app.register(pushAdminRoutes);
 
   return app;
 }
