@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { timeoutAdapter } from '../../net/timeoutAdapter';
 import {
   DownloadError,
   type DownloadOptions,
@@ -31,43 +32,9 @@ export const filesystemBlobStore: BlobStore = {
   },
 };
 
-/**
- * Watches one download: `connectMs` until the answer starts, then `receiveMs` of silence at most
- * between two parts of it. When a limit runs out the request is aborted and `expired` tells why.
- */
-function watchdog(connectMs: number, receiveMs: number, outer: AbortSignal | undefined) {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let expired: number | undefined;
-  const arm = (ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      expired = ms;
-      controller.abort();
-    }, ms);
-  };
-  const forward = () => controller.abort();
-  if (outer?.aborted) controller.abort();
-  else outer?.addEventListener('abort', forward);
-  arm(connectMs);
-  return {
-    signal: controller.signal,
-    received: () => arm(receiveMs),
-    get expired() {
-      return expired;
-    },
-    done() {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', forward);
-    },
-  };
-}
-
 /** The client's error in the port's terms, keeping the client's own message. */
-export function downloadErrorOf(error: unknown, expiredMs?: number): DownloadError {
+export function downloadErrorOf(error: unknown): DownloadError {
   if (error instanceof DownloadError) return error;
-  if (expiredMs !== undefined)
-    return new DownloadError('timeout', `timeout of ${expiredMs}ms exceeded`);
   if (axios.isCancel(error)) return new DownloadError('cancelled', messageOf(error));
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
@@ -107,21 +74,22 @@ export function createWebFileStore(profile: DeviceProfileStore, options: WebFile
       { receiveTimeoutMs, onProgress, signal }: DownloadOptions,
     ) {
       let data: Blob;
-      const watch = watchdog(DOWNLOAD_CONNECT_TIMEOUT_MS, receiveTimeoutMs, signal);
       try {
-        const response = await axios.create({ adapter: base }).get<Blob>(url, {
+        // A client of its own: 15 s to connect, then the receive limit between two parts.
+        const client = axios.create({
+          adapter: timeoutAdapter(base, {
+            connectMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
+            receiveMs: receiveTimeoutMs,
+          }),
+        });
+        const response = await client.get<Blob>(url, {
           responseType: 'blob',
-          signal: watch.signal,
-          onDownloadProgress: (e) => {
-            watch.received();
-            onProgress(e.loaded, e.total ?? -1);
-          },
+          signal,
+          onDownloadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
         });
         data = response.data;
       } catch (error) {
-        throw downloadErrorOf(error, watch.expired);
-      } finally {
-        watch.done();
+        throw downloadErrorOf(error);
       }
       try {
         await blobs.write(path, data);
