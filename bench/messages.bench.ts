@@ -22,6 +22,16 @@ const PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
 const SCROLL_FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 480);
 const PHONE = '13800138000';
 const appDist = join(repoRoot, 'app/dist');
+/** The list scrolled: vehicle messages (cards that swipe), or another category by its code. */
+const CATEGORY = Number(process.env.BENCH_MESSAGE_CATEGORY ?? 1);
+const ROUTES: Record<number, string> = {
+  1: '/vehicle_message',
+  2: '/system_message',
+  3: '/charge_message',
+  4: '/mall_message',
+  5: '/service_message',
+};
+const ROUTE = ROUTES[CATEGORY] ?? '/vehicle_message';
 
 interface Session {
   accessToken: string;
@@ -45,7 +55,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 /** Loads pages at the end of the list until `count` messages are in it. */
 async function loadMessages(page: Page, count: number, pagesAsked: () => Promise<number>) {
-  const list = page.locator('[data-route="/vehicle_message"]');
+  const list = page.locator(`[data-route="${ROUTE}"]`);
   await list.getByTestId('message-card').first().waitFor();
   for (let n = 1; n < Math.ceil(count / 10); n++) {
     await list
@@ -69,27 +79,30 @@ async function scrollThrough(
   page: Page,
   frames: number,
 ): Promise<{ longest: number; count: number }> {
-  return page.evaluate(async (frameCount) => {
-    const scroller = document.querySelector(
-      '[data-route="/vehicle_message"] [data-testid="message-scroll"]',
-    ) as HTMLElement;
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    // From the top, once the cards there are drawn; the jump up is not part of the scroll.
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    observer.observe({ type: 'longtask' });
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    for (let i = 1; i <= frameCount; i++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      scroller.scrollTop = (end * i) / frameCount;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    observer.disconnect();
-    return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
-  }, frames);
+  return page.evaluate(
+    async ([frameCount, route]) => {
+      const scroller = document.querySelector(
+        `[data-route="${route}"] [data-testid="message-scroll"]`,
+      ) as HTMLElement;
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      // From the top, once the cards there are drawn; the jump up is not part of the scroll.
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      observer.observe({ type: 'longtask' });
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      for (let i = 1; i <= frameCount; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        scroller.scrollTop = (end * i) / frameCount;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
+    },
+    [frames, ROUTE] as const,
+  );
 }
 
 export async function runMessagesBench(): Promise<void> {
@@ -105,8 +118,8 @@ export async function runMessagesBench(): Promise<void> {
     });
     return ((await res.json()) as { data: T }).data;
   };
-  await admin('/admin/messages/clear', { phone: PHONE, category: 1 });
-  await admin('/admin/messages/generate', { phone: PHONE, category: 1, count: LOADED });
+  await admin('/admin/messages/clear', { phone: PHONE, category: CATEGORY });
+  await admin('/admin/messages/generate', { phone: PHONE, category: CATEGORY, count: LOADED });
   const session = await admin<Session>('/admin/session', { phone: PHONE });
   const port = Number(new URL(sim.url).port);
   // The release build speaks to production, derived from the development origin.
@@ -143,7 +156,7 @@ export async function runMessagesBench(): Promise<void> {
     await openCentre(page, appServer.url);
 
     // 1. scrolling a long list
-    await page.getByTestId('message-category-1').tap();
+    await page.getByTestId(`message-category-${CATEGORY}`).tap();
     await loadMessages(page, LOADED, async () => {
       const res = await fetch(`${sim.url}/admin/requests?path=/message/list&env=prd`);
       return ((await res.json()) as { data: unknown[] }).data.length;
@@ -163,7 +176,7 @@ export async function runMessagesBench(): Promise<void> {
       { loaded: LOADED, passes, medianLongestTaskMs: typical, budgetMs: 50 },
     );
     await page.goBack();
-    await page.locator('[data-route="/vehicle_message"]').waitFor({ state: 'detached' });
+    await page.locator(`[data-route="${ROUTE}"]`).waitFor({ state: 'detached' });
 
     // 2. opening and closing a category page
     const cycle = async () => {
