@@ -29,6 +29,14 @@ const KNOWN_ERRORS: Record<string, { http: number; ret: number; msg: string }> =
   FST_MP_PREMATURE_CLOSE: { http: 400, ret: Ret.badRequest, msg: '上传未完成，连接已断开' },
 };
 
+/** A byte count as people write it: whole megabytes where it is one, else kilobytes. */
+export function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  if (mb >= 1 && Number.isInteger(mb)) return `${mb}MB`;
+  if (mb >= 1) return `${Math.floor(mb * 10) / 10}MB`;
+  return `${Math.max(1, Math.floor(bytes / 1024))}KB`;
+}
+
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error;
 }
@@ -49,8 +57,8 @@ export function sendError(
     const known = error.code ? KNOWN_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.http).send(fail(known.ret, known.msg));
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      const limitMb = Math.round(request.server.sim.options.uploadLimitBytes / 1024 / 1024);
-      return reply.code(200).send(fail(Ret.payloadTooLarge, `文件大小不能超过${limitMb}MB`));
+      const limit = sizeText(request.server.sim.options.uploadLimitBytes);
+      return reply.code(200).send(fail(Ret.payloadTooLarge, `文件大小不能超过${limit}`));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
