@@ -4,7 +4,6 @@ import { AppErrorBoundary } from './exception/AppErrorBoundary';
 import { Navigator, NavigatorView, type NavEntry, type RouteName } from './framework';
 import { routeBrowserBackToNavigator } from './framework/browserBack';
 import { platform } from './platform/Platform';
-import { onRouteBecameCurrent } from './routes/routeCallbacks';
 import { routePages } from './routes/Routes';
 import { PushRouteGate } from './thirdPart/PushRouteGate';
 import { WidgetsHost } from './widgets';
@@ -47,7 +46,7 @@ function PageBoundary({ entry, children }: { entry: NavEntry; children: ReactNod
 
 let wired = false;
 
-/** Hooks the navigator to the platform once per process: back buttons, exit, route callbacks. */
+/** Hooks the navigator to the platform once per process: back buttons and exit. */
 function wireNavigator(): void {
   if (wired) return;
   wired = true;
@@ -55,7 +54,6 @@ function wireNavigator(): void {
   nav.onExitRequest = () => void platform().lifecycle.exitApp();
   platform().lifecycle.onBackButton(() => nav.handleBack());
   routeBrowserBackToNavigator(nav);
-  nav.addObserver((current) => onRouteBecameCurrent(current.name));
 }
 
 /**

@@ -5,6 +5,7 @@ import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
+import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { PermissionUtil } from '../utils/permission/PermissionUtil';
 import { Task } from './Task';
 
@@ -55,12 +56,19 @@ export class GetuiTask extends Task {
  */
 export const MAP_COORD_TYPE = 'BD09LL';
 
-/** Gives the map service its consent and coordinate system. */
+/** Gives the map service the platform version, the consent and the coordinate system. */
 export class MapTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  run(): Promise<void> {
-    return platform().map.init({ agreedPrivacy: true, coordType: MAP_COORD_TYPE });
+  async run(): Promise<void> {
+    let platformVersion = '';
+    try {
+      platformVersion = await DeviceInfo.instance.getSystemVersion();
+    } catch (e) {
+      // The map still needs its consent; the SDK then assumes its own default.
+      console.debug('[MapTask] system version unreadable', e);
+    }
+    await platform().map.init({ platformVersion, agreedPrivacy: true, coordType: MAP_COORD_TYPE });
   }
 }
 

@@ -6,7 +6,6 @@ import { SmsLogic } from '../../controllers/sms/SmsLogic';
 import { Get } from '../../framework';
 import { SmsType } from '../../models/sms/SmsType';
 import type { DialogWidget } from '../../widgets/dialog/DialogWidget';
-import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { Modal } from '../../widgets/Modal';
 import { PASSWORD_MIN_LENGTH } from '../../utils/validators/accountValidators';
 import { LoginApi } from './LoginApi';
@@ -98,15 +97,9 @@ export class LoginLogic extends AccountLogic<LoginState> {
    * countdown starts; a failed send throws, so it does not.
    */
   async sendSms(): Promise<void> {
-    if (this.state.submitting) return;
-    this.state.submitting = true;
-    LoadingUtil.showLoading();
-    try {
-      await this.smsLogic.sendSms(this.state.phone, SmsType.loginRegister);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.submitting = false;
-    }
+    await this.whileBusy('submitting', () =>
+      this.smsLogic.sendSms(this.state.phone, SmsType.loginRegister),
+    );
   }
 
   /** "立即登录": validate, then sign in directly or after the agreement dialog. */
@@ -130,19 +123,13 @@ export class LoginLogic extends AccountLogic<LoginState> {
 
   /** Signs in with the current mode's secret; the form keeps its contents on failure. */
   async login(): Promise<void> {
-    if (this.state.submitting) return;
-    this.state.submitting = true;
-    LoadingUtil.showLoading();
-    try {
+    await this.whileBusy('submitting', async () => {
       const { phone, code, password, loginMode } = this.state;
       await LoginApi.login(
         loginMode === LoginMode.password ? { phone, password } : { phone, smsCode: code },
       );
       Modal.toast('登录成功');
       await completeSignIn();
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.submitting = false;
-    }
+    });
   }
 }

@@ -7,6 +7,7 @@ import { platform } from '../../platform/Platform';
 import { settleAll } from '../../utils/async/settleAll';
 import { TaskManger } from '../../task/TaskManger';
 import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { RouteNames } from '../../routes/RouteNames';
 
 /** The consent gate's decisions. */
 export class PrivacyLogic extends Logic<Record<string, never>> {
@@ -27,7 +28,7 @@ export class PrivacyLogic extends Logic<Record<string, never>> {
       Get.find(AppLogic).getAppInfo(),
       Get.find(UserLogic).getUserInfo(),
     ]);
-    Navigator.instance.replaceAll(Env.environment === 'dev' ? '/env' : '/home');
+    Navigator.instance.replaceAll(Env.environment === 'dev' ? RouteNames.env : RouteNames.home);
     if (failure) reportUncaughtError(failure.error);
   }
 

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesStore } from '../ports';
+import { JsonValueStore, type StoredValue } from '../JsonValueStore';
 
 /**
  * The preferences plugin keeps one "group" (key prefix) at a time as global plugin state, so two
@@ -34,10 +34,12 @@ export function resetPreferencesQueue(): void {
  * bool, an integer and a text stay distinguishable after a restart. A value that is not valid
  * JSON (written by something else) reads as absent. Plugin failures reject to the caller.
  */
-export class CapacitorPreferencesStore implements PreferencesStore {
-  constructor(private readonly group: string) {}
+export class CapacitorPreferencesStore extends JsonValueStore {
+  constructor(private readonly group: string) {
+    super();
+  }
 
-  private async read(key: string): Promise<unknown> {
+  protected async read(key: string): Promise<unknown> {
     const { value } = await inGroup(this.group, () => Preferences.get({ key }));
     if (value === null) return null;
     try {
@@ -48,33 +50,10 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     }
   }
 
-  private write(key: string, value: string | boolean | number): Promise<void> {
+  protected write(key: string, value: StoredValue): Promise<void> {
     return inGroup(this.group, () => Preferences.set({ key, value: JSON.stringify(value) }));
   }
 
-  async getString(key: string): Promise<string | null> {
-    const v = await this.read(key);
-    return typeof v === 'string' ? v : null;
-  }
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-  async getBool(key: string): Promise<boolean | null> {
-    const v = await this.read(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-  async getInt(key: string): Promise<number | null> {
-    const v = await this.read(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
-  }
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isFinite(value))
-      return Promise.reject(new TypeError(`${key}: not a finite number`));
-    return this.write(key, Math.trunc(value));
-  }
   remove(key: string): Promise<void> {
     return inGroup(this.group, () => Preferences.remove({ key }));
   }
@@ -85,7 +64,8 @@ export const PreferenceGroups = {
   preferences: 'VelmoraPreferences',
   /**
    * The browser has no keystore: secrets sit in local storage under their own prefix. That is a
-   * known limit of the web build (development and tests); the Android build keeps them apart.
+   * known limit of the web build (development and tests). The Android build keeps secrets in
+   * the Keystore-backed store and reads this group only to move a session of an older build.
    */
   secrets: 'VelmoraSecrets',
 } as const;

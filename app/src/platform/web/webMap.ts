@@ -1,16 +1,18 @@
-import type { MapPort, ReverseGeocodeResult } from '../ports';
+import type { MapInitOptions, MapPort, ReverseGeocodeResult } from '../ports';
 import { callSimulator } from './simulatorApi';
 
 /**
  * The map service's non-visual half in the browser: reverse geocoding through the simulator's
- * geo endpoint. `init` only records the consent and coordinate system the map view will use.
+ * geo endpoint. `init` only records the platform version, consent and coordinate system the
+ * map view will use.
  */
 export function createWebMap(fetchImpl?: typeof fetch) {
-  const state = { initialised: false, agreedPrivacy: false, coordType: '' };
+  const state = { initialised: false, platformVersion: '', agreedPrivacy: false, coordType: '' };
   return {
     state,
-    async init(options: { agreedPrivacy: boolean; coordType: string }) {
+    async init(options: MapInitOptions) {
       state.initialised = true;
+      state.platformVersion = options.platformVersion;
       state.agreedPrivacy = options.agreedPrivacy;
       state.coordType = options.coordType;
     },
@@ -18,11 +20,20 @@ export function createWebMap(fetchImpl?: typeof fetch) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         throw new Error('reverse geocoding needs a finite latitude and longitude');
       }
-      const data = await callSimulator<{ address?: unknown } | null>('GET', '/geo/reverse', {
+      const data = await callSimulator<Record<string, unknown> | null>('GET', '/geo/reverse', {
         query: { lat: String(latitude), lng: String(longitude) },
         fetchImpl,
       });
-      return { address: typeof data?.address === 'string' ? data.address : '' };
+      const result: ReverseGeocodeResult = {
+        address: typeof data?.address === 'string' ? data.address : '',
+      };
+      for (const key of ['province', 'city', 'district', 'cityCode', 'adCode'] as const) {
+        const value = data?.[key];
+        // Codes may come as numbers; the port hands them on as their digits.
+        if (typeof value === 'string' && value !== '') result[key] = value;
+        else if (typeof value === 'number' && Number.isFinite(value)) result[key] = String(value);
+      }
+      return result;
     },
   } satisfies MapPort & { state: unknown };
 }

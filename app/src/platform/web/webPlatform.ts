@@ -11,6 +11,8 @@ import { createAnalyticsRecorder, createPushRecorder } from './recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
+import { createWebImagePicker } from './webImagePicker';
+import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
 import { createWebMap } from './webMap';
 import { createWebPermissions } from './webPermissions';
@@ -23,6 +25,7 @@ export function createWebPlatform(): Platform {
   setSharedDeviceProfile(profile);
   void profile.load();
   installDeviceProfileHook(profile);
+  const map = createWebMap();
   return {
     preferences,
     secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
@@ -39,9 +42,11 @@ export function createWebPlatform(): Platform {
     statusBar: { async setTransparentLight() {} },
     permissions: createWebPermissions(profile),
     urlLauncher: createWebUrlLauncher(profile),
-    map: createWebMap(),
+    map,
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
+    imagePicker: createWebImagePicker(profile),
+    location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
   } satisfies Platform;
 }

@@ -28,7 +28,7 @@ export function HomePage() {
           <div className="tx-home__column">
             <VehicleInfo info={info} />
             <VehicleHardwareStatus chips={home.hardwareStatusList} />
-            <InstructionMenu />
+            <InstructionMenu instructions={home.enabledActionList} />
             <PlateInfo info={info} />
             <MyService menus={home.state.serviceMenuList} />
           </div>
