@@ -1,5 +1,6 @@
 import { apiPath } from '../../net/ApiPaths';
-import { NetService } from '../../net/NetService';
+import { fileFormData, NetService } from '../../net/NetService';
+import { FileUtil } from '../../utils/file/FileUtil';
 import { readDataArray } from './readDataArray';
 import { Vehicle } from '../../models/vehicle/Vehicle';
 import { UploadFileModel } from '../../models/upload_file/UploadFileModel';
@@ -69,20 +70,19 @@ export const VehicleApi = {
   },
 
   /**
-   * POST /upload/file with the document kind in the query and the file as the multipart part
-   * "file"; `onSendProgress` follows the body going out.
+   * POST /upload/file: the local file at `filePath` (a picked photo) as the multipart part
+   * "file", the document kind in the query; `onSendProgress` follows the body going out.
    */
   async uploadFile(
-    file: { blob: Blob; fileName: string },
+    filePath: string,
     identify: boolean,
     uploadFileType: number,
     onSendProgress?: (sent: number, total: number) => void,
   ): Promise<UploadFileModel> {
-    const form = new FormData();
-    form.append('file', file.blob, file.fileName);
+    const blob = await FileUtil.readBlob(filePath);
     const data = await net().POST(apiPath('uploadFile'), {
       params: { identify, uploadFileType },
-      postData: form,
+      postData: fileFormData(blob, FileUtil.fileName(filePath) || 'file'),
       onSendProgress,
     });
     return UploadFileModel.fromJson(data);
