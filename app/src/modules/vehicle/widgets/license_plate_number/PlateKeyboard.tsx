@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useLogicState } from '../../../../framework/react';
 import { KeyboardButton } from './KeyboardButton';
 import type { KeyboardController } from './KeyboardController';
@@ -30,10 +30,17 @@ export function PlateKeyboard({ controller }: { controller: KeyboardController }
   useLogicState(controller);
   const visible = controller.isKeyboardVisible;
   const { columns, rows } = controller.layout;
+  // Once slid out it leaves the layout, so nothing can scroll the frame down to where it lies.
+  const [slidOut, setSlidOut] = useState(false);
+  if (visible && slidOut) setSlidOut(false);
   return (
     <div
       className="tx-plate-keyboard"
       data-state={visible ? 'in' : 'out'}
+      hidden={!visible && slidOut}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && !visible) setSlidOut(true);
+      }}
       role="group"
       aria-label="车牌键盘"
       aria-hidden={visible ? undefined : true}
