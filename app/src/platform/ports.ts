@@ -301,3 +301,12 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   location: LocationPort;
 }
+
+/** What start-up tells the adapters about the app they serve. */
+export interface PlatformOptions {
+  /**
+   * Where the vehicle-service simulator answers for the third-party services that have no SDK
+   * in the browser build (the API origin of the current environment, read on every call).
+   */
+  simulatorOrigin: () => string;
+}

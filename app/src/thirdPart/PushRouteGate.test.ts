@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Navigator } from '../framework';
+import { Navigator } from '../framework';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
 import { PushRouteGate } from './PushRouteGate';
@@ -7,7 +7,6 @@ import { testRoutes } from '../routes/testing/testRoutes';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
   Navigator.resetInstance();
   PushRouteGate.resetInstance();
   installPlatform(createMemoryPlatform().platform);

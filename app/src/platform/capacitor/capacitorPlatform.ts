@@ -5,12 +5,19 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
-import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
-import { kindsOf } from '../web/webConnectivity';
-import { bytesToBase64, filesystemBlob, lastPathSegment } from '../web/webFiles';
-import { createWebMap } from '../web/webMap';
+import type {
+  AppLifecyclePort,
+  Connectivity,
+  LifecycleState,
+  Platform,
+  PlatformOptions,
+} from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
+import { kindsOf } from '../shared/connectionKinds';
+import { bytesToBase64, filesystemBlob, lastPathSegment } from '../shared/files';
+import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
 import { createCapacitorImagePicker } from './capacitorImagePicker';
 import { createCapacitorLocation } from './capacitorLocation';
 import { createCapacitorPermissions } from './capacitorPermissions';
@@ -45,9 +52,9 @@ const lifecycle = {
 } satisfies AppLifecyclePort;
 
 /** Every port with its Android adapter (official plugins where one exists). */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
-  const map = createWebMap();
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
     // Keystore-backed; loaded with the first token read. Older builds kept secrets in a plain

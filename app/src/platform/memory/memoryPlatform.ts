@@ -11,7 +11,7 @@ import type {
   PermissionStatus,
   Platform,
 } from '../ports';
-import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../web/webFiles';
+import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
 import { MemoryPreferences } from './MemoryPreferences';
 
 /** The device location clients of the memory platform, as a test sees them. */
