@@ -1,7 +1,7 @@
 import { apiPath } from '../../net/ApiPaths';
 import { fileFormData, NetService } from '../../net/NetService';
 import { FileUtil } from '../../utils/file/FileUtil';
-import { readDataArray } from './readDataArray';
+import { readDataArray } from '../../net/json';
 import { Vehicle } from '../../models/vehicle/Vehicle';
 import { UploadFileModel } from '../../models/upload_file/UploadFileModel';
 import { VehicleSpec } from './add_vehicle/models/VehicleSpec';
@@ -31,7 +31,7 @@ export const BRAND_CODE = 'tuxin';
 export const VehicleApi = {
   /** GET /vehicle/list: every bound vehicle, in the service's order. */
   async getVehicleList(): Promise<Vehicle[]> {
-    return readDataArray(await net().GET(apiPath('vehicleList')), Vehicle.fromJson, 'vehicle list');
+    return readDataArray(await net().GET(apiPath('vehicleList')), Vehicle.fromJson);
   },
 
   /**
@@ -55,18 +55,14 @@ export const VehicleApi = {
 
   /** GET /vehicle/spec/list: the models that can be bound. */
   async getVehicleSpecList(): Promise<VehicleSpec[]> {
-    return readDataArray(
-      await net().GET(apiPath('vehicleSpecList')),
-      VehicleSpec.fromJson,
-      'vehicle models',
-    );
+    return readDataArray(await net().GET(apiPath('vehicleSpecList')), VehicleSpec.fromJson);
   },
 
   /** The versions of one model; an empty code fails at once and sends nothing. */
   async getVehicleVersionList(specCode: string): Promise<VehicleVersion[]> {
     if (!specCode) throw new Error('specCode不能为空');
     const data = await net().GET(apiPath('vehicleSpecVersionList'), { params: { specCode } });
-    return readDataArray(data, VehicleVersion.fromJson, 'vehicle versions');
+    return readDataArray(data, VehicleVersion.fromJson);
   },
 
   /**

@@ -24,7 +24,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { loadingBusyOverlay } from '../../../widgets/loading/loadingBusyOverlay';
 import { Modal } from '../../../widgets/Modal';
 import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
-import { setUncaughtErrorReporter } from '../../../widgets/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
 
 export interface VehicleTestEnv {
   net: NetTestHarness;

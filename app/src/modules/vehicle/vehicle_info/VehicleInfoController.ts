@@ -2,7 +2,7 @@ import { Logic, Navigator } from '../../../framework';
 import { Vehicle } from '../../../models/vehicle/Vehicle';
 import { DialogWidget } from '../../../widgets/dialog/DialogWidget';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import { ModifyVehicleInfoDialog } from './ModifyVehicleInfoDialog';
 
@@ -63,11 +63,12 @@ export class VehicleInfoController extends Logic<VehicleInfoState> {
   }
 
   /** The name row: the rename dialog, starting from the name shown. */
-  openRenameDialog(): Promise<void> {
-    return ModifyVehicleInfoDialog.show({
+  openRenameDialog(): Promise<unknown> {
+    return new ModifyVehicleInfoDialog({
       title: '修改车型展示名称',
       initialText: this.displayName,
       hint: '请输入车型名称',
+      // The dialog closes at once; the update shows its own overlay and outcome.
       onConfirm: (text) => {
         if (text) {
           this.updateVehicleInfo(this.vehicle.vin, { displayName: text }).catch(
@@ -75,7 +76,7 @@ export class VehicleInfoController extends Logic<VehicleInfoState> {
           );
         }
       },
-    });
+    }).show();
   }
 
   /** "删除": asks first; the dialog stays open while the request runs and after a failure. */
@@ -86,6 +87,8 @@ export class VehicleInfoController extends Logic<VehicleInfoState> {
       textCancel: '取消',
       textConfirm: '确认',
       onConfirm: () => this.deleteVehicle(this.vehicle.vin),
+      // A refused delete leaves the question open for another try.
+      keepOpenOnError: true,
     }).show();
   }
 

@@ -2,7 +2,7 @@ import { Switch } from 'antd-mobile';
 import { usePutLogic, useRouteArgs } from '../../../framework';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { VehicleAssets } from '../vehicleAssets';
 import { VehicleInfoController } from './VehicleInfoController';
 import './vehicleInfo.css';

@@ -2,7 +2,7 @@ import { usePutLogic } from '../../../framework';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { VehicleAssets } from '../vehicleAssets';
 import { VehicleManagerController } from './VehicleManagerController';
 import './vehicleManager.css';
