@@ -6,6 +6,7 @@ import { AddVehicleUploadsWidget } from './widgets/AddVehicleUploadsWidget';
 import { IdCardWidget } from './widgets/IdCardWidget';
 import { VehicleCodesWidget } from './widgets/VehicleCodesWidget';
 import { VehiclePlateCardWidget } from './widgets/VehiclePlateCardWidget';
+import '../widgets/tx/card.css';
 import './addVehicle.css';
 
 /** "添加车辆": four cards and "确定". */

@@ -5,12 +5,13 @@ import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { VehicleAssets } from '../vehicleAssets';
 import { VehicleInfoController } from './VehicleInfoController';
+import '../widgets/tx/card.css';
 import './vehicleInfo.css';
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div className="tx-vehicle-info__row">
-      <span className="tx-vehicle-info__label">{label}</span>
+    <div className="tx-card-row">
+      <span className="tx-card-label">{label}</span>
       <span className="tx-vehicle-info__value" data-testid={testId}>
         {value}
       </span>
@@ -40,8 +41,8 @@ export default function VehicleInfoPage() {
       data-testid="vehicle-info-page"
     >
       <div className="tx-vehicle-info">
-        <div className="tx-vehicle-info__card tx-vehicle-info__row">
-          <span className="tx-vehicle-info__label" id="vehicle-info-default">
+        <div className="tx-card tx-card-row">
+          <span className="tx-card-label" id="vehicle-info-default">
             设置默认车型
           </span>
           <Switch
@@ -51,14 +52,14 @@ export default function VehicleInfoPage() {
             onChange={(value) => void logic.onDefaultChanged(value).catch(reportUncaughtError)}
           />
         </div>
-        <div className="tx-vehicle-info__card">
+        <div className="tx-card">
           <button
             type="button"
-            className="tx-plain-button tx-tappable tx-vehicle-info__row"
+            className="tx-plain-button tx-tappable tx-card-row"
             data-testid="vehicle-info-name-row"
             onClick={run(() => logic.openRenameDialog())}
           >
-            <span className="tx-vehicle-info__label">车型展示名称</span>
+            <span className="tx-card-label">车型展示名称</span>
             <span className="tx-vehicle-info__value" data-testid="vehicle-info-name">
               {logic.displayName}
             </span>

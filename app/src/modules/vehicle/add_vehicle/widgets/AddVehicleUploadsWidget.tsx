@@ -86,7 +86,7 @@ function PhotoTile({ logic, type }: { logic: AddVehicleController; type: ImageTy
 export function AddVehicleUploadsWidget({ logic }: { logic: AddVehicleController }) {
   useLogicState(logic);
   return (
-    <section className="tx-add-vehicle__card">
+    <section className="tx-card">
       {ImageType.values.map((type) => (
         <div key={type.name} className="tx-add-vehicle__photo-row">
           <FormRowLabel text={type.label} />

@@ -6,7 +6,7 @@ import { AddVehicleTextRow } from './VehicleCodesWidget';
 export function IdCardWidget({ logic }: { logic: AddVehicleController }) {
   useLogicState(logic);
   return (
-    <section className="tx-add-vehicle__card">
+    <section className="tx-card">
       <AddVehicleTextRow logic={logic} field="idNum" label="身份证号" hint="请输入身份证号" />
       <AddVehicleTextRow logic={logic} field="name" label="姓名" hint="请输入姓名" />
     </section>

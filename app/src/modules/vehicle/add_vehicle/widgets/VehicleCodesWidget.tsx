@@ -23,7 +23,7 @@ export function AddVehicleTextRow({
 }) {
   const { allowed, maxLength } = AddVehicleFields[field];
   return (
-    <label className="tx-add-vehicle__row">
+    <label className="tx-card-row">
       <FormRowLabel text={label} />
       <TXTextField
         value={logic.state[field]}
@@ -45,7 +45,7 @@ export function AddVehicleTextRow({
 export function VehicleCodesWidget({ logic }: { logic: AddVehicleController }) {
   useLogicState(logic);
   return (
-    <section className="tx-add-vehicle__card">
+    <section className="tx-card">
       <AddVehicleTextRow
         logic={logic}
         field="vin"

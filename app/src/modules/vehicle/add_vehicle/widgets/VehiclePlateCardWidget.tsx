@@ -10,7 +10,7 @@ export function VehiclePlateCardWidget({ logic }: { logic: AddVehicleController 
   useLogicState(logic);
   const model = logic.modelText;
   return (
-    <section className="tx-add-vehicle__card">
+    <section className="tx-card">
       <div className="tx-add-vehicle__plate">
         <FormRowLabel text="车牌号码" id="add-vehicle-plate-label" />
         <PlateInputField
@@ -22,7 +22,7 @@ export function VehiclePlateCardWidget({ logic }: { logic: AddVehicleController 
       </div>
       <button
         type="button"
-        className="tx-plain-button tx-tappable tx-add-vehicle__row"
+        className="tx-plain-button tx-tappable tx-card-row"
         data-testid="add-vehicle-model-row"
         onClick={() => logic.openModelSelection()}
       >
