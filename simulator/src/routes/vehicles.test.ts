@@ -245,6 +245,11 @@ describe('binding a vehicle', () => {
     });
     expect(unlock.body.ret).toBe(0);
     expect(await as('/vehicle/info')).toMatchObject({ centralLockStatus: 1 });
+    // Its status and energy reports answer at once too.
+    for (const url of ['/vehicle/status/info', '/vehicle/energy/info']) {
+      const res = await t.call('GET', url, { token: owner, query: { vin: 'LTXE6A2BXRH300417' } });
+      expect(res.body).toMatchObject({ ret: 0, data: expect.any(Object) });
+    }
   });
 
   it.each<[string, Record<string, string>, string]>([

@@ -251,6 +251,12 @@ describe('adding a vehicle', () => {
     act(() => Navigator.instance.handleBack());
     expect(keyboard()).toHaveAttribute('data-state', 'out');
     expect(Navigator.instance.top?.name).toBe('/add_vehicle');
+    // A page pushed over the form takes the keyboard away: its back press leaves that page.
+    fireEvent.click(screen.getByTestId('plate-cell-3'));
+    act(() => void Navigator.instance.open('/preview_photo', { imagePath: 'assets/x.png' }));
+    expect(keyboard()).toHaveAttribute('data-state', 'out');
+    act(() => Navigator.instance.handleBack());
+    expect(Navigator.instance.top?.name).toBe('/add_vehicle');
   });
 
   it('after a plate was handed over, later edits are what is bound', async () => {

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
-import { useLogicState } from '../../../../framework/react';
+import { useIsRouteTop, useLogicState, useRouteEntry } from '../../../../framework/react';
 import type { KeyboardController, PlateCallback } from './KeyboardController';
 import { PlateKeyboard, plateStyleVariables } from './PlateKeyboard';
 import { PLATE_CELL_COUNT } from './plateKeyboardLayout';
@@ -42,6 +42,14 @@ export function PlateInputField({
     });
     return () => controller.dispose();
   }, [controller]);
+
+  // A page pushed over the form (the photo preview, a notification's page) takes the keyboard
+  // away, so that its back press is not spent on a keyboard nobody sees.
+  const entry = useRouteEntry();
+  const isTop = useIsRouteTop();
+  useEffect(() => {
+    if (entry && !isTop) controller.hideKeyboard();
+  }, [entry, isTop, controller]);
 
   const { cells, currentIndex } = controller.state;
   return (
