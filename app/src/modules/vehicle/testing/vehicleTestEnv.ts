@@ -6,7 +6,7 @@
  *   const env = setUpVehicleTestEnv(pages);   // at the top of a test file
  *   env.show('/vehicle_manager');            // renders the navigator with that route on top
  */
-import { act } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -40,6 +40,9 @@ export interface VehicleTestEnv {
 }
 
 export function setUpVehicleTestEnv(pages: ReadonlyMap<RouteName, ComponentType>): VehicleTestEnv {
+  // Uploads and lists go over real HTTP to the simulator; on a busy machine that can take
+  // longer than the one second Testing Library waits by default.
+  configure({ asyncUtilTimeout: 5000 });
   const env = { toasts: [], uncaught: [] } as unknown as VehicleTestEnv;
   let restoreReporter: (() => void) | undefined;
   let restoreOverlay: (() => void) | undefined;
