@@ -87,7 +87,8 @@ async function chooseModel(model: string, version: string) {
 const submitButton = () => screen.getByTestId('add-vehicle-submit');
 const dimmed = () => submitButton().style.opacity === '0.8';
 
-describe('adding a vehicle', () => {
+// Whole flows: three photos uploaded over real HTTP, then the binding.
+describe('adding a vehicle', { timeout: 20_000 }, () => {
   it('fills the form from the recognised documents and binds it', async () => {
     const logic = openForm();
     expect(screen.getByText('请选择车型')).toBeInTheDocument();
