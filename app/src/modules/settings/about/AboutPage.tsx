@@ -5,7 +5,7 @@ import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { PairItem } from '../widgets/PairItem';
 import { PairList } from '../widgets/PairList';
-import { ABOUT_TEXT } from './aboutText';
+import { ABOUT_PARAGRAPHS, splitHeading } from './aboutText';
 import '../settings.css';
 
 export const ABOUT_LOGO = 'assets/images/3.0x/about/tuxin_logo.webp';
@@ -25,7 +25,18 @@ export default function AboutPage() {
           alt="途芯"
           draggable={false}
         />
-        <p className="tx-about-text">{ABOUT_TEXT}</p>
+        <p className="tx-about-text">
+          {ABOUT_PARAGRAPHS.map((paragraph, i) => {
+            const { heading, body } = splitHeading(paragraph);
+            return (
+              <span key={i}>
+                {i > 0 ? '\n' : null}
+                {heading ? <strong className="tx-about-text__heading">{heading}</strong> : null}
+                {body}
+              </span>
+            );
+          })}
+        </p>
       </section>
       <PairList label="联系我们">
         <PairItem title="客服热线" value={config.hotline} />

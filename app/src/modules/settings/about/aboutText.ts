@@ -8,3 +8,11 @@ export const ABOUT_PARAGRAPHS = [
 ] as const;
 
 export const ABOUT_TEXT = ABOUT_PARAGRAPHS.join('\n');
+
+const HEADINGS = ['预约试驾：', '车主服务：', '车辆控制：'] as const;
+
+/** A paragraph's heading (with its colon), drawn bold, and the rest; "" when it has none. */
+export function splitHeading(paragraph: string): { heading: string; body: string } {
+  const heading = HEADINGS.find((h) => paragraph.startsWith(h)) ?? '';
+  return { heading, body: paragraph.slice(heading.length) };
+}
