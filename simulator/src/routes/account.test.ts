@@ -131,8 +131,8 @@ describe('phone change', () => {
     );
     // A refused change applies nothing: the old number is still the signed-in account.
     expect(
-      (await t.call<{ phone: string }>('GET', '/login/userinfo', { token: accessToken })).body
-        .data!.phone,
+      (await t.call<{ phone: string }>('GET', '/login/userinfo', { token: accessToken })).body.data!
+        .phone,
     ).toBe(DEMO.phone);
     expect((await change('13811110000', await lastCode('13811110000', 3))).body.ret).toBe(0);
 

@@ -14,7 +14,8 @@ const PASSWORD_SCHEMA = { type: 'string', minLength: 6, maxLength: 12 } as const
 /** The app's nickname field takes at most this many characters. */
 export const NICKNAME_MAX_LENGTH = 16;
 // Control characters (line breaks included) would break every screen and log that shows the name.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+const hasControlCharacter = (text: string) =>
+  [...text].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
 
 interface SettingBody {
   avatar?: string | null;
@@ -168,7 +169,7 @@ export async function userRoutes(app: FastifyInstance) {
         if (nickname.length === 0) throw account('昵称不能为空');
         if ([...nickname].length > NICKNAME_MAX_LENGTH)
           throw account(`昵称最多${NICKNAME_MAX_LENGTH}个字符`);
-        if (CONTROL_CHARACTER.test(nickname)) throw account('昵称包含不支持的字符');
+        if (hasControlCharacter(nickname)) throw account('昵称包含不支持的字符');
         changes.nickname = nickname;
       }
       if (typeof body.avatar === 'string') {

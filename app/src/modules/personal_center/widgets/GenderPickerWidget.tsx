@@ -16,6 +16,7 @@ export function GenderPickerWidget({
         label={genderTypeMap[GenderType.man]}
         onTap={() => onPick(GenderType.man)}
       />
+      <Line />
       <BottomPickerItemWidget
         label={genderTypeMap[GenderType.woman]}
         onTap={() => onPick(GenderType.woman)}
