@@ -106,7 +106,9 @@ test.describe('phone-verified account flows', () => {
     const change = screenOf(page, 'change-phone-page');
     await expect(change.getByText('注意事项：')).toBeVisible();
     await expect(change.getByText(DEMO_PHONE)).toBeVisible();
-    await change.getByPlaceholder('请输入验证码').fill(await requestCode(sim, change, DEMO_PHONE, 3));
+    await change
+      .getByPlaceholder('请输入验证码')
+      .fill(await requestCode(sim, change, DEMO_PHONE, 3));
     await change.getByRole('button', { name: '下一步' }).click();
 
     // Step two starts with an empty code: "确认" waits for the new number's code.

@@ -92,7 +92,11 @@ test.describe('personal centre', () => {
     await nickname.press('Enter');
     await expect(page.getByText('昵称包含敏感词')).toBeVisible();
 
-    await sim.admin('/admin/fault', { path: '/upload/file', ret: 1701, msg: '文件大小不能超过10MB' });
+    await sim.admin('/admin/fault', {
+      path: '/upload/file',
+      ret: 1701,
+      msg: '文件大小不能超过10MB',
+    });
     await centre.getByRole('button', { name: '上传头像' }).click();
     const chooserOpened = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择' }).click();

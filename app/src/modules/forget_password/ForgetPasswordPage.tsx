@@ -1,21 +1,11 @@
 import { usePutLogic } from '../../framework';
-import { BackButton, useCanGoBack, usePageBack } from '../../widgets/scaffold/BackButton';
+import { TransparentAppBar } from '../../widgets/scaffold/TransparentAppBar';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
 import { ForgetPasswordLogic, StepType } from './ForgetPasswordLogic';
 import { ChangePasswordWidget } from './widgets/ChangePasswordWidget';
 import { ForgetPasswordTopWidget } from './widgets/ForgetPasswordTopWidget';
 import { VerifyPhoneWidget } from './widgets/VerifyPhoneWidget';
 import './flow/flow.css';
-
-function ForgetPasswordAppBar() {
-  const canGoBack = useCanGoBack();
-  const back = usePageBack();
-  return (
-    <div className="tx-forget-app-bar">
-      {canGoBack ? <BackButton className="tx-forget-back" onClick={back} /> : null}
-    </div>
-  );
-}
 
 /** `/forgetPassword`: a new password for a registered number, after an SMS code. */
 export default function ForgetPasswordPage() {
@@ -24,7 +14,7 @@ export default function ForgetPasswordPage() {
   const { step, phone } = logic.state;
   return (
     <TXScaffold
-      appBar={<ForgetPasswordAppBar />}
+      appBar={<TransparentAppBar />}
       extendBodyBehindAppBar
       backgroundColor="#FFFFFF"
       data-testid="forget-password-page"

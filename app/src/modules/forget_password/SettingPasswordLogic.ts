@@ -41,7 +41,7 @@ export class SettingPasswordLogic extends PhoneFlowLogic<StepType> {
   }
 
   /** The get-code button: a code to the account's own number. */
-  sendSms(): Promise<boolean> {
+  sendVerifySms(): Promise<boolean> {
     return this.sendCode(this.userPhone, SmsType.changePassword);
   }
 

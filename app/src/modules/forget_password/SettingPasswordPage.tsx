@@ -8,21 +8,11 @@ import './flow/flow.css';
 /** `/setting_password`: the signed-in owner sets a first password or changes it. */
 export default function SettingPasswordPage() {
   const logic = usePutLogic(SettingPasswordLogic, () => new SettingPasswordLogic());
-  const { step, code, errorMessage } = logic.state;
+  const { step } = logic.state;
   return (
     <TXScaffold title={logic.title} backgroundColor="#FFFFFF" data-testid="setting-password-page">
       {step === StepType.verifyPhone ? (
-        <VerifyPhoneWidget
-          phone={logic.userPhone}
-          code={code}
-          codeInput={logic.codeInput}
-          onCodeChange={(t) => logic.setCode(t)}
-          countDownTag="SettingPasswordVerifyPhone"
-          sendAction={() => logic.sendSms()}
-          errorMessage={errorMessage}
-          nextClickable={logic.nextClickable}
-          onNext={() => logic.verifyPhone()}
-        />
+        <VerifyPhoneWidget logic={logic} countDownTag="SettingPasswordVerifyPhone" />
       ) : (
         <SettingPasswordWidget logic={logic} />
       )}

@@ -10,21 +10,11 @@ import '../flow/flow.css';
 export default function ChangePhonePage() {
   // A fresh flow for every opening of the route, closed with it.
   const logic = usePutLogic(ChangePhoneLogic, () => new ChangePhoneLogic());
-  const { step, code, errorMessage } = logic.state;
+  const { step } = logic.state;
   return (
     <TXScaffold title="更换手机号" backgroundColor="#FFFFFF" data-testid="change-phone-page">
       {step === StepType.verifyPhone ? (
-        <VerifyPhoneWidget
-          phone={logic.userPhone}
-          code={code}
-          codeInput={logic.codeInput}
-          onCodeChange={(t) => logic.setCode(t)}
-          countDownTag="ChangePhoneVerifyPhone"
-          sendAction={() => logic.sendVerifySms()}
-          errorMessage={errorMessage}
-          nextClickable={logic.nextClickable}
-          onNext={() => logic.verifyPhone()}
-        />
+        <VerifyPhoneWidget logic={logic} countDownTag="ChangePhoneVerifyPhone" />
       ) : (
         <ChangePhoneWidget logic={logic} />
       )}

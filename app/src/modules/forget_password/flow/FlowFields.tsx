@@ -8,6 +8,7 @@ import { FormFieldWidget } from '../../../widgets/form/FormFieldWidget';
 import { FormPasswordWidget } from '../../../widgets/form/FormPasswordWidget';
 import { FormPhoneWidget } from '../../../widgets/form/FormPhoneWidget';
 import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import type { PhoneFlowLogic } from './PhoneFlowLogic';
 import './flow.css';
 
 const FIELD_MARGIN = '12px 24px 0';
@@ -113,6 +114,63 @@ export function FlowSubmit({
         clickable={clickable}
         margin="32px 24px 0"
         onTap={() => onTap().catch(reportUncaughtError)}
+      />
+    </>
+  );
+}
+
+/** A number and a code sent to it (the forgotten password's first step, the new number). */
+export function PhoneCodeFields({
+  logic,
+  tag,
+  sendAction,
+}: {
+  logic: PhoneFlowLogic<string>;
+  tag: string;
+  sendAction: () => Promise<unknown>;
+}) {
+  return (
+    <>
+      <FlowPhoneField
+        value={logic.state.phone}
+        inputRef={logic.phoneInput}
+        onChange={(t) => logic.setPhone(t)}
+      />
+      <FlowCodeField
+        value={logic.state.code}
+        inputRef={logic.codeInput}
+        onChange={(t) => logic.setCode(t)}
+        tag={tag}
+        sendEnabled={logic.phoneAvailable()}
+        sendAction={sendAction}
+      />
+    </>
+  );
+}
+
+/** The new password and its repetition, each with its own show/hide toggle. */
+export function NewPasswordFields({
+  logic,
+  tags: [passwordTag, confirmTag],
+}: {
+  logic: PhoneFlowLogic<string>;
+  tags: readonly [string, string];
+}) {
+  return (
+    <>
+      <FlowPasswordField
+        tag={passwordTag}
+        hintText="请输入密码"
+        value={logic.state.password}
+        inputRef={logic.passwordInput}
+        onChange={(t) => logic.setPassword(t)}
+      />
+      <FlowPasswordField
+        tag={confirmTag}
+        hintText="再次输入密码"
+        value={logic.state.confirmPassword}
+        inputRef={logic.confirmPasswordInput}
+        onChange={(t) => logic.setConfirmPassword(t)}
       />
     </>
   );

@@ -1,44 +1,45 @@
-import type { InputRef } from 'antd-mobile';
-import type { RefObject } from 'react';
 import { FlowCodeField, FlowHeading, FlowSubmit } from './FlowFields';
+import type { PhoneFlowLogic } from './PhoneFlowLogic';
 
-export interface OwnPhoneVerifyProps {
-  /** The signed-in account's number, where the code goes. */
-  phone: string;
-  code: string;
-  codeInput: RefObject<InputRef | null>;
-  onCodeChange: (text: string) => void;
-  /** Names the countdown of this step. */
-  countDownTag: string;
-  sendAction: () => Promise<unknown>;
-  errorMessage: string;
-  nextClickable: boolean;
-  onNext: () => Promise<void>;
+/** What the first step of the password and phone-number flows asks of its controller. */
+export interface OwnPhoneVerifyLogic extends PhoneFlowLogic<string> {
+  /** "下一步": a complete code. */
+  readonly nextClickable: boolean;
+  /** The get-code button: a code to the account's own number. */
+  sendVerifySms(): Promise<boolean>;
+  /** "下一步": checks the code and moves on. */
+  verifyPhone(): Promise<void>;
 }
 
 /**
  * The first step of the password and phone-number flows (their `VerifyPhoneWidget`): a code sent
  * to the account's own number. The send button is always usable.
  */
-export function VerifyPhoneWidget(props: OwnPhoneVerifyProps) {
+export function VerifyPhoneWidget({
+  logic,
+  countDownTag,
+}: {
+  logic: OwnPhoneVerifyLogic;
+  countDownTag: string;
+}) {
   return (
     <>
       <FlowHeading title="验证手机号">
-        验证码将发送至手机号<span className="tx-flow-heading__phone">{props.phone}</span>
+        验证码将发送至手机号<span className="tx-flow-heading__phone">{logic.userPhone}</span>
       </FlowHeading>
       <FlowCodeField
-        value={props.code}
-        inputRef={props.codeInput}
-        onChange={props.onCodeChange}
-        tag={props.countDownTag}
+        value={logic.state.code}
+        inputRef={logic.codeInput}
+        onChange={(t) => logic.setCode(t)}
+        tag={countDownTag}
         sendEnabled
-        sendAction={props.sendAction}
+        sendAction={() => logic.sendVerifySms()}
       />
       <FlowSubmit
-        errorMessage={props.errorMessage}
+        errorMessage={logic.state.errorMessage}
         text="下一步"
-        clickable={props.nextClickable}
-        onTap={props.onNext}
+        clickable={logic.nextClickable}
+        onTap={() => logic.verifyPhone()}
       />
     </>
   );
