@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OneKeyLoginChannel } from './channel/OneKeyLoginChannel';
+import { setAppConfig } from './config/AppConfig';
 import { setGuardToast } from './exception/guardToast';
 import { LocalLogUtil } from './logger/LocalLogUtil';
 import { PrefKeys } from './localCache/LocalCache';
@@ -90,6 +91,11 @@ describe('first start without consent', () => {
 describe('start with consent', () => {
   beforeEach(async () => {
     await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, true);
+    // Analytics starts only with well-formed application keys (build configuration).
+    setAppConfig({
+      umengAndroidKey: '5f8e3c2a1b4d6e7f8091a2b3',
+      umengIosKey: '0123456789abcdef01234567',
+    });
   });
 
   it('shows nothing offline, then loads menus and user before mounting', async () => {

@@ -124,9 +124,8 @@ export function parseAppConfig(raw: unknown): { config: Partial<AppConfig>; prob
  */
 export async function loadAppConfig(fetchImpl: typeof fetch = fetch): Promise<AppConfig> {
   try {
-    const res = await fetchImpl(new URL('app-config.json', document.baseURI).toString(), {
-      cache: 'no-store',
-    });
+    // Relative: the browser resolves it against the page's own address.
+    const res = await fetchImpl('app-config.json', { cache: 'no-store' });
     if (res.ok) {
       const { config, problems } = parseAppConfig(await res.json());
       if (problems.length) console.warn(`app-config.json: ${problems.join('; ')}`);

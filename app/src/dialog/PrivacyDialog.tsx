@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { Navigator } from '../framework';
-import { PrivacyConstant } from '../modules/privacy/PrivacyConstant';
+import { PrivacyConstant } from '../config/PrivacyConstant';
 import { LayerStore, type LayerHandle } from '../widgets/overlay/layerStore';
 import './privacyDialog.css';
 import { RouteNames } from '../routes/RouteNames';

@@ -24,3 +24,4 @@ export {
   useRouteArgs,
   useRouteEntry,
 } from './react';
+export { useOwnedLogic } from './useOwnedLogic';

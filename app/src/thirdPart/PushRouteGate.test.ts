@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Navigator } from '../framework';
+import { Navigator } from '../framework';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
 import { PushRouteGate } from './PushRouteGate';
@@ -7,7 +7,6 @@ import { testRoutes } from '../routes/testing/testRoutes';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
   Navigator.resetInstance();
   PushRouteGate.resetInstance();
   installPlatform(createMemoryPlatform().platform);
@@ -53,5 +52,8 @@ describe('PushRouteGate', () => {
     expect(names()).toEqual(['/home']);
     gate.openFromNotification('/ota');
     expect(names()).toEqual(['/home', '/ota']);
+    // The tab shell is not stacked twice: naming it returns to it.
+    gate.openFromNotification('/home');
+    expect(names()).toEqual(['/home']);
   });
 });

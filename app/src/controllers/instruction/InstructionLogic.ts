@@ -1,6 +1,6 @@
 import { Logic } from '../../framework';
 import { Modal } from '../../widgets/Modal';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import type { AC } from './AC';
 import type { BatteryReserve } from './BatteryReserve';
 import type { Instruction } from './Instruction';

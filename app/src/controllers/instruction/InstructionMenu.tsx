@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePutLogic } from '../../framework';
 import { ThrottleUtil } from '../../widgets/ThrottleUtil';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { ModuleContainerWidget } from '../menu/ModuleContainerWidget';
 import { ModuleMenuWidget } from '../menu/ModuleMenuWidget';
 import { DispatchInstructionLogic } from './DispatchInstructionLogic';

@@ -18,7 +18,6 @@ let goToLogin: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  Get.reset();
   Navigator.resetInstance();
   // The table of a development build: the internal screens exist, so only the check keeps a
   // server menu away from them.

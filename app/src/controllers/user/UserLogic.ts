@@ -146,7 +146,7 @@ export class UserLogic extends Logic<UserState> {
   /** The display name of the user's gender, or "". */
   get genderName(): string {
     const gender = this.state.user?.gender;
-    return gender == null ? '' : genderTypeMap[gender];
+    return gender == null ? '' : (genderTypeMap.get(gender) ?? '');
   }
 
   /** Forgets the user (sign-out and the 401 redirect). */

@@ -73,7 +73,7 @@ export const UserApi = {
       postData: {
         avatar: avatar ?? null,
         nickname: nickname ?? null,
-        gender: gender ?? null,
+        gender: gender?.code ?? null,
         birthday: birthday ?? null,
       },
     });

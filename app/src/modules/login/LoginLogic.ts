@@ -115,7 +115,10 @@ export class LoginLogic extends AccountLogic<LoginState> {
     if (this.agreementDialog?.isShowing) return;
     this.agreementDialog = showAgreementDialog({
       onAgree: async () => {
-        this.setPolicyChecked();
+        // Agreeing ticks the box (never un-ticks it), so a retry after a refused sign-in
+        // needs no second dialog.
+        this.state.policyChecked = true;
+        this.update();
         await this.login();
       },
     });

@@ -1,5 +1,5 @@
 import { Navigator } from '../../framework';
-import { PrivacyConstant } from '../privacy/PrivacyConstant';
+import { PrivacyConstant } from '../../config/PrivacyConstant';
 import { RouteNames } from '../../routes/RouteNames';
 
 /** The sign-in pages' terms links; each opens the in-app web page with the app's title bar. */

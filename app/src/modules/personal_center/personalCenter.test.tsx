@@ -128,7 +128,10 @@ describe('profile changes', () => {
     const scene = await open();
     await change();
     expect(await settings()).toEqual([]);
-    expect(scene.userLogic.state.user).toMatchObject({ nickname: '途芯车主', gender: 1 });
+    expect(scene.userLogic.state.user).toMatchObject({
+      nickname: '途芯车主',
+      gender: GenderType.man,
+    });
   });
 
   it('an emptied nickname stays empty in the field; more than 16 characters cannot be typed', async () => {

@@ -6,7 +6,7 @@ import { Env } from '../../net/config/Env';
 import { platform } from '../../platform/Platform';
 import { settleAll } from '../../utils/async/settleAll';
 import { TaskManger } from '../../task/TaskManger';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { RouteNames } from '../../routes/RouteNames';
 
 /** The consent gate's decisions. */

@@ -5,7 +5,7 @@ import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../routes/RouteNames';
 import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { showLogoutDialog } from './accountDialogs';
 import { SettingsLinks } from './settingsLinks';
 import { useNotificationStatus } from './useNotificationStatus';

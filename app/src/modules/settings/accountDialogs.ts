@@ -2,8 +2,8 @@ import type { UserLogic } from '../../controllers/user/UserLogic';
 import { DialogWidget, type DialogResult } from '../../widgets/dialog/DialogWidget';
 
 /**
- * "退出登录" → the dialog; "确定" signs out (the dialog stays up while the request runs and, when
- * it fails, stays open with the error shown by the global guard).
+ * "退出登录" → the dialog; "确定" signs out. The dialog stays up while the request runs; a refusal
+ * closes it with the error shown by the global guard, and the owner stays signed in.
  */
 export function showLogoutDialog(userLogic: UserLogic): Promise<DialogResult> {
   return new DialogWidget({

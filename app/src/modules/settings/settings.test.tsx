@@ -148,7 +148,7 @@ describe('/settings', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a refused sign-out keeps the user signed in and the dialog open', async () => {
+  it('a refused sign-out keeps the user signed in', async () => {
     const scene = await openAccountScene(net, pages, {
       signedInAs: DEMO_PHONE,
       route: '/settings',
@@ -163,7 +163,7 @@ describe('/settings', () => {
     expect(scene.userLogic.isLogin).toBe(true);
     expect(scene.controls.secrets.values.has(PrefKeys.token)).toBe(true);
     expect(scene.stack()).toEqual(['/home', '/settings']);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
   });
 });
 

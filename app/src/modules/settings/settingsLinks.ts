@@ -1,5 +1,5 @@
 import type { WebViewArgs } from '../../controllers/menu/MenuLogic';
-import { PrivacyConstant } from '../privacy/PrivacyConstant';
+import { PrivacyConstant } from '../../config/PrivacyConstant';
 
 /** The legal texts of the settings screen, as the in-app web page opens them (title kept). */
 export const SettingsLinks = {

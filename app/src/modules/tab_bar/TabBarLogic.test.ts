@@ -6,7 +6,6 @@ import { User } from '../../models/user/User';
 import { startNetTestHarness, type NetTestHarness } from '../../net/testing/netTestHarness';
 import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
 import { SessionHooks } from '../../utils/login/sessionHooks';
-import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
 import { TabBarLogic } from './TabBarLogic';
 import { testRoutes } from '../../routes/testing/testRoutes';
@@ -21,9 +20,6 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   controls = await net.resetApp();
-  Get.reset();
-  LoadingUtil.reset();
-  LayerStore.reset();
   user = Get.put(new UserLogic(), { permanent: true });
   Navigator.instance.defineRoutes(testRoutes(['/home', '/settings']));
   Navigator.instance.replaceAll('/home');

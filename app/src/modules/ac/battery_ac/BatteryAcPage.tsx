@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { Navigator, usePutLogic } from '../../../framework';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AddScheduleAcLogic } from '../schedule_ac/AddScheduleAcLogic';
 import { ReserveType } from '../schedule_ac/ReserveType';
 import { ScheduleAcLogic } from '../schedule_ac/ScheduleAcLogic';

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { Navigator, usePutLogic } from '../../../framework';
 import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AddReservationBar } from '../widgets/AddReservationBar';
 import { HistoryAction } from '../widgets/HistoryAction';
 import { AddScheduleAcLogic } from './AddScheduleAcLogic';

@@ -68,7 +68,8 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
     this.agreementDialog = showAgreementDialog({
       carrier: { privacyName: this.state.privacyName, privacyUrl: this.state.privacyUrl },
       onAgree: async () => {
-        this.setPolicyChecked();
+        this.state.policyChecked = true;
+        this.update();
         await this.login();
       },
     });

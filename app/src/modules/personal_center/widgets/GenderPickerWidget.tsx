@@ -13,12 +13,12 @@ export function GenderPickerWidget({
   return (
     <div className="tx-gender-picker" role="group" aria-label="选择性别">
       <BottomPickerItemWidget
-        label={genderTypeMap[GenderType.man]}
+        label={genderTypeMap.get(GenderType.man) ?? ''}
         onTap={() => onPick(GenderType.man)}
       />
       <Line />
       <BottomPickerItemWidget
-        label={genderTypeMap[GenderType.woman]}
+        label={genderTypeMap.get(GenderType.woman) ?? ''}
         onTap={() => onPick(GenderType.woman)}
       />
       <div className="tx-gender-picker__gap" aria-hidden="true" />

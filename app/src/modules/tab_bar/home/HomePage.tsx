@@ -1,6 +1,6 @@
 import { InstructionMenu } from '../../../controllers/instruction/InstructionMenu';
 import { useLogic } from '../../../framework';
-import { HomeWebView } from '../../web/HomeWebView';
+import { HomeWebView } from './widgets/HomeWebView';
 import { HomeLogic } from './HomeLogic';
 import { MyService } from './widgets/MyService';
 import { PlateInfo } from './widgets/PlateInfo';

@@ -1,12 +1,12 @@
 import type { MapInitOptions, MapPort, ReverseGeocodeResult } from '../ports';
-import { callSimulator } from './simulatorApi';
+import type { SimulatorApi } from './simulatorApi';
 
 /**
- * The map service's non-visual half in the browser: reverse geocoding through the simulator's
- * geo endpoint. `init` only records the platform version, consent and coordinate system the
+ * The map service's non-visual half until a map SDK plugin exists: reverse geocoding through
+ * the simulator's geo endpoint. `init` only records the platform version, consent and coordinate system the
  * map view will use.
  */
-export function createWebMap(fetchImpl?: typeof fetch) {
+export function createSimulatorMap(simulator: SimulatorApi) {
   const state = { initialised: false, platformVersion: '', agreedPrivacy: false, coordType: '' };
   return {
     state,
@@ -20,9 +20,8 @@ export function createWebMap(fetchImpl?: typeof fetch) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         throw new Error('reverse geocoding needs a finite latitude and longitude');
       }
-      const data = await callSimulator<Record<string, unknown> | null>('GET', '/geo/reverse', {
+      const data = await simulator.call<Record<string, unknown> | null>('GET', '/geo/reverse', {
         query: { lat: String(latitude), lng: String(longitude) },
-        fetchImpl,
       });
       const result: ReverseGeocodeResult = {
         address: typeof data?.address === 'string' ? data.address : '',
