@@ -39,4 +39,13 @@ export class UploadRepository {
       .prepare('SELECT * FROM uploads WHERE env = ? AND user_id = ? AND stored_name = ?')
       .get(env, userId, storedName) as UploadRow | undefined;
   }
+
+  /** The stored file names of every upload of an account. */
+  storedNamesOf(userId: number): string[] {
+    return (
+      this.db.prepare('SELECT stored_name FROM uploads WHERE user_id = ?').all(userId) as {
+        stored_name: string;
+      }[]
+    ).map((r) => r.stored_name);
+  }
 }

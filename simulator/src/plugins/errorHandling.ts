@@ -29,14 +29,6 @@ const KNOWN_ERRORS: Record<string, { http: number; ret: number; msg: string }> =
   FST_MP_PREMATURE_CLOSE: { http: 400, ret: Ret.badRequest, msg: '上传未完成，连接已断开' },
 };
 
-/** A byte count as people write it: whole megabytes where it is one, else kilobytes. */
-export function sizeText(bytes: number): string {
-  const mb = bytes / 1024 / 1024;
-  if (mb >= 1 && Number.isInteger(mb)) return `${mb}MB`;
-  if (mb >= 1) return `${Math.floor(mb * 10) / 10}MB`;
-  return `${Math.max(1, Math.floor(bytes / 1024))}KB`;
-}
-
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error;
 }
@@ -149,3 +141,10 @@ export const errorHandling = globalPlugin('error-handling', async (app: FastifyI
     reply.code(404).send(fail(Ret.notFound, '接口不存在')),
   );
 });
+
+/** A byte count as a person reads a limit: "10MB", "1.5MB", "64KB". */
+export function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  if (mb >= 1) return `${Number(mb.toFixed(1))}MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))}KB`;
+}
