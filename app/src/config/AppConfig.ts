@@ -27,6 +27,8 @@ export interface AppConfig {
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
   devTools: boolean;
+  /** Addresses the shared web view setup refuses to navigate to, by prefix (an outside video site). */
+  webRefusedUrlPrefixes: string[];
 }
 
 const env = import.meta.env ?? {};
@@ -53,6 +55,7 @@ export const defaultConfig: AppConfig = {
   icpNumber: envString('VITE_ICP_NUMBER', '浙ICP备20260001号-1A'),
   packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
+  webRefusedUrlPrefixes: ['https://www.youtube.com/'],
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -89,6 +92,7 @@ const checks: Record<keyof AppConfig, Check> = {
   icpNumber: isString,
   packageDownloadOrigins: isStringList,
   devTools: isBool,
+  webRefusedUrlPrefixes: isStringList,
 };
 
 /**

@@ -11,6 +11,7 @@ import { kindsOf } from '../web/webConnectivity';
 import { bytesToBase64 } from '../web/webFiles';
 import { createWebMap } from '../web/webMap';
 import { createCapacitorPermissions } from './capacitorPermissions';
+import { createCapacitorWebViewPort } from './capacitorWebView';
 import { FilesystemLogStore } from './FilesystemLogStore';
 import { KeystoreSecretStore } from './KeystoreSecretStore';
 
@@ -101,5 +102,6 @@ export function createCapacitorPlatform(): Platform {
         return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
       },
     },
+    webView: createCapacitorWebViewPort(),
   } satisfies Platform;
 }

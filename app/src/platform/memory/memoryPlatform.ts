@@ -8,6 +8,7 @@ import type {
   Platform,
 } from '../ports';
 import { MemoryPreferences } from './MemoryPreferences';
+import { createMemoryWebViewPort, type MemoryWebViewController } from './MemoryWebView';
 
 /** Knobs a test turns on the in-memory platform. */
 export interface MemoryPlatformControls {
@@ -35,6 +36,8 @@ export interface MemoryPlatformControls {
   analyticsStarts: Array<{ appKey: string; channel: string }>;
   /** The options each `map.init` call received. */
   mapInits: MapInitOptions[];
+  /** Every web view created, oldest first. */
+  webViews: MemoryWebViewController[];
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -70,6 +73,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     calls: [],
     analyticsStarts: [],
     mapInits: [],
+    webViews: [],
   };
   const scheme = (url: string) => {
     try {
@@ -191,6 +195,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
         return data;
       },
     },
+    webView: createMemoryWebViewPort(controls.webViews),
   };
   return { platform, controls };
 }

@@ -6,6 +6,7 @@ import {
   setSharedDeviceProfile,
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
+import { createIframeWebViewPort } from './IframeWebView';
 import { buildVersion } from './buildInfo';
 import { createAnalyticsRecorder, createPushRecorder } from './recorders';
 import { createWebConnectivity } from './webConnectivity';
@@ -43,5 +44,7 @@ export function createWebPlatform(): Platform {
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
+    // The profile's offline switch fails page loads as a phone without a connection would.
+    webView: createIframeWebViewPort({ isOffline: () => !profile.get().online }),
   } satisfies Platform;
 }

@@ -1,0 +1,210 @@
+import { appConfig } from '../../config/AppConfig';
+import { Navigator } from '../../framework';
+import { LocalLogUtil } from '../../logger/LocalLogUtil';
+import { readBool, readNullableString, type JsonObject } from '../../net/json';
+import { TokenUtil } from '../../net/token/TokenUtil';
+import { platform } from '../../platform/Platform';
+import type {
+  JavaScriptMessage,
+  WebViewController,
+  WebViewNavigationDelegate,
+} from '../../platform/ports';
+import { publicRouteOf } from '../../routes/publicRoutes';
+import { RouteNames } from '../../routes/RouteNames';
+import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { isTrustedBridgeOrigin } from './bridgeOrigins';
+import { debugTrace } from './debugTrace';
+import { JsAnswers } from './jsAnswers';
+import { JsRequest } from './JsRequest';
+import { withReferrer } from './referrer';
+import { isWebUrl } from './webUrl';
+
+/** The channel pages post their requests to: `window.MessageChannel.postMessage(text)`. */
+export const JS_CHANNEL_NAME = 'MessageChannel';
+
+/** What the screen showing a page does for the bridge. */
+export interface BridgeHost {
+  /** Closes that screen (the page's "goBack"). Screens that cannot close leave it out. */
+  close?(): void;
+}
+
+/** One request on its way through the bridge. */
+interface BridgeCall {
+  request: JsRequest;
+  controller: WebViewController;
+  /** The origin of the page that asked; answers go to it only. */
+  origin: string;
+  host: BridgeHost;
+}
+
+type Needs = 'callbackMethod' | 'data' | 'none';
+
+interface BridgeAction {
+  name: string;
+  needs: Needs;
+  /** Hands out something of the owner's: only the service's own pages get an answer. */
+  trusted: boolean;
+  run(call: BridgeCall): Promise<void> | void;
+}
+
+/** A page's global function name; anything else (a path, an expression) gets no answer. */
+const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,99}$/;
+
+const refusalLog = (message: string) =>
+  LocalLogUtil.instance.writeError(message, 'bridge', 'webView');
+
+/** The one text argument of the answer, as a trace shows it. */
+const callbackTrace = (callbackMethod: string, answer: string) => `${callbackMethod}(${answer})`;
+
+/**
+ * The web views' shared setup and the JS bridge: pages post a JSON request naming an action,
+ * the app carries it out and, for the actions that return something, calls the page's function
+ * named in `callbackMethod` with a JSON answer.
+ */
+export const WebViewUtil = {
+  /**
+   * The shared navigation callbacks: the lines they print go to the console in every build;
+   * addresses of the configured outside sites are refused.
+   */
+  configWebView(controller: WebViewController): void {
+    controller.setNavigationDelegate(WebViewUtil.sharedNavigationDelegate());
+  },
+
+  sharedNavigationDelegate(): WebViewNavigationDelegate {
+    const refused = [...appConfig().webRefusedUrlPrefixes].filter((p) => p !== '');
+    return {
+      onPageStarted: (url) => console.info('Page started loading: ', url),
+      onPageFinished: (url) => console.info('Page finished loading: ', url),
+      onWebResourceError: (error) => console.info('Web resource error: ', error.description),
+      onHttpError: (error) => console.info('HTTP error: ', error),
+      onNavigationRequest: ({ url }) =>
+        refused.some((prefix) => url.startsWith(prefix)) ? 'prevent' : 'navigate',
+      refusedUrlPrefixes: refused,
+      onProgress: () => {},
+    };
+  },
+
+  /** Scripts run without restriction in every web view; this adds the request channel. */
+  jsBridge(controller: WebViewController, host: BridgeHost = {}): void {
+    controller.addJavaScriptChannel(JS_CHANNEL_NAME, (message) => {
+      WebViewUtil.handleJsMessage(message, controller, host).catch(reportUncaughtError);
+    });
+  },
+
+  /**
+   * One message of a page. A text that is not a JSON object with an `action` fails (the error
+   * reaches the global handler, the page gets no answer); actions are matched by exact name in
+   * the table's order, an unknown one is ignored, as is one that lacks what it needs.
+   */
+  async handleJsMessage(
+    message: JavaScriptMessage,
+    controller: WebViewController,
+    host: BridgeHost = {},
+  ): Promise<void> {
+    debugTrace('js message:', message.message);
+    const parsed: unknown = JSON.parse(message.message);
+    debugTrace('js message Map:', parsed);
+    const request = JsRequest.fromJson(parsed);
+    const action = ACTIONS.find((a) => a.name === request.action);
+    if (!action) return;
+    if (action.needs === 'callbackMethod') {
+      if (request.callbackMethod === null) return;
+      if (!CALLBACK_NAME.test(request.callbackMethod)) {
+        debugTrace('js message refused, not a function name:', request.callbackMethod);
+        return;
+      }
+    }
+    if (action.needs === 'data' && request.data === null) return;
+    if (action.trusted && !isTrustedBridgeOrigin(message.origin)) {
+      refusalLog(`${action.name} from ${message.origin} refused: not a page of the service`);
+      return;
+    }
+    await action.run({ request, controller, origin: message.origin, host });
+  },
+
+  async _handleTokenRequest(
+    callbackMethod: string,
+    controller: WebViewController,
+    origin: string,
+  ): Promise<void> {
+    const token = await TokenUtil.getToken();
+    await WebViewUtil._sendMessageToWebView(
+      callbackMethod,
+      JsAnswers.token(token),
+      controller,
+      origin,
+    );
+  },
+
+  /** Opens another web page screen; only web addresses, with the referrer added. */
+  _handleGoWebPage(data: JsonObject | null): void {
+    const url = (data ? readNullableString(data, 'url') : null)?.trim() ?? null;
+    if (url === null || !isWebUrl(url)) {
+      refusalLog(`goWebPage refused: ${String(url).slice(0, 200)} is not a web address`);
+      return;
+    }
+    const disableNativeTitle = data ? readBool(data, 'disableNativeTitle', false) : false;
+    const route = publicRouteOf(RouteNames.webView, 'bridge');
+    if (!route) return;
+    void Navigator.instance.open(route, {
+      webUrl: withReferrer(url),
+      enableNativeTitle: !disableNativeTitle,
+      // A new screen every time; the navigator never merges two openings of a route.
+      _t: String(Date.now()),
+    });
+  },
+
+  /** Hands the number to the dialler; a device that cannot dial is an error. */
+  async _handleTelPhone(data: JsonObject): Promise<void> {
+    const raw = data.phone;
+    const phone = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+    if (phone === '') {
+      refusalLog('telPhone refused: no phone number');
+      return;
+    }
+    const address = `tel:${phone}`;
+    const launcher = platform().urlLauncher;
+    if (!(await launcher.canOpen(address))) throw new Error(`无法拨打电话: ${address}`);
+    await launcher.openExternal(address);
+  },
+
+  /** Calls the page's function with the answer, while the page is still the one that asked. */
+  async _sendMessageToWebView(
+    callbackMethod: string,
+    answer: string,
+    controller: WebViewController,
+    origin: string,
+  ): Promise<void> {
+    debugTrace('callback:', callbackTrace(callbackMethod, answer));
+    await controller.callPageFunction(callbackMethod, answer, origin);
+  },
+};
+
+/** The actions in the order they are matched. */
+const ACTIONS: readonly BridgeAction[] = [
+  {
+    name: 'goWebPage',
+    needs: 'none',
+    trusted: false,
+    run: ({ request }) => WebViewUtil._handleGoWebPage(request.data),
+  },
+  {
+    name: 'goBack',
+    needs: 'none',
+    trusted: false,
+    run: ({ host }) => host.close?.(),
+  },
+  {
+    name: 'getToken',
+    needs: 'callbackMethod',
+    trusted: true,
+    run: ({ request, controller, origin }) =>
+      WebViewUtil._handleTokenRequest(request.callbackMethod!, controller, origin),
+  },
+  {
+    name: 'telPhone',
+    needs: 'data',
+    trusted: false,
+    run: ({ request }) => WebViewUtil._handleTelPhone(request.data!),
+  },
+];
