@@ -1,11 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type Sim } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const webPage = (page: Page) => page.locator('[data-route="/webView"]');
 const webFrame = (page: Page, nth = 0): FrameLocator =>
   page.locator('[data-route="/webView"]').nth(nth).locator('iframe').contentFrame();
-const homeFrame = (page: Page): FrameLocator =>
-  page.getByTestId('home-web-view').locator('iframe').contentFrame();
 
 test.describe('terms pages', () => {
   test('the consent dialog opens the privacy policy under the app title; back returns to the dialog', async ({

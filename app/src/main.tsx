@@ -6,10 +6,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './App';
 import { appConfig, loadAppConfig } from './config/AppConfig';
 import { AppLogic } from './controllers/app/AppLogic';
+import { AcSheetProvider } from './controllers/instruction/AcSheet';
 import { UserLogic } from './controllers/user/UserLogic';
 import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
 import { Get, Navigator, setBusyOverlay, type RouteName } from './framework';
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
+import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { Env } from './net/config/Env';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
@@ -43,6 +45,8 @@ async function main(): Promise<void> {
       const user = Get.put(new UserLogic(), { permanent: true });
       // Sign-in, sign-out and the 401 redirect reach the user through these hooks.
       registerUserSessionHooks(user);
+      // The command grid opens the climate feature's A/C sheet without importing it.
+      AcSheetProvider.register(createOpenAcSheet);
     },
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),

@@ -139,7 +139,15 @@ export interface UrlLauncherPort {
 }
 
 export interface ReverseGeocodeResult {
+  /** The full address text; "" when the service knows none. */
   address: string;
+  /** Address parts, when the service gives them. */
+  province?: string;
+  city?: string;
+  district?: string;
+  /** The map service's city code and the administrative division code, as texts of digits. */
+  cityCode?: string;
+  adCode?: string;
 }
 
 export interface MapInitOptions {
@@ -184,6 +192,94 @@ export interface FilesPort {
    * a native file path or URI, or in the browser a `blob:`/`data:` URL.
    */
   readBase64(path: string): Promise<string>;
+  /**
+   * The whole file as a Blob carrying its MIME type when known ("" otherwise), ready to be a
+   * multipart part. Rejects when the file cannot be read.
+   */
+  readBlob(path: string): Promise<Blob>;
+  /**
+   * The file's name: the last segment of a native path or URI; for a file picked in the browser
+   * (a `blob:` URL) the name the user's file had. "" when nothing names it.
+   */
+  nameOf(path: string): string;
+  /**
+   * An address an `<img>` of the app can show the file from (the host's local file server on
+   * Android; the `blob:`/`data:` URL itself in the browser). Never fetches anything.
+   */
+  displayUrl(path: string): string;
+}
+
+/** Where a picked image comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+/**
+ * The system's photo picker: the camera or the gallery, one image, passed on unchanged (no
+ * resizing, compression or size limit). Permissions are the caller's business (PermissionUtil);
+ * the picker itself asks nothing.
+ */
+export interface ImagePickerPort {
+  /**
+   * Lets the user take a photo or choose one image. Answers its local path (a native file path
+   * or URI; in the browser a `blob:` URL that `FilesPort` reads), or null when the user cancelled.
+   * Rejects when the picker cannot be shown or fails (no camera, an unreadable file).
+   */
+  pick(source: ImageSource): Promise<string | null>;
+}
+
+/** One report of the device location client. */
+export interface LocationReport {
+  /** Both are absent when the client could not locate (then `errorCode` says why). */
+  latitude?: number;
+  longitude?: number;
+  /** Accuracy radius in metres, when known. */
+  accuracy?: number;
+  /** Milliseconds since the epoch at which the position was taken. */
+  time: number;
+  /** Address parts, when the options asked for them and the map service answered. */
+  address?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  cityCode?: string;
+  adCode?: string;
+  /** Set on a failed fix: a short code ("unavailable", "denied", "timeout", ...). */
+  errorCode?: string;
+  /** A readable description of the failure, for logs. */
+  errorInfo?: string;
+}
+
+/** How the location client runs; an adapter applies the options its platform has. */
+export interface LocationOptions {
+  /** Coordinate system of the reports; the map service's own ("bd09ll"). */
+  coordType: string;
+  /** Resolve the address parts of each fix through the map service. */
+  needAddress: boolean;
+  /** Prefer satellite positioning over network positioning. */
+  highAccuracy: boolean;
+  /** Desired time between continuous reports, in milliseconds. */
+  intervalMs: number;
+}
+
+/**
+ * A device location client (the map service's own, or the system's). Reports arrive only while
+ * started; a failed fix is a report without coordinates, not a rejection.
+ */
+export interface LocationClient {
+  /** Records the user's privacy consent; a client that was not given it reports nothing. */
+  setAgreePrivacy(agreed: boolean): void;
+  /** Adds the continuous-location listener. Answers its removal. */
+  onReport(listener: (report: LocationReport) => void): () => void;
+  /** Applies `options` to the next start. */
+  prepare(options: LocationOptions): void;
+  /** Starts continuous location; starting a started client changes nothing. */
+  start(): Promise<void>;
+  /** Stops it; stopping a stopped client is not an error. Reports stop at once. */
+  stop(): Promise<void>;
+}
+
+export interface LocationPort {
+  /** A new, stopped client. The app keeps one for the process (LocationUtil). */
+  createClient(): LocationClient;
 }
 
 /** A failed load of a page or of one of its resources. */
@@ -306,5 +402,16 @@ export interface Platform {
   push: PushPort;
   analytics: AnalyticsPort;
   files: FilesPort;
+  imagePicker: ImagePickerPort;
+  location: LocationPort;
   webView: WebViewPort;
+}
+
+/** What start-up tells the adapters about the app they serve. */
+export interface PlatformOptions {
+  /**
+   * Where the vehicle-service simulator answers for the third-party services that have no SDK
+   * in the browser build (the API origin of the current environment, read on every call).
+   */
+  simulatorOrigin: () => string;
 }

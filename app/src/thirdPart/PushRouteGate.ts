@@ -1,9 +1,10 @@
 import { Navigator } from '../framework';
+import { publicRouteOf } from '../routes/publicRoutes';
 
 /**
  * Holds back the route of a tapped push notification until the app's root is ready. The push
  * client reports taps through `openFromNotification`; the root marks itself ready once, after
- * which a pending route opens 200 ms later. Only names of the route table are opened.
+ * which a pending route opens 200 ms later. Only the public routes of the table open.
  */
 export class PushRouteGate {
   private static current: PushRouteGate | undefined;
@@ -41,11 +42,7 @@ export class PushRouteGate {
   }
 
   private open(route: string): void {
-    const nav = Navigator.instance;
-    if (!nav.hasRoute(route)) {
-      console.debug(`[push] notification route ${route} is not a screen of the app; ignored`);
-      return;
-    }
-    void nav.open(route);
+    const name = publicRouteOf(route, 'push');
+    if (name) void Navigator.instance.open(name);
   }
 }

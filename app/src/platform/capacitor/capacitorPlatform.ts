@@ -1,15 +1,25 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
-import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
-import { kindsOf } from '../web/webConnectivity';
-import { bytesToBase64 } from '../web/webFiles';
-import { createWebMap } from '../web/webMap';
+import type {
+  AppLifecyclePort,
+  Connectivity,
+  LifecycleState,
+  Platform,
+  PlatformOptions,
+} from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
+import { kindsOf } from '../shared/connectionKinds';
+import { bytesToBase64, filesystemBlob, lastPathSegment } from '../shared/files';
+import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { createCapacitorImagePicker } from './capacitorImagePicker';
+import { createCapacitorLocation } from './capacitorLocation';
 import { createCapacitorPermissions } from './capacitorPermissions';
 import { createCapacitorWebViewPort } from './capacitorWebView';
 import { FilesystemLogStore } from './FilesystemLogStore';
@@ -43,7 +53,9 @@ const lifecycle = {
 } satisfies AppLifecyclePort;
 
 /** Every port with its Android adapter (official plugins where one exists). */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): Platform {
+  // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
     // Keystore-backed; loaded with the first token read. Older builds kept secrets in a plain
@@ -91,8 +103,7 @@ export function createCapacitorPlatform(): Platform {
         if (!completed) throw new Error('no app opened the address');
       },
     },
-    // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
-    map: createWebMap(),
+    map,
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: {
@@ -101,7 +112,14 @@ export function createCapacitorPlatform(): Platform {
         if (typeof data === 'string') return data;
         return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
       },
+      readBlob: filesystemBlob,
+      nameOf: lastPathSegment,
+      // The host serves local files (file:// and content://) to the web view from its own origin.
+      displayUrl: (path) =>
+        /^(https?|blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path),
     },
+    imagePicker: createCapacitorImagePicker(),
+    location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),
     webView: createCapacitorWebViewPort(),
   } satisfies Platform;
 }

@@ -1,14 +1,37 @@
 import type {
   ConnectionKind,
+  ImageSource,
   LifecycleState,
+  LocationClient,
+  LocationOptions,
+  LocationReport,
   LogRecord,
   MapInitOptions,
   PermissionKind,
   PermissionStatus,
   Platform,
 } from '../ports';
+import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
 import { MemoryPreferences } from './MemoryPreferences';
 import { createMemoryWebViewPort, type MemoryWebViewController } from './MemoryWebView';
+
+/** The device location clients of the memory platform, as a test sees them. */
+export interface MemoryLocationControls {
+  /** `start()` calls over every client, in order. */
+  starts: number;
+  stops: number;
+  /** Whether some client is started now. */
+  running: boolean;
+  /** Whether the running (or last) client was given the privacy consent. */
+  agreed: boolean;
+  /** The options of the last `prepare()`. */
+  options: LocationOptions | undefined;
+  /**
+   * Delivers a report to the listeners of every started client (nothing when none runs).
+   * `time` defaults to now.
+   */
+  report(report: Omit<LocationReport, 'time'> & { time?: number }): void;
+}
 
 /** Knobs a test turns on the in-memory platform. */
 export interface MemoryPlatformControls {
@@ -28,8 +51,16 @@ export interface MemoryPlatformControls {
   exited: number;
   deviceIdentifier: string;
   geocode: (lat: number, lng: number) => Promise<{ address: string }>;
-  /** Files by path, as Base64 text, for `files.readBase64`. */
+  /** Files by path, as Base64 text, for `files.readBase64` and `files.readBlob`. */
   files: Map<string, string>;
+  /**
+   * What the next picks answer, oldest first: a path (put its bytes in `files` if it is read),
+   * null for a cancel, or an error to reject with. An empty queue answers null.
+   */
+  imagePicks: Array<string | null | Error>;
+  /** The sources of every pick, in order. */
+  pickRequests: ImageSource[];
+  location: MemoryLocationControls;
   /** Calls made to the push, analytics, map and status-bar ports, in order ("push.init", ...). */
   calls: string[];
   /** The options each `analytics.start` call received. */
@@ -70,10 +101,52 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     deviceIdentifier: 'memory-device-1',
     geocode: async () => ({ address: '' }),
     files: new Map(),
+    imagePicks: [],
+    pickRequests: [],
+    location: undefined as unknown as MemoryLocationControls,
     calls: [],
     analyticsStarts: [],
     mapInits: [],
     webViews: [],
+  };
+  const clients = new Set<{ running: boolean; listeners: Set<(r: LocationReport) => void> }>();
+  controls.location = {
+    starts: 0,
+    stops: 0,
+    get running() {
+      return [...clients].some((c) => c.running);
+    },
+    agreed: false,
+    options: undefined,
+    report(report) {
+      const full: LocationReport = { time: Date.now(), ...report };
+      for (const c of [...clients]) if (c.running) for (const l of [...c.listeners]) l(full);
+    },
+  };
+  const createLocationClient = (): LocationClient => {
+    const client = { running: false, listeners: new Set<(r: LocationReport) => void>() };
+    clients.add(client);
+    return {
+      setAgreePrivacy(agreed) {
+        controls.location.agreed = agreed;
+      },
+      onReport(listener) {
+        client.listeners.add(listener);
+        return () => client.listeners.delete(listener);
+      },
+      prepare(options) {
+        controls.location.options = options;
+      },
+      async start() {
+        if (client.running) return;
+        controls.location.starts++;
+        client.running = true;
+      },
+      async stop() {
+        controls.location.stops++;
+        client.running = false;
+      },
+    };
   };
   const scheme = (url: string) => {
     try {
@@ -158,6 +231,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
         return controls.installedSchemes.has(scheme(url));
       },
       async openExternal(url) {
+        if (!controls.installedSchemes.has(scheme(url))) throw new Error(`no app opens ${url}`);
         controls.openedUrls.push(url);
       },
     },
@@ -194,7 +268,23 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
         if (data === undefined) throw new Error(`no such file: ${path}`);
         return data;
       },
+      async readBlob(path) {
+        const data = controls.files.get(path);
+        if (data === undefined) throw new Error(`no such file: ${path}`);
+        return new Blob([base64ToBytes(data)], { type: mimeTypeOf(lastPathSegment(path)) });
+      },
+      nameOf: lastPathSegment,
+      displayUrl: (path) => path,
     },
+    imagePicker: {
+      async pick(source) {
+        controls.pickRequests.push(source);
+        const next = controls.imagePicks.shift() ?? null;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
+    location: { createClient: createLocationClient },
     webView: createMemoryWebViewPort(controls.webViews),
   };
   return { platform, controls };

@@ -27,7 +27,20 @@ export interface WebDeviceProfile {
   oneKeyAvailable: boolean;
   /** The phone's own position. */
   gps: { latitude: number; longitude: number };
+  /**
+   * What the location client reports: "fixed" the `gps` position, "fails" failed fixes without
+   * coordinates, "browser" the browser's own geolocation (which asks for its permission).
+   */
+  gpsMode: GpsMode;
+  /** The photo picker: whether there is a camera, and what picking does. */
+  imagePicker: { hasCamera: boolean; mode: ImagePickerMode };
 }
+
+export type GpsMode = 'fixed' | 'fails' | 'browser';
+export const GPS_MODES: readonly GpsMode[] = ['fixed', 'fails', 'browser'];
+/** "chooser" shows the browser's file chooser; "cancel" answers as if the user closed it. */
+export type ImagePickerMode = 'chooser' | 'cancel';
+export const IMAGE_PICKER_MODES: readonly ImagePickerMode[] = ['chooser', 'cancel'];
 
 export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'location',
@@ -52,7 +65,10 @@ export function defaultDeviceProfile(): WebDeviceProfile {
     installedApps: ['tel:'],
     androidRelease: 14,
     oneKeyAvailable: true,
-    gps: { latitude: 40.049879, longitude: 116.279853 },
+    // In the simulated city, about 2 km from the seeded vehicles, so routes can be found.
+    gps: { latitude: 30.274085, longitude: 120.15507 },
+    gpsMode: 'fixed',
+    imagePicker: { hasCamera: true, mode: 'chooser' },
   };
 }
 
@@ -124,6 +140,25 @@ export function parseDeviceProfile(
     ) {
       profile.gps = { latitude: gps.latitude, longitude: gps.longitude };
     } else problems.push('gps must be {latitude, longitude} within range');
+  }
+  if (raw.gpsMode !== undefined) {
+    if (GPS_MODES.includes(raw.gpsMode as GpsMode)) profile.gpsMode = raw.gpsMode as GpsMode;
+    else problems.push(`gpsMode must be one of ${GPS_MODES.join(', ')}`);
+  }
+  if (raw.imagePicker !== undefined) {
+    const picker = raw.imagePicker;
+    if (!isObject(picker)) problems.push('imagePicker must be an object');
+    else {
+      if (picker.hasCamera !== undefined) {
+        if (typeof picker.hasCamera === 'boolean') profile.imagePicker.hasCamera = picker.hasCamera;
+        else problems.push('imagePicker.hasCamera must be a bool');
+      }
+      if (picker.mode !== undefined) {
+        if (IMAGE_PICKER_MODES.includes(picker.mode as ImagePickerMode)) {
+          profile.imagePicker.mode = picker.mode as ImagePickerMode;
+        } else problems.push(`imagePicker.mode must be one of ${IMAGE_PICKER_MODES.join(', ')}`);
+      }
+    }
   }
   return { profile, problems };
 }

@@ -1,5 +1,5 @@
-import type { Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from './CapacitorPreferencesStore';
+import type { Platform, PlatformOptions } from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import {
   DeviceProfileStore,
   installDeviceProfileHook,
@@ -8,22 +8,26 @@ import {
 import { IndexedDbLogStore } from './IndexedDbLogStore';
 import { createIframeWebViewPort } from './IframeWebView';
 import { buildVersion } from './buildInfo';
-import { createAnalyticsRecorder, createPushRecorder } from './recorders';
+import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
+import { createWebImagePicker } from './webImagePicker';
+import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
-import { createWebMap } from './webMap';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** Every port with its browser adapter. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   const preferences = new CapacitorPreferencesStore(PreferenceGroups.preferences);
   const profile = new DeviceProfileStore(preferences);
   setSharedDeviceProfile(profile);
   void profile.load();
   installDeviceProfileHook(profile);
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
     secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
@@ -40,10 +44,12 @@ export function createWebPlatform(): Platform {
     statusBar: { async setTransparentLight() {} },
     permissions: createWebPermissions(profile),
     urlLauncher: createWebUrlLauncher(profile),
-    map: createWebMap(),
+    map,
     push: createPushRecorder(),
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
+    imagePicker: createWebImagePicker(profile),
+    location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
     // The profile's offline switch fails page loads as a phone without a connection would.
     webView: createIframeWebViewPort({ isOffline: () => !profile.get().online }),
   } satisfies Platform;

@@ -11,7 +11,7 @@ import type {
 } from '../../platform/ports';
 import { publicRouteOf } from '../../routes/publicRoutes';
 import { RouteNames } from '../../routes/RouteNames';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { isTrustedBridgeOrigin } from './bridgeOrigins';
 import { debugTrace } from './debugTrace';
 import { JsAnswers } from './jsAnswers';

@@ -1,6 +1,6 @@
 import { appConfig } from '../../config/AppConfig';
 import { WebDomainConfig } from '../../net/config/WebDomainConfig';
-import { PrivacyConstant } from '../../modules/privacy/PrivacyConstant';
+import { PrivacyConstant } from '../../config/PrivacyConstant';
 
 function originOf(url: string): string | null {
   try {

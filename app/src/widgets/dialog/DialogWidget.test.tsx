@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { OverlayStack } from '../../framework/OverlayStack';
 import { renderWithHosts, resetWidgets } from '../testUtils';
-import { setUncaughtErrorReporter } from '../uncaughtError';
+import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
 import { DialogWidget, type DialogWidgetOptions } from './DialogWidget';
 
 function deferred() {
@@ -85,7 +85,28 @@ describe('DialogWidget', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('stays open after a failed action and passes the error on', async () => {
+  it('closes after a failed action and passes the error on', async () => {
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorReporter((e) => reported.push(e));
+    try {
+      const failure = new Error('sign-in refused');
+      const result = open({
+        title: '提示',
+        onConfirm: async () => {
+          throw failure;
+        },
+      });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      expect(reported).toEqual([failure]);
+      await expect(result).resolves.toBe('confirm');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(OverlayStack.count).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it('with keepOpenOnError, stays open after a failed action and passes the error on', async () => {
     const reported: unknown[] = [];
     const restore = setUncaughtErrorReporter((e) => reported.push(e));
     try {
@@ -93,6 +114,7 @@ describe('DialogWidget', () => {
       let attempts = 0;
       open({
         title: '提示',
+        keepOpenOnError: true,
         onConfirm: async () => {
           attempts++;
           if (attempts === 1) throw failure;

@@ -1,4 +1,4 @@
-import { TXScaffold } from '../widgets/scaffold/TXScaffold';
+import { TXScaffold } from './TXScaffold';
 
 /**
  * A screen whose feature has not shipped in this build yet: a titled page with a way back, so a

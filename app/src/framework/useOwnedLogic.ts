@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Get, type Type } from '../framework/Get';
-import type { Logic } from '../framework/Logic';
-import { useLogicState, useRouteEntry } from '../framework/react';
+import { Get, type Type } from './Get';
+import type { Logic } from './Logic';
+import { useLogicState, useRouteEntry } from './react';
 
 let nextTag = 1;
 const pendingRemovals = new WeakMap<object, ReturnType<typeof setTimeout>>();

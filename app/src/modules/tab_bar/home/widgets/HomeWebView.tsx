@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import type { HomeWebViewController } from '../tab_bar/home/HomeWebViewController';
+import { useLogicState } from '../../../../framework';
+import type { HomeWebViewController } from '../HomeWebViewController';
 
 export interface HomeWebViewProps {
   controller: HomeWebViewController;
@@ -14,7 +14,7 @@ export interface HomeWebViewProps {
  * the controller.
  */
 export function HomeWebView({ controller, hidden = false, title = '驿岚途芯' }: HomeWebViewProps) {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  useLogicState(controller);
   const url = controller.url;
   return (
     <div className="tx-home-web" hidden={hidden} data-testid="home-web-view">
