@@ -14,8 +14,12 @@ test.describe('terms pages', () => {
     await dialog.getByText('《隐私政策》').first().click();
 
     // The app's title bar keeps the link's title, whatever the document calls itself.
-    await expect(webPage(page).getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible();
-    await expect(webFrame(page).getByRole('heading', { name: /隐私政策（Android版）/ })).toBeVisible();
+    await expect(
+      webPage(page).getByRole('heading', { name: '隐私政策', exact: true }),
+    ).toBeVisible();
+    await expect(
+      webFrame(page).getByRole('heading', { name: /隐私政策（Android版）/ }),
+    ).toBeVisible();
     await expect(webPage(page).getByLabel('页面加载进度')).toHaveCount(0);
 
     await webPage(page).getByLabel('返回').click();

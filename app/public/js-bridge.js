@@ -34,7 +34,7 @@
     var script = document.currentScript;
     var from = script && script.src ? script.src : window.__txBridgeAppOrigin;
     if (from) appOrigin = new URL(from, window.location.href).origin;
-  } catch (_e) {
+  } catch {
     appOrigin = '';
   }
   var host = window.parent && window.parent !== window ? window.parent : null;
@@ -46,7 +46,7 @@
     try {
       host.postMessage(message, appOrigin);
       return true;
-    } catch (_e) {
+    } catch {
       return false;
     }
   }
@@ -79,7 +79,7 @@
     try {
       var entries = window.performance.getEntriesByType('navigation');
       return entries && entries[0] ? entries[0] : null;
-    } catch (_e) {
+    } catch {
       return null;
     }
   }

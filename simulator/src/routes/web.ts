@@ -48,9 +48,7 @@ export async function webRoutes(app: FastifyInstance) {
     );
   }
   for (const [path, render] of Object.entries(TERMS_PAGES)) {
-    app.get(path, async (request, reply) =>
-      reply.headers(html).send(render(pageContext(request))),
-    );
+    app.get(path, async (request, reply) => reply.headers(html).send(render(pageContext(request))));
   }
 
   const svg = {
