@@ -1,17 +1,10 @@
 import { ProgressBar } from 'antd-mobile';
-import { useCallback } from 'react';
 import { Navigator, usePutLogic, useRouteArgs, useRouteEntry } from '../../framework';
-import type { WebViewController } from '../../platform/ports';
 import { BackButton } from '../../widgets/scaffold/BackButton';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
+import { WebViewWidget } from '../../widgets/web/WebViewWidget';
 import { WebPageLogic } from './WebPageLogic';
 import './web.css';
-
-/** The element the web view fills. */
-export function WebViewWidget({ controller }: { controller: WebViewController }) {
-  const attach = useCallback((el: HTMLDivElement | null) => controller.attach(el), [controller]);
-  return <div className="tx-web-view" ref={attach} />;
-}
 
 function CloseButton({ onClick }: { onClick: () => void }) {
   return (

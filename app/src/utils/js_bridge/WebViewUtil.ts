@@ -12,6 +12,12 @@ import type {
 import { publicRouteOf } from '../../routes/publicRoutes';
 import { RouteNames } from '../../routes/RouteNames';
 import { reportUncaughtError } from '../../exception/uncaughtError';
+import { Modal } from '../../widgets/Modal';
+import { FileUtil } from '../file/FileUtil';
+import { ImagePickUtil } from '../imagePick/ImagePickUtil';
+import { gotoMap } from '../map/AmapNavigation';
+import { LocationUtil } from '../map/LocationUtil';
+import { PermissionUtil } from '../permission/PermissionUtil';
 import { isTrustedBridgeOrigin } from './bridgeOrigins';
 import { debugTrace } from './debugTrace';
 import { JsAnswers } from './jsAnswers';
@@ -122,6 +128,40 @@ export const WebViewUtil = {
     await action.run({ request, controller, origin: message.origin, host });
   },
 
+  /**
+   * The location permission, then the device location's first report. A refusal is answered;
+   * a fix without a position is not (it is logged).
+   */
+  async _handleLocationRequest(
+    callbackMethod: string,
+    controller: WebViewController,
+    origin: string,
+  ): Promise<void> {
+    const status = await PermissionUtil.requestLocationPermission();
+    if (status !== 'granted') {
+      await WebViewUtil._sendMessageToWebView(
+        callbackMethod,
+        JsAnswers.locationRefused(),
+        controller,
+        origin,
+      );
+      return;
+    }
+    // Started as the location screen starts it, and never stopped from here.
+    LocationUtil.instance.startLocation((report) => {
+      if (typeof report.latitude !== 'number' || typeof report.longitude !== 'number') {
+        refusalLog(`getLocation: no position (${report.errorCode ?? 'unknown'})`);
+        return;
+      }
+      WebViewUtil._sendMessageToWebView(
+        callbackMethod,
+        JsAnswers.location(report),
+        controller,
+        origin,
+      ).catch(reportUncaughtError);
+    });
+  },
+
   async _handleTokenRequest(
     callbackMethod: string,
     controller: WebViewController,
@@ -134,6 +174,48 @@ export const WebViewUtil = {
       controller,
       origin,
     );
+  },
+
+  /**
+   * The image-source sheet; a photo taken or chosen (with the permission flows of the picker)
+   * is sent as its name and Base64 bytes. Cancelling anywhere sends nothing.
+   */
+  async _showSelectImageDialog(
+    callbackMethod: string,
+    controller: WebViewController,
+    origin: string,
+  ): Promise<void> {
+    const send = (pick: () => Promise<string | null>) => async () => {
+      const path = await pick();
+      if (path)
+        await WebViewUtil.transferFileAndSendMessage(callbackMethod, controller, origin, path);
+    };
+    await Modal.showImagePickerBottomSheet(
+      send(() => ImagePickUtil.requestPhotoPickImage()),
+      send(() => ImagePickUtil.requestCameraPickImage()),
+    );
+  },
+
+  async transferFileAndSendMessage(
+    callbackMethod: string,
+    controller: WebViewController,
+    origin: string,
+    filePath: string,
+  ): Promise<void> {
+    const fileName = platform().files.nameOf(filePath);
+    const base64File = await FileUtil.filePathToBase64(filePath);
+    debugTrace('回调 fileName:', fileName);
+    await WebViewUtil._sendMessageToWebView(
+      callbackMethod,
+      JsAnswers.file(fileName, base64File),
+      controller,
+      origin,
+    );
+  },
+
+  /** Hands navigation to the given position over to the Amap app (or offers to install it). */
+  async _handleMapNavigation(data: JsonObject): Promise<void> {
+    await gotoMap(coordinateOf(data.latitude), coordinateOf(data.longitude));
   },
 
   /** Opens another web page screen; only web addresses, with the referrer added. */
@@ -180,8 +262,22 @@ export const WebViewUtil = {
   },
 };
 
+/** A coordinate as a page sends it: a number or its decimal text; anything else is NaN. */
+function coordinateOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
 /** The actions in the order they are matched. */
 const ACTIONS: readonly BridgeAction[] = [
+  {
+    name: 'getLocation',
+    needs: 'callbackMethod',
+    trusted: true,
+    run: ({ request, controller, origin }) =>
+      WebViewUtil._handleLocationRequest(request.callbackMethod!, controller, origin),
+  },
   {
     name: 'goWebPage',
     needs: 'none',
@@ -200,6 +296,19 @@ const ACTIONS: readonly BridgeAction[] = [
     trusted: true,
     run: ({ request, controller, origin }) =>
       WebViewUtil._handleTokenRequest(request.callbackMethod!, controller, origin),
+  },
+  {
+    name: 'getNativeFile',
+    needs: 'callbackMethod',
+    trusted: true,
+    run: ({ request, controller, origin }) =>
+      WebViewUtil._showSelectImageDialog(request.callbackMethod!, controller, origin),
+  },
+  {
+    name: 'getNavigation',
+    needs: 'data',
+    trusted: false,
+    run: ({ request }) => WebViewUtil._handleMapNavigation(request.data!),
   },
   {
     name: 'telPhone',
