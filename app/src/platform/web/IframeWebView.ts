@@ -452,7 +452,7 @@ export class IframeWebViewController implements WebViewController {
   private sameOriginDocument(): Document | null {
     try {
       const doc = this.frame.contentDocument;
-      return doc && doc.location.href !== 'about:blank' ? doc : null;
+      return doc && doc.location.origin === this.win.location.origin ? doc : null;
     } catch {
       return null;
     }
