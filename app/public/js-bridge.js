@@ -113,26 +113,27 @@
   }
   window.addEventListener('load', reportTitle);
 
-  // In-page navigations and the start of the next document.
+  // In-page navigations and the start of the next document. "beforeunload" would also fire when
+  // the app itself hands an address to another app, so the next document is taken from the
+  // Navigation API where there is one, and from "pagehide" (the document really goes) elsewhere.
   var nav = window.navigation;
-  var destination = '';
   if (nav && typeof nav.addEventListener === 'function') {
     nav.addEventListener('navigate', function (event) {
-      var url = event.destination && event.destination.url ? String(event.destination.url) : '';
+      var target = event.destination || {};
+      var url = target.url ? String(target.url) : '';
       for (var i = 0; i < refusedPrefixes.length; i++) {
         if (url.indexOf(refusedPrefixes[i]) === 0 && event.cancelable) {
           event.preventDefault();
           return;
         }
       }
-      destination = url;
+      if (!target.sameDocument && !event.downloadRequest) send({ kind: 'leaving', url: url });
     });
     nav.addEventListener('currententrychange', function (event) {
       var direction = 0;
       if (event.navigationType === 'traverse' && event.from && nav.currentEntry) {
         direction = nav.currentEntry.index < event.from.index ? -1 : 1;
       }
-      destination = '';
       send({
         kind: 'url',
         url: window.location.href,
@@ -144,10 +145,10 @@
     window.addEventListener('hashchange', function () {
       send({ kind: 'url', url: window.location.href, navigationType: 'push', direction: 0 });
     });
+    window.addEventListener('pagehide', function () {
+      send({ kind: 'leaving', url: '' });
+    });
   }
-  window.addEventListener('beforeunload', function () {
-    send({ kind: 'leaving', url: destination });
-  });
 
   // What the app asks of the page.
   window.addEventListener('message', function (event) {

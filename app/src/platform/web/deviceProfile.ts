@@ -240,7 +240,16 @@ export interface DeviceProfileHook {
   /** Merges a partial profile; answers the problems found (empty when all was applied). */
   set(patch: unknown): Promise<string[]>;
   reset(): Promise<void>;
+  /** The addresses handed to other apps (dialler, navigation app, market) so far, oldest first. */
+  launches(): string[];
 }
+
+/**
+ * What the browser's URL launcher handed to other apps in this session. A browser does nothing
+ * visible with a `tel:` or `androidamap:` address it has no app for, so this is how a person (in
+ * the console) and a test see that the app did hand it over.
+ */
+export const externalLaunches: string[] = [];
 
 declare global {
   interface Window {
@@ -255,6 +264,7 @@ export function installDeviceProfileHook(store: DeviceProfileStore): void {
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
+    launches: () => [...externalLaunches],
   };
 }
 
