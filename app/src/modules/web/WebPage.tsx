@@ -66,6 +66,7 @@ export default function WebPage() {
           <ProgressBar
             className="tx-web-page__progress"
             percent={state.progress * 100}
+            rounded={false}
             aria-label="页面加载进度"
           />
         )}
