@@ -4,7 +4,7 @@ import { platform } from '../../platform/Platform';
 import type { WebViewController, WebViewNavigationDelegate } from '../../platform/ports';
 import { debugTrace } from '../../utils/js_bridge/debugTrace';
 import { WebViewUtil } from '../../utils/js_bridge/WebViewUtil';
-import { isWebUrl } from '../../utils/js_bridge/webUrl';
+import { webPageUrlOf } from '../../utils/url/urlPolicy';
 import { reportUncaughtError } from '../../exception/uncaughtError';
 
 /** The title bar's text until the page names itself. */
@@ -107,19 +107,21 @@ export class WebPageLogic extends Logic<WebPageState> {
     // by itself, and the system back closes the screen whatever the page's history.
     this.unplugBrowserBack = controller.onBrowserBack(() => Navigator.instance.handleBack());
     if (args.webUrl === null) {
-      this.refuse('the web page needs a text webUrl');
+      LocalLogUtil.instance.writeError('the web page needs a text webUrl', 'webPage', 'webView');
       reportUncaughtError(new TypeError('/webView: webUrl is missing or not a text'));
+      this.showNothing();
       return;
     }
-    if (!isWebUrl(args.webUrl)) {
-      this.refuse(`the web page shows only web addresses, not ${args.webUrl.slice(0, 200)}`);
+    // Web pages only: a script, data or file address never loads (the refusal is logged).
+    const url = webPageUrlOf(args.webUrl, 'webView');
+    if (url === null) {
+      this.showNothing();
       return;
     }
-    controller.loadRequest(args.webUrl);
+    controller.loadRequest(url);
   }
 
-  private refuse(reason: string): void {
-    LocalLogUtil.instance.writeError(reason, 'webPage', 'webView');
+  private showNothing(): void {
     this.state.loading = false;
     this.state.error = true;
     this.update();

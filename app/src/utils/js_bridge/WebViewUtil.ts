@@ -18,12 +18,12 @@ import { ImagePickUtil } from '../imagePick/ImagePickUtil';
 import { gotoMap } from '../map/AmapNavigation';
 import { LocationUtil } from '../map/LocationUtil';
 import { PermissionUtil } from '../permission/PermissionUtil';
+import { webPageUrlOf } from '../url/urlPolicy';
 import { isTrustedBridgeOrigin } from './bridgeOrigins';
 import { debugTrace } from './debugTrace';
 import { JsAnswers } from './jsAnswers';
 import { JsRequest } from './JsRequest';
 import { withReferrer } from './referrer';
-import { isWebUrl } from './webUrl';
 
 /** The channel pages post their requests to: `window.MessageChannel.postMessage(text)`. */
 export const JS_CHANNEL_NAME = 'MessageChannel';
@@ -220,11 +220,9 @@ export const WebViewUtil = {
 
   /** Opens another web page screen; only web addresses, with the referrer added. */
   _handleGoWebPage(data: JsonObject | null): void {
-    const url = (data ? readNullableString(data, 'url') : null)?.trim() ?? null;
-    if (url === null || !isWebUrl(url)) {
-      refusalLog(`goWebPage refused: ${String(url).slice(0, 200)} is not a web address`);
-      return;
-    }
+    // Web pages only; a refused address is logged by its scheme.
+    const url = webPageUrlOf(data ? readNullableString(data, 'url')?.trim() : null, 'bridge');
+    if (url === null) return;
     const disableNativeTitle = data ? readBool(data, 'disableNativeTitle', false) : false;
     const route = publicRouteOf(RouteNames.webView, 'bridge');
     if (!route) return;
