@@ -25,14 +25,6 @@ export interface WebPageState {
   canGoBack: boolean;
 }
 
-/** The arguments of `/webView`, as callers may pass them (anything else is the caller's error). */
-export interface WebPageArguments {
-  webUrl: string;
-  webTitle?: string;
-  enableNativeTitle?: boolean;
-  useNativeTitle?: boolean;
-}
-
 interface ReadArguments {
   webUrl: string | null;
   webTitle: string;
