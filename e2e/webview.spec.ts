@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, type OpenAppOptions } from './support/fixtures';
+import { externalLaunches as launches, setDeviceProfile } from './support/deviceProfile';
 import { requestsTo } from './support/journal';
 import { SAMPLE_IMAGES } from './support/sampleImages';
 
@@ -13,28 +14,11 @@ const frameOf = (page: Page): FrameLocator => topWebPage(page).locator('iframe')
 const homeFrame = (page: Page): FrameLocator =>
   page.getByTestId('home-web-view').locator('iframe').contentFrame();
 
-async function setDeviceProfile(page: Page, patch: Record<string, unknown>) {
-  const problems = await page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __deviceProfile: { set(p: unknown): Promise<string[]> } }
-      ).__deviceProfile.set(p),
-    patch,
-  );
-  expect(problems).toEqual([]);
-}
-
 /**
  * Every dialog and sheet of the app has gone, its fading barrier too. A tap inside a page's frame
  * lands wherever the app draws over the frame, so it must wait for this.
  */
 const layersGone = (page: Page) => expect(page.locator('.tx-layer-barrier')).toHaveCount(0);
-
-/** What the app handed to other apps (dialler, navigation app, market). */
-const launches = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __deviceProfile: { launches(): string[] } }).__deviceProfile.launches(),
-  );
 
 /**
  * Signed in without a vehicle, the home tab shows the site; its developer link opens the bridge
