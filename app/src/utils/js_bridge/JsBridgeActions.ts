@@ -50,11 +50,9 @@ const refusalLog = (message: string) =>
 const callbackTrace = (callbackMethod: string, answer: string) => `${callbackMethod}(${answer})`;
 
 /**
- * The web views' shared setup and the JS bridge: pages post a JSON request naming an action,
- * the app carries it out and, for the actions that return something, calls the page's function
- * named in `callbackMethod` with a JSON answer.
+ * The bridge's actions, one per action or step, and the handling of one request; loaded by
+ * `WebViewUtil` with a page's first message.
  */
-/** The bridge's actions, one per action or step, and the handling of one request. */
 export const JsBridgeActions = {
   /** One message of a page (see `WebViewUtil.handleJsMessage`). */
   async handleJsMessage(
@@ -77,7 +75,9 @@ export const JsBridgeActions = {
     }
     if (action.needs === 'data' && request.data === null) return;
     if (action.trusted && !isTrustedBridgeOrigin(message.origin)) {
-      refusalLog(`${action.name} from ${message.origin} refused: not a page of the service`);
+      refusalLog(
+        `${action.name} from ${message.origin.slice(0, 100)} refused: not a page of the service`,
+      );
       return;
     }
     await action.run({ request, controller, origin: message.origin, host });
