@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { UserLogic } from '../../controllers/user/UserLogic';
 import { Get, Navigator } from '../../framework';
 import { User } from '../../models/user/User';
@@ -101,6 +102,13 @@ describe('TabBarLogic refresh rules', () => {
     controls.permissionStatus.set('notification', 'permanentlyDenied');
     await shell.getNotificationStatus();
     expect(shell.notificationStatus).toBe('已关闭');
+  });
+
+  it('is the notification state the settings screen reads, while it lives', async () => {
+    const shell = await createShell();
+    expect(NotificationStatus.source).toBe(shell);
+    Get.delete(TabBarLogic);
+    expect(NotificationStatus.source).toBeUndefined();
   });
 
   it('sends nothing while signed out', async () => {
