@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OneKeyLoginChannel } from './channel/OneKeyLoginChannel';
 import { setAppConfig } from './config/AppConfig';
 import { setGuardToast } from './exception/guardToast';
@@ -111,7 +111,10 @@ describe('start with consent', () => {
     app.finishUserLoad();
     await settle();
     expect(app.mounts()).toEqual(['mount /home']);
-    expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+    // The consent tasks load their clients on demand, so they may need more than a few ticks.
+    await vi.waitFor(() =>
+      expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']),
+    );
     expect(controls.analyticsStarts).toEqual([{ appKey: expect.any(String), channel: 'web' }]);
     expect(OneKeyLoginChannel.isCreated).toBe(true);
   });
@@ -132,7 +135,9 @@ describe('start with consent', () => {
     expect(app.mounts()).toEqual(['mount /home', 'mount /home']);
     expect(toasts).toEqual(['用户信息获取失败']);
     // Consent tasks run once per start, not per connectivity event.
-    expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+    await vi.waitFor(() =>
+      expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']),
+    );
   });
 
   it('mounts when both loads fail, and reports the failure once', async () => {
