@@ -129,7 +129,8 @@ export default tseslint.config(
   },
   {
     // The adapters sit beneath the networking layer (it is built on them): they may read its
-    // envelope and JSON helpers, and are handed anything else (an origin) at start-up.
+    // envelope and JSON helpers and use its transport limits (which depend on nothing but axios),
+    // and are handed anything else (an origin) at start-up.
     files: ['app/src/platform/**/*.{ts,tsx}'],
     ignores: ['app/src/**/*.test.{ts,tsx}'],
     rules: {
@@ -138,7 +139,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/net/**', '!**/net/BaseResp', '!**/net/json'],
+              group: ['**/net/**', '!**/net/BaseResp', '!**/net/json', '!**/net/timeoutAdapter'],
               message:
                 'Platform adapters do not use the networking layer; take what they need as a PlatformOptions value.',
             },

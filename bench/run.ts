@@ -13,6 +13,8 @@ const BENCHES: Record<string, () => Promise<void>> = {
   startup: async () => (await import('./startup.bench')).runStartupBench(),
   // One renewal for many requests; the cost of the HTTP pipeline against bare axios.
   net: async () => (await import('./refresh.bench')).runRefreshBench(),
+  // A long message list scrolled at 4x CPU; open/close cycles of a category page.
+  messages: async () => (await import('./messages.bench')).runMessagesBench(),
 };
 
 const asked = process.argv.slice(2);

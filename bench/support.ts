@@ -94,6 +94,10 @@ export interface FigureInput {
   target?: { of: 'app' | 'ratio'; op: '<=' | '>=' | '=='; value: number };
   /** How it was measured, breakdowns, caveats: printed after the line, kept in the file. */
   note?: string;
+  /** A benchmark's own wording of the line, printed instead of the standard one. */
+  line?: string;
+  /** Further measured values, kept in the file as they are. */
+  values?: Record<string, unknown>;
 }
 
 export interface Figure extends FigureInput {
@@ -132,6 +136,7 @@ export function recordedFigures(): readonly Figure[] {
 }
 
 export function formatFigure(f: Figure): string {
+  if (f.line) return f.line;
   const value = (v: number | null | undefined) =>
     v === null || v === undefined ? 'not measured' : `${v} ${f.unit}`.trim();
   const parts = [`${f.figure}: app ${value(f.app)}`];

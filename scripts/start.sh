@@ -12,10 +12,12 @@ if [ "$SIM_PORT" != "8787" ]; then
 { "devTools": true,
   "apiOriginDev": "http://api-dev.localhost:${SIM_PORT}", "webBaseDev": "http://web-dev.localhost:${SIM_PORT}",
   "termsHostDev": "http://terms-dev.localhost:${SIM_PORT}", "termsHostStg": "http://terms-stg.localhost:${SIM_PORT}",
-  "termsHostPrd": "http://terms.localhost:${SIM_PORT}" }
+  "termsHostPrd": "http://terms.localhost:${SIM_PORT}",
+  "packageDownloadOrigins": ["http://api.localhost:${SIM_PORT}", "http://api-stg.localhost:${SIM_PORT}", "http://api-dev.localhost:${SIM_PORT}"] }
 JSON
 else
-  echo '{ "devTools": true }' > app/dist/app-config.json
+  # The simulator serves app packages over plain HTTP; only its own origins may be downloaded from.
+  echo '{ "devTools": true, "packageDownloadOrigins": ["http://api.localhost:8787", "http://api-stg.localhost:8787", "http://api-dev.localhost:8787"] }' > app/dist/app-config.json
 fi
 pids=()
 cleanup() {
@@ -25,7 +27,7 @@ cleanup() {
 }
 trap cleanup INT TERM EXIT
 # The simulator keeps its data in simulator/data/simulator.db (its default) between runs.
-npm run -s sim -- --port "$SIM_PORT" &
+npm run -s sim -- --port "$SIM_PORT" --app-origin "http://localhost:${APP_PORT}" &
 pids+=($!)
 node scripts/serve-static.mjs app/dist "$APP_PORT" &
 pids+=($!)

@@ -18,7 +18,11 @@ import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
+import { registerPushSessionHooks } from './thirdPart/pushSession';
+import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
+import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
+import { installFrameworkDevHook } from './framework/devHooks';
 
 let root: Root | undefined;
 
@@ -47,6 +51,10 @@ async function main(): Promise<void> {
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
+  // Benchmarks read the registry's size through this (developer tools only).
+  if (appConfig().devTools) installFrameworkDevHook();
+  // Each opening of the tab shell asks the vehicle service for a newer app version.
+  TabBarLogic.upgradeCheck = checkForUpgrade;
   await startApp({
     mount,
     registerControllers() {
@@ -54,6 +62,8 @@ async function main(): Promise<void> {
       const user = Get.put(new UserLogic(), { permanent: true });
       // Sign-in, sign-out and the 401 redirect reach the user through these hooks.
       registerUserSessionHooks(user);
+      // Sign-in starts push, sign-out and a refused session stop it.
+      registerPushSessionHooks();
       // The command grid opens the climate feature's A/C sheet without importing it.
       AcSheetProvider.register(createOpenAcSheet);
     },

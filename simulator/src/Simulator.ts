@@ -4,8 +4,10 @@ import { Clock } from './Clock.js';
 import { ENVS, type Env } from './env.js';
 import type { ResolvedOptions, RuntimeSettings } from './options.js';
 import { FaultTable } from './services/FaultTable.js';
+import { PushHub } from './services/PushHub.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
+import { reportFinishedUpgrades } from './services/otaUpgrades.js';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -27,6 +29,16 @@ export interface ReleaseSettings {
   sizeBytes: number;
   /** Whether the download announces its length (a Content-Length header) or streams without one. */
   withLength: boolean;
+  /** The package address `/latest/version` names; null: this server's own download. */
+  downloadUrl: string | null;
+  /** The package goes out in parts of this size, ... */
+  chunkBytes: number;
+  /** ... with this pause before each part after the first (a slow connection). */
+  chunkDelayMs: number;
+  /** The connection is cut after this many bytes (a transfer that breaks off); null: never. */
+  failAfterBytes: number | null;
+  /** The download answers this HTTP error status instead of the package; null: the package. */
+  failStatus: number | null;
 }
 
 export const INITIAL_RELEASE: ReleaseSettings = {
@@ -36,6 +48,11 @@ export const INITIAL_RELEASE: ReleaseSettings = {
   isForceUpdate: 0,
   sizeBytes: 2 * 1024 * 1024,
   withLength: true,
+  downloadUrl: null,
+  chunkBytes: 64 * 1024,
+  chunkDelayMs: 0,
+  failAfterBytes: null,
+  failStatus: null,
 };
 
 /**
@@ -48,6 +65,7 @@ export class Simulator {
   readonly clock: Clock;
   readonly faults = new FaultTable();
   readonly journal = new Journal();
+  readonly push = new PushHub();
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
@@ -66,7 +84,10 @@ export class Simulator {
     return this.clock.now();
   }
 
-  /** Runs the reservations that are due at the simulator's current time. */
+  /**
+   * Runs the reservations that are due at the simulator's current time (answers how many) and
+   * reports the upgrades that have finished.
+   */
   tick(): number {
     const now = this.now();
     if (now - this.lastPurgeAt >= HOUR_MS) {
@@ -75,7 +96,9 @@ export class Simulator {
       this.repos.sms.purgeBefore(now - 2 * DAY_MS);
       this.lastPurgeAt = now;
     }
-    return runDueReservations(this.store, now);
+    const executed = runDueReservations(this.store, now);
+    reportFinishedUpgrades(this.store, now);
+    return executed;
   }
 
   /** Back to the state of a fresh start: seed data, real time, no faults, default settings. */
@@ -86,6 +109,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.push.clearOffline();
     this.seed();
   }
 

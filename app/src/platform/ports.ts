@@ -115,7 +115,14 @@ export interface StatusBarPort {
 }
 
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
-export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage' | 'notification';
+export type PermissionKind =
+  | 'location'
+  | 'camera'
+  | 'photos'
+  | 'storage'
+  | 'notification'
+  /** Android's "install unknown apps" access of this app (the app's own upgrade packages). */
+  | 'installPackages';
 
 /**
  * The operating system's runtime permissions. "denied" means the system may still ask;
@@ -167,13 +174,59 @@ export interface MapPort {
   reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodeResult>;
 }
 
-/** The push client: its SDK, on/off switch and the client id it registered. */
+/**
+ * The events of the push client, by the name its SDK gives them. The value of "onReceiveClientId"
+ * is the client id (text); the others are maps (`payloadMsg` for a pass-through message,
+ * `payload` for a tapped notification) or whatever the SDK reports.
+ */
+export const PUSH_EVENT_NAMES = [
+  'onReceiveClientId',
+  'onReceivePayload',
+  'onReceiveNotificationResponse',
+  'onReceiveMessageData',
+  'onNotificationMessageArrived',
+  'onNotificationMessageClicked',
+  'onTransmitUserMessageReceive',
+  'onRegisterDeviceToken',
+  'onAppLinkPayload',
+  'onPushModeResult',
+  'onSetTagResult',
+  'onAliasResult',
+  'onQueryTagResult',
+  'onWillPresentNotification',
+  'onOpenSettingsForNotification',
+  'onGrantAuthorization',
+  'onLiveActivityResult',
+  'onReceiveOnlineState',
+] as const;
+
+export type PushEventName = (typeof PUSH_EVENT_NAMES)[number];
+
+/** One event of the push client. */
+export interface PushEvent {
+  name: PushEventName;
+  value: unknown;
+}
+
+/**
+ * The push client (Getui's SDK on the phone). Its application id and keys belong to the host's
+ * configuration. Events that arrive while nobody listens (a tap that launched the app) are kept
+ * and handed to the first listener.
+ */
 export interface PushPort {
-  /** Initialises the push SDK (once per process). */
+  /**
+   * Initialises the SDK; the client then registers and gets its client id. Initialising twice
+   * changes nothing.
+   */
   init(): Promise<void>;
-  /** Turns push on. */
+  /**
+   * Sets the one listener of every push event, replacing the previous one (as the SDK's handler
+   * registration does). Answers its removal.
+   */
+  setEventListener(listener: (event: PushEvent) => void): () => void;
+  /** Turns push on: messages are received until `stop`. Rejects before `init`. */
   start(): Promise<void>;
-  /** Turns push off. */
+  /** Turns push off; the client id stays. Stopping a stopped client is not an error. */
   stop(): Promise<void>;
   /** The client id the push service assigned, or null before it reported one. */
   clientId(): Promise<string | null>;
@@ -282,6 +335,184 @@ export interface LocationPort {
   createClient(): LocationClient;
 }
 
+/** A shown local notification; a new one with the same id replaces the one before. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** Handed back when the user taps it. */
+  payload: string;
+}
+
+/** The platform's local notifications (the status bar on the phone). */
+export interface LocalNotificationsPort {
+  /**
+   * Prepares the facility once: the small icon (a drawable of the host) and the handlers of a tap
+   * while the app runs (`onResponse`) and of a tap the platform handles without the app's screens
+   * (`onBackgroundResponse`). Both receive the notification's payload.
+   */
+  init(options: {
+    smallIcon: string;
+    onResponse: (payload: string) => void;
+    onBackgroundResponse: (payload: string) => void;
+  }): Promise<void>;
+  /** Shows a notification (or replaces the one of the same id). Rejects before `init`. */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Why a download failed, so the app can name the cause. */
+export type DownloadFailure =
+  | 'timeout' // connecting or receiving took longer than allowed
+  | 'cancelled' // the download was cancelled
+  | 'status' // the server answered with an error status (see `status`)
+  | 'transport'; // anything else on the way (connection refused, cut off, a file that cannot be written)
+
+/** A failed download; `message` is the client's own text. */
+export class DownloadError extends Error {
+  override readonly name = 'DownloadError';
+  constructor(
+    readonly failure: DownloadFailure,
+    message: string,
+    /** The HTTP status, for a `status` failure. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface DownloadOptions {
+  /** Longest silence while receiving (before the answer and between two parts of it). */
+  receiveTimeoutMs: number;
+  /** Called with the bytes received and the total; the total is below 1 when not given. */
+  onProgress: (received: number, total: number) => void;
+  /** Cancels the download (a `cancelled` failure). */
+  signal?: AbortSignal;
+}
+
+/** The app's own files on the device's storage: where downloads go, and downloading into it. */
+export interface FileStorePort {
+  /** The app's directory on the external storage, or null when there is none. */
+  externalStorageDirectory(): Promise<string | null>;
+  /**
+   * Downloads `url` into the file `path` (a path inside `externalStorageDirectory`), replacing
+   * it. Rejects with a `DownloadError`; a failed download leaves no file.
+   */
+  download(url: string, path: string, options: DownloadOptions): Promise<void>;
+}
+
+/** Hands a downloaded installation package to the system installer. */
+export interface InstallerPort {
+  /**
+   * Opens the package at `path` with the system, which starts the installer (the installer checks
+   * the package's signature). Rejects when there is no such file or nothing can open it.
+   */
+  open(path: string): Promise<void>;
+}
+
+/** A failed load of a page or of one of its resources. */
+export interface WebResourceError {
+  /** What went wrong, in the platform's words ("net::ERR_CONNECTION_REFUSED"). */
+  description: string;
+  /** The address that failed, when known. */
+  url?: string;
+}
+
+/** A page answered with an HTTP error status. */
+export interface WebHttpError {
+  url: string;
+  statusCode: number;
+}
+
+/** What a web view should do with a navigation. */
+export type WebNavigationDecision = 'navigate' | 'prevent';
+
+/**
+ * What the page in a web view is doing. Every member is optional; a web view calls only those it
+ * can observe (the browser build cannot see everything an Android web view reports, see its
+ * adapter). Events arrive on the UI event loop; `onPageStarted` of a load the app asked for may
+ * arrive during the `loadRequest` call itself.
+ */
+export interface WebViewNavigationDelegate {
+  /** A new document started loading (`url` as far as known). */
+  onPageStarted?(url: string): void;
+  /** Loading progress of the current document, 0–100. */
+  onProgress?(percent: number): void;
+  /** The current document finished loading. */
+  onPageFinished?(url: string): void;
+  /** The page (or the document itself) could not be loaded. */
+  onWebResourceError?(error: WebResourceError): void;
+  /** The address shown changed (a new document, or an in-page navigation). */
+  onUrlChange?(url: string): void;
+  /** Asked before a navigation the web view can still stop; answer "navigate" to let it go. */
+  onNavigationRequest?(request: { url: string }): WebNavigationDecision;
+  /**
+   * Navigations `onNavigationRequest` refuses, by address prefix. Hosts that cannot ask the
+   * delegate while a page navigates (the browser's frames) refuse these in the page instead.
+   */
+  refusedUrlPrefixes?: readonly string[];
+  /** The server asked for HTTP authentication; the request stays unanswered. */
+  onHttpAuthRequest?(request: { host: string }): void;
+  /** The document came with an HTTP error status. */
+  onHttpError?(error: WebHttpError): void;
+}
+
+/** A text a page posted to a script channel. */
+export interface JavaScriptMessage {
+  /** The posted text, unchanged. */
+  message: string;
+  /** Origin of the document that posted it ("https://web.example.com"), as the platform saw it. */
+  origin: string;
+}
+
+/**
+ * One web view: a page with scripts enabled, its navigation callbacks, named script channels and
+ * a way to answer the page. Created by `WebViewPort.create`, shown by attaching it to an element,
+ * released with `dispose`.
+ */
+export interface WebViewController {
+  /** Replaces every navigation callback. */
+  setNavigationDelegate(delegate: WebViewNavigationDelegate): void;
+  /**
+   * Gives pages `window[name].postMessage(text)`; each text reaches `onMessage` with the
+   * posting document's origin. A second channel of the same name replaces the first.
+   */
+  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptMessage) => void): void;
+  /**
+   * Loads `url` as a new history entry. Only `http:` and `https:` addresses load; any other is
+   * refused with an error.
+   */
+  loadRequest(url: string): void;
+  /** Whether the page has history to step back to. */
+  canGoBack(): Promise<boolean>;
+  /** Steps the page back one history entry (nothing when it has none). */
+  goBack(): Promise<void>;
+  /** The current document's title, or null when the web view cannot tell. */
+  getTitle(): Promise<string | null>;
+  /** The current address, or null before anything loaded. */
+  currentUrl(): Promise<string | null>;
+  /**
+   * Calls the page's global function `name` with `argument` as its one text argument, but only
+   * while the page's origin is `origin` (the answer never reaches a page that did not ask). The
+   * argument travels as data: no part of it is ever read as script.
+   */
+  callPageFunction(name: string, argument: string, origin: string): Promise<void>;
+  /**
+   * Only the browser build, whose pages' history is part of the browser's: the browser's own
+   * back button stepped the page back by itself. Answers an unsubscribe function.
+   */
+  onBrowserBack(listener: () => void): () => void;
+  /** Shows the web view inside `container`, filling it; null takes it out of the screen. */
+  attach(container: HTMLElement | null): void;
+  /** Releases the web view; calls afterwards do nothing. */
+  dispose(): void;
+}
+
+/** Web views for the service's pages. */
+export interface WebViewPort {
+  /** A new web view with nothing loaded. */
+  create(): WebViewController;
+}
+
 /** Everything `platform()` hands out. Adapters are chosen once at start-up. */
 export interface Platform {
   preferences: PreferencesStore;
@@ -298,8 +529,12 @@ export interface Platform {
   push: PushPort;
   analytics: AnalyticsPort;
   files: FilesPort;
+  localNotifications: LocalNotificationsPort;
+  fileStore: FileStorePort;
+  installer: InstallerPort;
   imagePicker: ImagePickerPort;
   location: LocationPort;
+  webView: WebViewPort;
 }
 
 /** What start-up tells the adapters about the app they serve. */

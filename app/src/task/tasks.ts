@@ -1,9 +1,9 @@
-import { AppChannel } from '../channel/AppChannel';
 import { OneKeyLoginChannel } from '../channel/OneKeyLoginChannel';
-import { appConfig } from '../config/AppConfig';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
+import { loadPush } from '../thirdPart/pushSession';
+import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { Task } from './Task';
@@ -30,9 +30,8 @@ export class AppInfoTask extends Task {
 export class UmengTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  async run(): Promise<void> {
-    const channel = await AppChannel.getChannel();
-    await platform().analytics.start({ appKey: appConfig().umengAndroidKey, channel });
+  run(): Promise<void> {
+    return UmengSerivce.init();
   }
 }
 
@@ -42,12 +41,7 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    // The permission flow (with its dialogs) is not part of the first screen's script.
-    const { PermissionUtil } = await import('../utils/permission/PermissionUtil');
-    await PermissionUtil.requestNotificationPermission();
-    const push = platform().push;
-    await push.init();
-    await push.start();
+    await (await loadPush()).startGetuiForStoredSession();
   }
 }
 

@@ -52,5 +52,8 @@ describe('PushRouteGate', () => {
     expect(names()).toEqual(['/home']);
     gate.openFromNotification('/ota');
     expect(names()).toEqual(['/home', '/ota']);
+    // The tab shell is not stacked twice: naming it returns to it.
+    gate.openFromNotification('/home');
+    expect(names()).toEqual(['/home']);
   });
 });

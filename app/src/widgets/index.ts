@@ -28,6 +28,7 @@ export { WidgetsHost } from './WidgetsHost';
 export {
   DialogWidget,
   type DialogAction,
+  type DialogButtons,
   type DialogResult,
   type DialogWidgetOptions,
 } from './dialog/DialogWidget';

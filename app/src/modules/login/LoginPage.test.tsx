@@ -161,9 +161,10 @@ describe('/login sign-in', () => {
     await fillPasswordForm();
     tickPolicy();
     fireEvent.click(submitButton());
+    // The toast is short-lived: look for it first, then at the stack it leaves behind.
+    expect(await screen.findByText('登录成功')).toBeInTheDocument();
     await waitFor(() => expect(scene.stack()).toEqual(['/home']));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText('登录成功')).toBeInTheDocument();
     const [tokens] = answers as [
       { accessToken: string; refreshToken: string; expiresIn: number; phone: string },
     ];

@@ -27,6 +27,9 @@ import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
 import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { GetuiService } from '../../thirdPart/GetuiService';
+import { PushRouteGate } from '../../thirdPart/PushRouteGate';
+import { NotificationService } from '../../notification/NotificationService';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
 import { Env, type EnvName } from '../config/Env';
@@ -135,6 +138,9 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       BoundVehicle.reset();
       DeviceInfo.resetInstance();
       AppBaseInfo.resetInstance();
+      GetuiService.resetInstance();
+      PushRouteGate.resetInstance();
+      NotificationService.resetInstance();
       // Tests may reach the client (`NetService.instance.client`) before their first request.
       await NetService.preload();
       // As after the start-up task that reads the installed package's version.

@@ -15,12 +15,15 @@ import type {
 import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import { kindsOf } from '../shared/connectionKinds';
 import { bytesToBase64, filesystemBlob, lastPathSegment } from '../shared/files';
-import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
 import { createSimulatorApi } from '../shared/simulatorApi';
 import { createSimulatorMap } from '../shared/simulatorMap';
 import { createCapacitorImagePicker } from './capacitorImagePicker';
 import { createCapacitorLocation } from './capacitorLocation';
+import { createCapacitorFileStore, createCapacitorInstaller } from './capacitorFileStore';
+import { createCapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorPermissions } from './capacitorPermissions';
+import { createCapacitorAnalytics, createCapacitorPush } from './capacitorThirdParty';
+import { createCapacitorWebViewPort } from './capacitorWebView';
 import { FilesystemLogStore } from './FilesystemLogStore';
 import { KeystoreSecretStore } from './KeystoreSecretStore';
 
@@ -103,8 +106,8 @@ export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): P
       },
     },
     map,
-    push: createPushRecorder(),
-    analytics: createAnalyticsRecorder(),
+    push: createCapacitorPush(),
+    analytics: createCapacitorAnalytics(),
     files: {
       async readBase64(path) {
         const { data } = await Filesystem.readFile({ path });
@@ -117,7 +120,11 @@ export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): P
       displayUrl: (path) =>
         /^(https?|blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path),
     },
+    localNotifications: createCapacitorLocalNotifications(),
+    fileStore: createCapacitorFileStore(),
+    installer: createCapacitorInstaller(),
     imagePicker: createCapacitorImagePicker(),
     location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),
+    webView: createCapacitorWebViewPort(),
   } satisfies Platform;
 }

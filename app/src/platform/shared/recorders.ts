@@ -1,4 +1,4 @@
-import type { AnalyticsPort, PushPort } from '../ports';
+import type { AnalyticsPort } from '../ports';
 
 /** One call a recorder saw. */
 export interface RecordedCall {
@@ -8,33 +8,9 @@ export interface RecordedCall {
 }
 
 /**
- * Push and analytics clients that only record what the app asked of them (and trace it on the
- * debug console). They stand in until the push stream and analytics adapters exist, so start-up
- * and sign-in run the same path as on a phone.
+ * The analytics client of the browser build: it only records what the app asked of it (and
+ * traces it on the debug console), so start-up runs the same path as on a phone.
  */
-export function createPushRecorder() {
-  const calls: RecordedCall[] = [];
-  const record = (method: string, ...args: unknown[]) => {
-    calls.push({ method, args, time: Date.now() });
-    console.debug(`[push] ${method}`, ...args);
-  };
-  return {
-    calls,
-    async init() {
-      record('init');
-    },
-    async start() {
-      record('start');
-    },
-    async stop() {
-      record('stop');
-    },
-    async clientId() {
-      return null;
-    },
-  } satisfies PushPort & { calls: RecordedCall[] };
-}
-
 export function createAnalyticsRecorder() {
   const calls: RecordedCall[] = [];
   return {

@@ -1,6 +1,7 @@
 import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
+import type { WebPushControls } from './webPush';
 
 /**
  * What a permission does in the browser build. `status` is what a status check answers ("real"
@@ -27,6 +28,8 @@ export interface WebDeviceProfile {
   oneKeyAvailable: boolean;
   /** The phone's own position. */
   gps: { latitude: number; longitude: number };
+  /** Whether the phone has external storage for the app (where app packages are downloaded). */
+  externalStorage: boolean;
   /**
    * What the location client reports: "fixed" the `gps` position, "fails" failed fixes without
    * coordinates, "browser" the browser's own geolocation (which asks for its permission).
@@ -48,6 +51,7 @@ export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'photos',
   'storage',
   'notification',
+  'installPackages',
 ];
 const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 
@@ -61,6 +65,7 @@ export function defaultDeviceProfile(): WebDeviceProfile {
       photos: ask(),
       storage: ask(),
       notification: ask(),
+      installPackages: ask(),
     },
     installedApps: ['tel:'],
     androidRelease: 14,
@@ -69,6 +74,7 @@ export function defaultDeviceProfile(): WebDeviceProfile {
     gps: { latitude: 30.274085, longitude: 120.15507 },
     gpsMode: 'fixed',
     imagePicker: { hasCamera: true, mode: 'chooser' },
+    externalStorage: true,
   };
 }
 
@@ -160,6 +166,10 @@ export function parseDeviceProfile(
       }
     }
   }
+  if (raw.externalStorage !== undefined) {
+    if (typeof raw.externalStorage === 'boolean') profile.externalStorage = raw.externalStorage;
+    else problems.push('externalStorage must be a bool');
+  }
   return { profile, problems };
 }
 
@@ -240,7 +250,18 @@ export interface DeviceProfileHook {
   /** Merges a partial profile; answers the problems found (empty when all was applied). */
   set(patch: unknown): Promise<string[]>;
   reset(): Promise<void>;
+  /** Drives the push client: pass-through messages and taps on push notifications. */
+  push?: WebPushControls;
+  /** The addresses handed to other apps (dialler, navigation app, market) so far, oldest first. */
+  launches(): string[];
 }
+
+/**
+ * What the browser's URL launcher handed to other apps in this session. A browser does nothing
+ * visible with a `tel:` or `androidamap:` address it has no app for, so this is how a person (in
+ * the console) and a test see that the app did hand it over.
+ */
+export const externalLaunches: string[] = [];
 
 declare global {
   interface Window {
@@ -249,12 +270,17 @@ declare global {
 }
 
 /** Puts `window.__deviceProfile` in place, in builds with developer tools only. */
-export function installDeviceProfileHook(store: DeviceProfileStore): void {
+export function installDeviceProfileHook(
+  store: DeviceProfileStore,
+  extras: { push?: WebPushControls } = {},
+): void {
   if (!appConfig().devTools || typeof window === 'undefined') return;
   window.__deviceProfile = {
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
+    push: extras.push,
+    launches: () => [...externalLaunches],
   };
 }
 

@@ -8,17 +8,20 @@ import {
   setSharedDeviceProfile,
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
+import { createIframeWebViewPort } from './IframeWebView';
 import { buildVersion } from './buildInfo';
-import { createAnalyticsRecorder, createPushRecorder } from '../shared/recorders';
+import { createAnalyticsRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
 import { createWebImagePicker } from './webImagePicker';
 import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
+import { lazyPort } from '../shared/lazyPort';
 import { createSimulatorMap } from '../shared/simulatorMap';
 import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
+import { createWebPush, setSharedWebPush } from './webPush';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** Every port with its browser adapter. */
@@ -27,7 +30,10 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
   const profile = new DeviceProfileStore(preferences);
   setSharedDeviceProfile(profile);
   void profile.load();
-  installDeviceProfileHook(profile);
+  const push = createWebPush(preferences, { streamOrigin: simulatorOrigin });
+  setSharedWebPush(push.controls);
+  installDeviceProfileHook(profile, { push: push.controls });
+  const permissions = createWebPermissions(profile);
   // Each plugin loads its browser part (a chunk) on its first call, and start-up makes those
   // calls one after another (preferences above, then connectivity, then the device's facts):
   // ask the others once now, so the chunks load together.
@@ -47,13 +53,28 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     lifecycle: createWebLifecycle(),
     // The browser draws no status bar of the app's own.
     statusBar: { async setTransparentLight() {} },
-    permissions: createWebPermissions(profile),
+    permissions,
     urlLauncher: createWebUrlLauncher(profile),
     map,
-    push: createPushRecorder(),
+    push: push.port,
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
     imagePicker: createWebImagePicker(profile),
     location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
+    // Loaded on first use: the first screen neither notifies nor downloads.
+    localNotifications: lazyPort(
+      () =>
+        import('./webLocalNotifications').then((m) => m.createWebLocalNotifications(permissions)),
+      { init: true, show: true },
+    ),
+    fileStore: lazyPort(() => import('./webFileStore').then((m) => m.createWebFileStore(profile)), {
+      externalStorageDirectory: true,
+      download: true,
+    }),
+    installer: lazyPort(() => import('./webFileStore').then((m) => m.createWebInstaller()), {
+      open: true,
+    }),
+    // The profile's offline switch fails page loads as a phone without a connection would.
+    webView: createIframeWebViewPort({ isOffline: () => !profile.get().online }),
   } satisfies Platform;
 }

@@ -158,6 +158,26 @@ describe('DialogWidget', () => {
     await expect(consent).resolves.toBe('dismiss');
   });
 
+  it('shows the right button alone or no buttons; a dismissal can depend on its state', async () => {
+    let leave = false;
+    void open({ title: '单键', buttons: 'confirm', canDismiss: () => leave });
+    expect(
+      within(screen.getByRole('dialog', { name: '单键' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
+    act(() => Navigator.instance.handleBack());
+    expect(screen.getByRole('dialog', { name: '单键' })).toBeInTheDocument();
+    leave = true;
+    act(() => Navigator.instance.handleBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '单键' })).toBeNull());
+
+    void open({ title: '无键', buttons: 'none' });
+    expect(within(screen.getByRole('dialog', { name: '无键' })).queryAllByRole('button')).toEqual(
+      [],
+    );
+  });
+
   it('belongs to its page: a page opened over it covers it and takes back first', async () => {
     const nav = Navigator.instance;
     nav.defineRoutes([

@@ -23,7 +23,11 @@ export interface DialogWidgetOptions extends ModalLayerOptions {
   textConfirm?: string;
   onCancel?: DialogAction;
   onConfirm?: DialogAction;
+  /** The button row: both buttons (default), the right one alone, or none. */
+  buttons?: DialogButtons;
 }
+
+export type DialogButtons = 'both' | 'confirm' | 'none';
 
 /** How a dialog ended: one of its buttons, or dismissed (barrier, back, `close()`, its page left). */
 export type DialogResult = 'confirm' | 'cancel' | 'dismiss';
@@ -42,6 +46,7 @@ export class DialogWidget extends ModalLayer<'confirm' | 'cancel'> {
   readonly textConfirm: string;
   readonly onCancel?: DialogAction;
   readonly onConfirm?: DialogAction;
+  readonly buttons: DialogButtons;
 
   constructor(options: DialogWidgetOptions = {}) {
     super('tx-dialog', 'center', options);
@@ -52,6 +57,7 @@ export class DialogWidget extends ModalLayer<'confirm' | 'cancel'> {
     this.textConfirm = options.textConfirm ?? '确定';
     this.onCancel = options.onCancel;
     this.onConfirm = options.onConfirm;
+    this.buttons = options.buttons ?? 'both';
   }
 
   /** Closes the newest open dialog. */
@@ -101,27 +107,33 @@ function DialogView({ dialog }: { dialog: DialogWidget }) {
         </div>
       ) : null}
       {body}
-      <div className="tx-dialog-buttons">
-        <LayerButton
-          layer={dialog}
-          result="cancel"
-          action={dialog.onCancel}
-          busy={busy}
-          className="tx-dialog-button tx-dialog-cancel"
-        >
-          {dialog.textCancel}
-        </LayerButton>
-        <div className="tx-dialog-button-divider" aria-hidden="true" />
-        <LayerButton
-          layer={dialog}
-          result="confirm"
-          action={dialog.onConfirm}
-          busy={busy}
-          className="tx-dialog-button tx-dialog-confirm"
-        >
-          {dialog.textConfirm}
-        </LayerButton>
-      </div>
+      {dialog.buttons === 'none' ? null : (
+        <div className="tx-dialog-buttons">
+          {dialog.buttons === 'both' ? (
+            <>
+              <LayerButton
+                layer={dialog}
+                result="cancel"
+                action={dialog.onCancel}
+                busy={busy}
+                className="tx-dialog-button tx-dialog-cancel"
+              >
+                {dialog.textCancel}
+              </LayerButton>
+              <div className="tx-dialog-button-divider" aria-hidden="true" />
+            </>
+          ) : null}
+          <LayerButton
+            layer={dialog}
+            result="confirm"
+            action={dialog.onConfirm}
+            busy={busy}
+            className="tx-dialog-button tx-dialog-confirm"
+          >
+            {dialog.textConfirm}
+          </LayerButton>
+        </div>
+      )}
     </div>
   );
 }

@@ -13,6 +13,11 @@ export interface ModalLayerOptions {
    * either way the error goes on to the global error guard.
    */
   keepOpenOnError?: boolean;
+  /**
+   * Asked before a barrier tap or a back press closes the layer; false keeps it open (the back
+   * press is still taken). For a layer whose dismissal depends on its state.
+   */
+  canDismiss?: () => boolean;
 }
 
 let nextId = 1;
@@ -72,7 +77,7 @@ export abstract class ModalLayer<R extends string> {
         placement: this.placement,
         barrierDismissible: this.layerOptions.barrierDismissible,
         blocksBack: this.layerOptions.blocksBack,
-        canDismiss: () => !this.running,
+        canDismiss: () => !this.running && (this.layerOptions.canDismiss?.() ?? true),
       },
       () => this.render(),
     );

@@ -4,6 +4,9 @@ import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
+import { otaAdminRoutes } from './ota.js';
+import { pushAdminRoutes } from './push.js';
+import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
 import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
@@ -23,6 +26,9 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   clockAdminRoutes,
   settingsAdminRoutes,
   messageAdminRoutes,
+  otaAdminRoutes,
+  pushAdminRoutes,
+  releasePackageAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */
