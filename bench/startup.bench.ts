@@ -123,14 +123,20 @@ function gzipOf(distDir: string, paths: string[]): number {
  * A tap on "车门上锁" until the loading overlay is painted: the time, and the longest task that
  * ran on the way (the budget is one frame: no task over 50 ms).
  */
-async function tapToOverlay(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
+interface Tap {
+  ms: number;
+  fromClickMs: number;
+  longestTaskMs: number;
+}
+
+async function tapToOverlay(page: Page): Promise<Tap> {
   const button = page.getByTestId('instruction-menu').getByText('车门上锁', { exact: true });
   await button.waitFor();
   // Let the start settle (address lookup, preloads) so only the tap's own work is measured.
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     const w = window as unknown as {
-      __tap: { down?: number; painted?: number; tasks: number[][] };
+      __tap: { down?: number; click?: number; painted?: number; tasks: number[][] };
     };
     w.__tap = { tasks: [] };
     new PerformanceObserver((list) => {
@@ -138,6 +144,7 @@ async function tapToOverlay(page: Page): Promise<{ ms: number; longestTaskMs: nu
     }).observe({ type: 'longtask' });
     addEventListener('pointerdown', (e) => (w.__tap.down ??= e.timeStamp), { capture: true });
     addEventListener('touchstart', (e) => (w.__tap.down ??= e.timeStamp), { capture: true });
+    addEventListener('click', (e) => (w.__tap.click ??= e.timeStamp), { capture: true });
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="tx-loading"]')) return;
       seen.disconnect();
@@ -151,11 +158,15 @@ async function tapToOverlay(page: Page): Promise<{ ms: number; longestTaskMs: nu
     () => (window as unknown as { __tap: { painted?: number } }).__tap.painted !== undefined,
   );
   return page.evaluate(() => {
-    const t = (window as unknown as { __tap: { down: number; painted: number; tasks: number[][] } })
-      .__tap;
+    const t = (
+      window as unknown as {
+        __tap: { down: number; click: number; painted: number; tasks: number[][] };
+      }
+    ).__tap;
     const onTheWay = t.tasks.filter(([start, d]) => start + d >= t.down && start <= t.painted);
     return {
       ms: t.painted - t.down,
+      fromClickMs: t.painted - t.click,
       longestTaskMs: Math.max(0, ...onTheWay.map(([, d]) => d)),
     };
   });
@@ -224,7 +235,7 @@ export async function runStartupBench(): Promise<void> {
   const appRuns: ColdStart[] = [];
   const bareRuns: ColdStart[] = [];
   let repeated: string[] = [];
-  let tap: { ms: number; longestTaskMs: number } | undefined;
+  let tap: Tap | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       bareRuns.push(await coldStart(browser, bareServer.url, {}));
@@ -283,7 +294,9 @@ export async function runStartupBench(): Promise<void> {
     app: tap ? round(tap.longestTaskMs, 0) : null,
     unit: 'ms',
     target: { of: 'app', op: '<=', value: 50 },
-    note: tap ? `tap to overlay painted: ${round(tap.ms, 0)} ms` : 'the tap was not measured',
+    note: tap
+      ? `touch to overlay painted ${round(tap.ms, 0)} ms, click event to overlay painted ${round(tap.fromClickMs, 0)} ms`
+      : 'the tap was not measured',
   });
 
   try {
