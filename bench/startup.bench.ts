@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ApiPaths } from '../app/src/net/ApiPaths';
 import { storageSeed } from '../e2e/support/storageSeed';
 import { runLighthouse } from './lighthouse';
 import {
@@ -37,6 +38,7 @@ function buildApp(): void {
 }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const API_PATHS: ReadonlySet<string> = new Set(Object.values(ApiPaths));
 const appDist = join(repoRoot, 'app/dist');
 const bareDist = join(repoRoot, 'bench/out/bare');
 const KB = 1024;
@@ -243,9 +245,12 @@ export async function runStartupBench(): Promise<void> {
       appRuns.push(await coldStart(browser, appServer.url, seed));
       if (i === 0) {
         // Everything the signed-in start sent, up to the home with data: each path once.
+        // The vehicle service's API only: the site's pages (the home's web view) are the web
+        // view's business, which may check a page before showing it.
         const journal = await admin<{ method: string; path: string }[]>('/admin/requests');
         const counts = new Map<string, number>();
-        for (const r of journal) counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
+        for (const r of journal.filter((r) => API_PATHS.has(`${r.method} ${r.path}`)))
+          counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
         repeated = [...counts].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`);
       }
     }

@@ -16,8 +16,9 @@ export function viteBuild(configPath: string, outDir?: string): void {
 }
 
 /**
- * Gzip size of the JavaScript a page loads before its first screen: the entry script and its
- * static imports (modulepreload links). Lazy route chunks are not counted.
+ * Gzip size of the JavaScript a page loads before its first screen: the entry script (a module
+ * script, or the module an inline script starts) and its static imports (modulepreload links).
+ * Lazy route chunks are not counted.
  */
 export function firstScreenJsGzip(distDir: string): { bytes: number; files: string[] } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -25,6 +26,8 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
     files.add(m[1]);
+  // An entry started by an inline script once the first frame is painted (the app's index.html).
+  for (const m of html.matchAll(/\bimport\("([^"]+\.js)"\)/g)) files.add(m[1]);
   let bytes = 0;
   for (const f of files)
     bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;

@@ -22,6 +22,7 @@ import { registerPushSessionHooks } from './thirdPart/pushSession';
 import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
 import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
+import { preloadLayerHost } from './widgets/WidgetsHost';
 import { installFrameworkDevHook } from './framework/devHooks';
 
 let root: Root | undefined;
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   if (appConfig().devTools) installFrameworkDevHook();
   // Each opening of the tab shell asks the vehicle service for a newer app version.
   TabBarLogic.upgradeCheck = checkForUpgrade;
-  await startApp({
+  const started = await startApp({
     mount,
     registerControllers() {
       Get.put(new AppLogic(), { permanent: true });
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
     prefetchHome: () => HomeDataPrefetch.startIfSignedIn(),
   });
+  // Without consent the first thing shown is the consent dialog: its host loads meanwhile.
+  if (started && !started.agreedPrivacy) preloadLayerHost();
 }
 
 void main();

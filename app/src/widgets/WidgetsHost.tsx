@@ -7,6 +7,11 @@ import { LayerStore } from './overlay/layerStore';
 // does not need: they load in their own chunk, fetched as soon as the browser is idle. A layer
 // opened before that waits in the store and appears when the chunk arrives.
 const loadOverlayHost = () => import('./overlay/OverlayHost');
+
+/** Starts loading the dialog host now: for a start that opens a dialog first (the consent one). */
+export function preloadLayerHost(): void {
+  loadOverlayHost().catch((e: unknown) => console.debug('[widgets] dialog host not preloaded', e));
+}
 const PRELOAD_DELAY_MS = 2500;
 const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
