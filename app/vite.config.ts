@@ -4,10 +4,10 @@ import react from '@vitejs/plugin-react';
 /**
  * The static first frame of index.html must reach the screen before the app's script runs. A
  * module script that has loaded by the end of parsing runs before the browser's first paint, and
- * evaluating the app's entry takes a few hundred milliseconds on a mid-range phone; over a slow
- * network its download also competes with the page's style sheet. So the built page asks for
- * the entry from the first frame's own animation frame, right after that frame is painted (from
- * the device's storage in the Android host, that costs nothing).
+ * evaluating the app's entry takes a few hundred milliseconds on a mid-range phone; so the built
+ * page fetches the entry at once (a module preload: the download goes ahead beside the page's
+ * style sheet) and starts it from the first frame's own animation frame, right after that frame
+ * is painted.
  */
 function startAfterFirstFrame(): Plugin {
   return {
@@ -28,7 +28,9 @@ function startAfterFirstFrame(): Plugin {
           'if(document.visibilityState==="hidden")go();' +
           'else requestAnimationFrame(function(){setTimeout(go)})})()' +
           '</script>';
-        return html.replace(entry[0], '').replace('</body>', `${starter}\n  </body>`);
+        return html
+          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
+          .replace('</body>', `${starter}\n  </body>`);
       },
     },
   };

@@ -134,7 +134,10 @@ interface Tap {
 async function tapToOverlay(page: Page): Promise<Tap> {
   const button = page.getByTestId('instruction-menu').getByText('车门上锁', { exact: true });
   await button.waitFor();
-  // Let the start settle (address lookup, preloads) so only the tap's own work is measured.
+  // Let the start settle (address lookup, the idle-time preloads of the dialog host and the
+  // toasts, 2.5 s after the first screen) so only the tap's own work is measured.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3500);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     const w = window as unknown as {
