@@ -10,6 +10,7 @@ import { rangeForSoc, type VehicleState } from '../domain/vehicleState.js';
 import { formatLocalMinute, formatLocalSecond } from '../time.js';
 import { PHONE_SCHEMA } from './helpers.js';
 import type { ReleaseSettings } from '../Simulator.js';
+import { adminVehicleReportRoutes } from './adminVehicleReports.js';
 
 const ENV_QUERY = {
   type: 'object',
@@ -452,4 +453,6 @@ export async function adminRoutes(app: FastifyInstance) {
       return ok({ messageId });
     },
   );
+
+  await app.register(adminVehicleReportRoutes);
 }
