@@ -75,9 +75,12 @@ export class AnimationController {
     this.statusListeners.clear();
   }
 
-  private readonly tick = (time: number) => {
+  // Reads the source's clock rather than the callback's time stamp: both share one origin in a
+  // browser, but not in every host, and a mismatch would stall or skip the animation.
+  private readonly tick = () => {
     this.frameId = undefined;
     if (this.disposed) return;
+    const time = this.frames.now();
     const span = this.durationMs * (1 - this.startValue);
     const progress = span <= 0 ? 1 : Math.max(0, time - this.startedAt) / span;
     const value = Math.min(1, this.startValue + progress * (1 - this.startValue));
