@@ -1,0 +1,179 @@
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { AnimationController } from '../animation/AnimationController';
+import { Curves } from '../animation/Curves';
+import {
+  axisMaxOf,
+  barGapFor,
+  canvasWidth,
+  CHART_HEIGHT,
+  CHART_INSET,
+  hitTest,
+  type Rect,
+} from './barChartGeometry';
+import { BarChartPainter, type ChartContext } from './BarChartPainter';
+import './barChart.css';
+
+/** How long the chart takes to scroll to its most recent days after new data. */
+export const SCROLL_TO_END_MS = 300;
+
+/** A canvas sized for crisp drawing at the screen's pixel density; null where there is none. */
+function prepareCanvas(
+  canvas: HTMLCanvasElement | null,
+  width: number,
+  height: number,
+): ChartContext | null {
+  if (!canvas || width <= 0) return null;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const pixelWidth = Math.round(width * ratio);
+  const pixelHeight = Math.round(height * ratio);
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  const ctx = canvas.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+export interface BarWidgetProps {
+  /** One value per label; a missing one draws as 0. */
+  values: readonly number[];
+  /** Day labels, oldest first. */
+  labels: readonly string[];
+  /** Unit read out after a value by assistive technology. */
+  unit?: string;
+  /** Name of the chart for assistive technology. */
+  title?: string;
+}
+
+/**
+ * The energy bar chart: a fixed y axis under bars that scroll sideways. A tap on or near a bar
+ * shows its value; any scroll clears that. New values or a new day count scroll the chart to its
+ * right end, so the most recent days show. Screen readers get the bars as a list of buttons.
+ */
+export function BarWidget({ values, labels, unit = '度', title = '行驶能耗' }: BarWidgetProps) {
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [axisWidth, setAxisWidth] = useState(0);
+  const chartRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const axisCanvasRef = useRef<HTMLCanvasElement>(null);
+  const barsCanvasRef = useRef<HTMLCanvasElement>(null);
+  const barPositions = useRef<Rect[]>([]);
+  const scrollAnimation = useRef<AnimationController | null>(null);
+  const firstData = useRef(true);
+
+  const gap = barGapFor(labels.length);
+  const axisMax = axisMaxOf(values);
+  const width = canvasWidth(labels.length, gap);
+
+  // The axis spans the chart's width, which follows the screen.
+  useLayoutEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    setAxisWidth(chart.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setAxisWidth(chart.clientWidth));
+    observer.observe(chart);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const ctx = prepareCanvas(axisCanvasRef.current, axisWidth, CHART_HEIGHT);
+    if (ctx) BarChartPainter.paintAxis(ctx, axisWidth, axisMax);
+  }, [axisWidth, axisMax]);
+
+  useLayoutEffect(() => {
+    const ctx = prepareCanvas(barsCanvasRef.current, width, CHART_HEIGHT);
+    const picture = { values, labels, selectedIndex, gap, axisMax, width };
+    barPositions.current = ctx ? BarChartPainter.paintBars(ctx, picture) : [];
+  }, [values, labels, selectedIndex, gap, axisMax, width]);
+
+  // After new data (not the first frame), glide to the right end over 300 ms.
+  useEffect(() => {
+    if (firstData.current) {
+      firstData.current = false;
+      return;
+    }
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    scrollAnimation.current?.dispose();
+    const from = scroller.scrollLeft;
+    const to = Math.max(0, scroller.scrollWidth - scroller.clientWidth);
+    if (Math.abs(to - from) < 1) return;
+    const animation = new AnimationController(SCROLL_TO_END_MS);
+    animation.addListener((v) => {
+      scroller.scrollLeft = from + (to - from) * Curves.easeInOut(v);
+    });
+    scrollAnimation.current = animation;
+    animation.forward();
+  }, [values, labels]);
+
+  useEffect(() => () => scrollAnimation.current?.dispose(), []);
+
+  // The owner's own scrolling wins over the glide.
+  const stopGlide = () => {
+    scrollAnimation.current?.dispose();
+    scrollAnimation.current = null;
+  };
+
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    const scroller = scrollerRef.current;
+    const chart = chartRef.current;
+    if (!scroller || !chart) return;
+    const box = chart.getBoundingClientRect();
+    const x = event.clientX - box.left - CHART_INSET + scroller.scrollLeft;
+    const y = event.clientY - box.top;
+    setSelectedIndex(hitTest(barPositions.current, x, y));
+  };
+
+  return (
+    <div
+      ref={chartRef}
+      className="tx-bar-chart"
+      style={{ height: CHART_HEIGHT }}
+      role="group"
+      aria-label={title}
+      data-testid="bar-chart"
+      onClick={onTap}
+    >
+      <canvas
+        ref={axisCanvasRef}
+        className="tx-bar-chart__axis"
+        style={{ width: axisWidth, height: CHART_HEIGHT }}
+        aria-hidden="true"
+      />
+      <div
+        ref={scrollerRef}
+        className="tx-bar-chart__scroller"
+        style={{ left: CHART_INSET }}
+        data-testid="bar-chart-scroller"
+        onScroll={() => {
+          if (selectedIndex !== -1) setSelectedIndex(-1);
+        }}
+        onPointerDown={stopGlide}
+        onWheel={stopGlide}
+      >
+        <canvas
+          ref={barsCanvasRef}
+          className="tx-bar-chart__bars"
+          style={{ width, height: CHART_HEIGHT }}
+          aria-hidden="true"
+        />
+      </div>
+      <ul className="tx-visually-hidden" aria-label={`${title}，共${labels.length}天`}>
+        {labels.map((label, i) => (
+          <li key={i}>
+            <button
+              type="button"
+              aria-pressed={i === selectedIndex}
+              onClick={(event) => {
+                event.stopPropagation();
+                setSelectedIndex(i);
+              }}
+            >
+              {`${label}：${String(values[i] ?? 0)}${unit}`}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
