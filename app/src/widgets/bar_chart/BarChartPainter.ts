@@ -100,7 +100,9 @@ export const BarChartPainter = {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'top';
       ctx.fillStyle = ChartColors.dayLabel;
-      ctx.fillText(label, centre, CHART_HEIGHT - DAY_LABEL_HEIGHT);
+      // At 15 days a label such as "12/10" is wider than a bar's pitch; it is narrowed to fit
+      // rather than run into its neighbours.
+      ctx.fillText(label, centre, CHART_HEIGHT - DAY_LABEL_HEIGHT, gap + BAR_WIDTH - 2);
 
       if (selected) {
         ctx.font = `14px ${FONT_FAMILY}`;

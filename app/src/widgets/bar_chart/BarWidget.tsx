@@ -42,6 +42,13 @@ export interface BarWidgetProps {
   unit?: string;
   /** Name of the chart for assistive technology. */
   title?: string;
+  /**
+   * Bumped by the owner whenever it hands the chart new data or a new day count. Every revision
+   * after 0, including the one the chart first shows, glides it to its right end so the most
+   * recent days are in view. (Counting revisions rather than watching the values also covers a
+   * first frame that already holds loaded data.)
+   */
+  revision?: number;
 }
 
 /**
@@ -49,7 +56,13 @@ export interface BarWidgetProps {
  * shows its value; any scroll clears that. New values or a new day count scroll the chart to its
  * right end, so the most recent days show. Screen readers get the bars as a list of buttons.
  */
-export function BarWidget({ values, labels, unit = '度', title = '行驶能耗' }: BarWidgetProps) {
+export function BarWidget({
+  values,
+  labels,
+  unit = '度',
+  title = '行驶能耗',
+  revision = 0,
+}: BarWidgetProps) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [axisWidth, setAxisWidth] = useState(0);
   const chartRef = useRef<HTMLDivElement>(null);
@@ -58,7 +71,7 @@ export function BarWidget({ values, labels, unit = '度', title = '行驶能耗'
   const barsCanvasRef = useRef<HTMLCanvasElement>(null);
   const barPositions = useRef<Rect[]>([]);
   const scrollAnimation = useRef<AnimationController | null>(null);
-  const firstData = useRef(true);
+  const glidedRevision = useRef(0);
 
   const gap = barGapFor(labels.length);
   const axisMax = axisMaxOf(values);
@@ -86,12 +99,10 @@ export function BarWidget({ values, labels, unit = '度', title = '行驶能耗'
     barPositions.current = ctx ? BarChartPainter.paintBars(ctx, picture) : [];
   }, [values, labels, selectedIndex, gap, axisMax, width]);
 
-  // After new data (not the first frame), glide to the right end over 300 ms.
+  // After new data, glide to the right end over 300 ms.
   useEffect(() => {
-    if (firstData.current) {
-      firstData.current = false;
-      return;
-    }
+    if (revision === glidedRevision.current) return;
+    glidedRevision.current = revision;
     const scroller = scrollerRef.current;
     if (!scroller) return;
     scrollAnimation.current?.dispose();
@@ -104,7 +115,7 @@ export function BarWidget({ values, labels, unit = '度', title = '行驶能耗'
     });
     scrollAnimation.current = animation;
     animation.forward();
-  }, [values, labels]);
+  }, [revision]);
 
   useEffect(() => () => scrollAnimation.current?.dispose(), []);
 

@@ -77,7 +77,14 @@ describe('tap hit-testing', () => {
 
 /** A context that records what is drawn. */
 function recorder() {
-  const texts: Array<{ text: string; x: number; y: number; fill: string; font: string }> = [];
+  const texts: Array<{
+    text: string;
+    x: number;
+    y: number;
+    maxWidth?: number;
+    fill: string;
+    font: string;
+  }> = [];
   const fills: string[] = [];
   const ctx = {
     fillStyle: '',
@@ -94,8 +101,8 @@ function recorder() {
     fill() {
       fills.push(String(ctx.fillStyle));
     },
-    fillText(text: string, x: number, y: number) {
-      texts.push({ text, x, y, fill: String(ctx.fillStyle), font: ctx.font });
+    fillText(text: string, x: number, y: number, maxWidth?: number) {
+      texts.push({ text, x, y, maxWidth, fill: String(ctx.fillStyle), font: ctx.font });
     },
   };
   return { ctx: ctx as unknown as ChartContext, texts, fills };
@@ -112,10 +119,11 @@ describe('painting the bars', () => {
       axisMax: 30,
       width: canvasWidth(3, 20),
     });
-    expect(texts.filter((t) => t.y === 288).map((t) => [t.text, t.x])).toEqual([
-      ['12/30', 25],
-      ['12/31', 55],
-      ['1/1', 85],
+    // Centred under each bar and never wider than the bar's pitch.
+    expect(texts.filter((t) => t.y === 288).map((t) => [t.text, t.x, t.maxWidth])).toEqual([
+      ['12/30', 25, 28],
+      ['12/31', 55, 28],
+      ['1/1', 85, 28],
     ]);
     const value = texts.find((t) => t.font.startsWith('14px'))!;
     expect(value).toMatchObject({ text: '15.5', x: 55 });

@@ -16,6 +16,8 @@ export interface EnergyConsumptionState {
   chartValues: number[];
   /** One label per shown day, oldest first. */
   dateLabels: string[];
+  /** Counts the times the chart got new values (a load or a new day count); 0 at first. */
+  chartRevision: number;
 }
 
 /** The energy screen of one vehicle: one request on opening; the day menu re-slices it. */
@@ -30,6 +32,7 @@ export class EnergyConsumptionController extends Logic<EnergyConsumptionState> {
       recentDaysLabel: recentDaysLabel(7),
       chartValues: recentDaysData(undefined, 7),
       dateLabels: [],
+      chartRevision: 0,
     });
   }
 
@@ -64,6 +67,7 @@ export class EnergyConsumptionController extends Logic<EnergyConsumptionState> {
 
   setRecentDaysData(model: EnergyConsumption | undefined, count: number): void {
     this.state.chartValues = recentDaysData(model?.consumptionPerDay, count);
+    this.state.chartRevision++;
   }
 
   /** The date labels of the shown span, up to yesterday. */

@@ -60,7 +60,13 @@ export default function EnergyConsumptionPage() {
     () => new EnergyConsumptionController(routeVin(args)),
     { tag: entry?.key },
   );
-  const { energyConsumption, recentDaysLabel: label, chartValues, dateLabels } = logic.state;
+  const {
+    energyConsumption,
+    recentDaysLabel: label,
+    chartValues,
+    dateLabels,
+    chartRevision,
+  } = logic.state;
   return (
     <TXScaffold title="能耗数据" backgroundColor="#EFEFEF" data-testid="energy-page">
       <div className="tx-energy-body">
@@ -76,7 +82,7 @@ export default function EnergyConsumptionPage() {
             <h2>行驶能耗(度)</h2>
             <RecentDaysMenu label={label} onChoose={(count) => logic.setRecentDays(count)} />
           </header>
-          <BarWidget values={chartValues} labels={dateLabels} />
+          <BarWidget values={chartValues} labels={dateLabels} revision={chartRevision} />
         </section>
       </div>
     </TXScaffold>
