@@ -46,13 +46,44 @@ function Tyre({ side, row, label, pressure, except }: TyreProps) {
   );
 }
 
+/** The four tyres: where each sits, its name for screen readers and its reading. */
+const TYRES = [
+  {
+    side: 'left',
+    row: 'front',
+    label: '左前轮',
+    read: (i: VehicleInfo) => i.srTirePressureFl,
+    except: (i: VehicleInfo) => i.srTirePressureFlExcept,
+  },
+  {
+    side: 'right',
+    row: 'front',
+    label: '右前轮',
+    read: (i: VehicleInfo) => i.srTirePressureFr,
+    except: (i: VehicleInfo) => i.srTirePressureFrExcept,
+  },
+  {
+    side: 'left',
+    row: 'rear',
+    label: '左后轮',
+    read: (i: VehicleInfo) => i.srTirePressureRl,
+    except: (i: VehicleInfo) => i.srTirePressureRlExcept,
+  },
+  {
+    side: 'right',
+    row: 'rear',
+    label: '右后轮',
+    read: (i: VehicleInfo) => i.srTirePressureRr,
+    except: (i: VehicleInfo) => i.srTirePressureRrExcept,
+  },
+] as const;
+
 /**
  * The vehicle seen from above with its four tyres beside it: pressures outside, wheel images
  * between them and the body, a tyre out of its band in the alarm look. With nothing loaded every
  * wheel shows the alarm look.
  */
 export function VehicleStateWidget({ info }: { info: VehicleInfo | undefined }) {
-  const loaded = info !== undefined;
   return (
     <div className="tx-vehicle-state" data-testid="vehicle-tyres">
       <img
@@ -61,34 +92,16 @@ export function VehicleStateWidget({ info }: { info: VehicleInfo | undefined }) 
         alt="车辆俯视图"
         height={310}
       />
-      <Tyre
-        side="left"
-        row="front"
-        label="左前轮"
-        pressure={info?.srTirePressureFl}
-        except={!loaded || info.srTirePressureFlExcept}
-      />
-      <Tyre
-        side="right"
-        row="front"
-        label="右前轮"
-        pressure={info?.srTirePressureFr}
-        except={!loaded || info.srTirePressureFrExcept}
-      />
-      <Tyre
-        side="left"
-        row="rear"
-        label="左后轮"
-        pressure={info?.srTirePressureRl}
-        except={!loaded || info.srTirePressureRlExcept}
-      />
-      <Tyre
-        side="right"
-        row="rear"
-        label="右后轮"
-        pressure={info?.srTirePressureRr}
-        except={!loaded || info.srTirePressureRrExcept}
-      />
+      {TYRES.map((tyre) => (
+        <Tyre
+          key={tyre.label}
+          side={tyre.side}
+          row={tyre.row}
+          label={tyre.label}
+          pressure={info && tyre.read(info)}
+          except={!info || tyre.except(info)}
+        />
+      ))}
     </div>
   );
 }
