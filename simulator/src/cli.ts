@@ -8,6 +8,7 @@ import {
   type ServerOptions,
 } from './options.js';
 import { SMS_PURPOSE } from './services/smsCodes.js';
+import { exposureWarning } from './loopback.js';
 
 const HELP = `Vehicle-service simulator
 
@@ -101,6 +102,8 @@ async function main(): Promise<void> {
   console.log(
     `  Demo account ${sim.options.demoPhone} / ${sim.options.demoPassword} (every environment)`,
   );
+  const warning = exposureWarning(options.host, sim.options.adminEnabled);
+  if (warning) console.warn(warning);
 
   let closing = false;
   const shutdown = (signal: string) => {

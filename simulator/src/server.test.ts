@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from './server.js';
@@ -62,7 +63,35 @@ describe('over HTTP', () => {
     expect(((await res.json()) as { ret: number }).ret).toBe(0);
   });
 
+  it.each([
+    [
+      'headers over 16 KB',
+      `GET /meta HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '请求头过大',
+    ],
+    ['a broken request line', 'GARBAGE\r\n\r\n', 400, '请求格式不正确'],
+  ])('answers %s with the envelope', async (_name, raw, status, msg) => {
+    const text = await rawExchange(raw);
+    const [head, body] = text.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/content-type: application\/json; charset=utf-8/i);
+    expect(head).toContain(`Content-Length: ${Buffer.byteLength(body)}`);
+    expect(JSON.parse(body)).toEqual({ ret: status, msg, data: null });
+  });
+
   it('created the database file and its folder', () => {
     expect(fs.existsSync(path.join(dir, 'data', 'sim.db'))).toBe(true);
   });
 });
+
+/** Sends raw bytes and collects everything the server answers until it closes the connection. */
+function rawExchange(raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(server.port, '127.0.0.1', () => socket.end(raw));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.on('error', reject);
+  });
+}

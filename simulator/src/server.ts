@@ -6,7 +6,9 @@ import { resolveOptions, type ServerOptions } from './options.js';
 import { Simulator } from './Simulator.js';
 import { fail } from './envelope.js';
 import { Ret } from './errors.js';
-import { errorHandling } from './plugins/errorHandling.js';
+import { answerClientError, errorHandling } from './plugins/errorHandling.js';
+import { finiteNumbers } from './plugins/finiteNumbers.js';
+import { isLoopbackOrigin } from './loopback.js';
 import { requestContext } from './plugins/requestContext.js';
 import { journal } from './plugins/journal.js';
 import { faults } from './plugins/faults.js';
@@ -21,18 +23,15 @@ import { metaRoutes } from './routes/meta.js';
 import { carrierRoutes } from './routes/carrier.js';
 import { geoRoutes } from './routes/geo.js';
 import { logRoutes } from './routes/logs.js';
-import { adminRoutes } from './routes/admin.js';
+import { adminRoutes } from './routes/admin/index.js';
 import { webRoutes } from './routes/web.js';
 import { vehicleReportRoutes } from './routes/vehicleReports.js';
 import { messageRoutes } from './routes/messages.js';
 import { otaRoutes } from './routes/ota.js';
 import { releaseRoutes } from './routes/release.js';
+import { pushRoutes } from './routes/push.js';
 
 export type { ServerOptions } from './options.js';
-
-/** Origins the browser build runs on: loopback names with any port. */
-const LOCAL_ORIGIN =
-  /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|([a-z0-9-]+\.)+localhost)(:\d{1,5})?$/i;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
@@ -51,6 +50,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A browser keeps idle connections open; closing the simulator must not wait for them.
     forceCloseConnections: true,
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
+    // Requests Node cannot parse (headers over 16 KB, a broken request line) never reach a route.
+    clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
@@ -81,7 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(cors, {
     origin: (origin, cb) =>
-      cb(null, !origin || LOCAL_ORIGIN.test(origin) || resolved.corsOrigins.includes(origin)),
+      cb(null, !origin || isLoopbackOrigin(origin) || resolved.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
     // The package download reports progress from its length.
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limits: { fileSize: resolved.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
   });
   await app.register(errorHandling);
+  await app.register(finiteNumbers);
   await app.register(requestContext);
   await app.register(journal);
   await app.register(faults);
@@ -112,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(geoRoutes);
   await app.register(logRoutes);
   await app.register(webRoutes);
+  await app.register(pushRoutes);
   if (resolved.adminEnabled) await app.register(adminRoutes);
 
   return app;

@@ -37,10 +37,18 @@ describe('the channel and version channels', () => {
     expect(await VersionChannel.getAndroidVersion()).toBe(expected);
   });
 
-  it('answer "unknown" for any failure of the channel name', async () => {
-    AppChannel.host = { getChannel: () => Promise.reject(new Error('MissingPluginException')) };
-    expect(await AppChannel.getChannel()).toBe('unknown');
-  });
+  it.each([
+    [async () => ({ value: 'huawei' }), 'huawei'],
+    [async () => ({ value: '' }), ''],
+    [async () => ({}) as { value: string }, 'unknown'],
+    [async () => Promise.reject(new Error('MissingPluginException')), 'unknown'],
+  ])(
+    'answer the channel name as the host gives it, "unknown" only for a failure (%#)',
+    async (getChannel, expected) => {
+      AppChannel.host = { getChannel };
+      expect(await AppChannel.getChannel()).toBe(expected);
+    },
+  );
 });
 
 describe('one-key sign-in in the browser', () => {

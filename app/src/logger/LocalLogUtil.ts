@@ -17,6 +17,13 @@ export const LOG_STORE_CONFIG = {
 };
 
 /**
+ * A record's message, or a function that builds it. The function runs only when the record is
+ * written, off the path of the work that logs: formatting and redacting a response body then
+ * costs the request nothing.
+ */
+export type LogMessage = string | (() => string);
+
+/**
  * The local log. Writers never wait for it and never hear of its failures: a full or broken
  * store must not delay or break the work that logs.
  */
@@ -42,11 +49,11 @@ export class LocalLogUtil {
     return this.opened;
   }
 
-  writeInfo(logMessage: string, subTag: string): void {
+  writeInfo(logMessage: LogMessage, subTag: string): void {
     this.write({ tag: 'network', subTag, level: 'INFO', message: logMessage });
   }
 
-  writeError(logMessage: string, subTag: string, tag: string): void {
+  writeError(logMessage: LogMessage, subTag: string, tag: string): void {
     this.write({ tag, subTag, level: 'ERROR', message: logMessage });
   }
 
@@ -60,12 +67,18 @@ export class LocalLogUtil {
     });
   }
 
-  private write(record: Omit<LogRecord, 'time'>): void {
+  private write(record: Omit<LogRecord, 'time' | 'message'> & { message: LogMessage }): void {
     if (!(LOG_STORE_CONFIG.enabledLevels as readonly string[]).includes(record.level)) return;
-    const full: LogRecord = { time: Date.now(), ...record };
+    const time = Date.now();
     void (async () => {
       try {
         await (this.opened ?? this.init());
+        const { message } = record;
+        const full: LogRecord = {
+          ...record,
+          time,
+          message: typeof message === 'function' ? message() : message,
+        };
         await platform().logStore.append(full);
       } catch (e) {
         console.debug('[LocalLogUtil] write failed', e);

@@ -7,11 +7,11 @@ import { installInterceptors, type NetInterceptor } from './interceptors/Interce
 import { LoginInterceptor } from './interceptors/LoginInterceptor';
 import { TXLogInterceptor } from './interceptors/TXLogInterceptor';
 import { SECRET_KEYS } from './redact';
-import { timeoutAdapter } from './timeoutAdapter';
+import { DEFAULT_TIMEOUTS, timeoutAdapter } from './timeoutAdapter';
 
 /** 15 s to connect and 15 s to receive; sending (an upload) has no limit. */
-export const CONNECT_TIMEOUT_MS = 15_000;
-export const RECEIVE_TIMEOUT_MS = 15_000;
+export const CONNECT_TIMEOUT_MS = DEFAULT_TIMEOUTS.connectMs;
+export const RECEIVE_TIMEOUT_MS = DEFAULT_TIMEOUTS.receiveMs;
 
 export type QueryParams = Record<string, unknown>;
 

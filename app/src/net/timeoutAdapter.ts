@@ -13,6 +13,9 @@ export interface RequestTimeouts {
   receiveMs: number;
 }
 
+/** 15 s to connect and 15 s to receive: the limits of every client of the app. */
+export const DEFAULT_TIMEOUTS: Readonly<RequestTimeouts> = { connectMs: 15_000, receiveMs: 15_000 };
+
 /** A body whose sending can take long enough to be watched (photo and document uploads). */
 function isUploadBody(data: unknown): boolean {
   return (

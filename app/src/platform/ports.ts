@@ -115,7 +115,14 @@ export interface StatusBarPort {
 }
 
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
-export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage' | 'notification';
+export type PermissionKind =
+  | 'location'
+  | 'camera'
+  | 'photos'
+  | 'storage'
+  | 'notification'
+  /** Android's "install unknown apps" access of this app (the app's own upgrade packages). */
+  | 'installPackages';
 
 /**
  * The operating system's runtime permissions. "denied" means the system may still ask;
@@ -139,24 +146,87 @@ export interface UrlLauncherPort {
 }
 
 export interface ReverseGeocodeResult {
+  /** The full address text; "" when the service knows none. */
   address: string;
+  /** Address parts, when the service gives them. */
+  province?: string;
+  city?: string;
+  district?: string;
+  /** The map service's city code and the administrative division code, as texts of digits. */
+  cityCode?: string;
+  adCode?: string;
+}
+
+export interface MapInitOptions {
+  /** The operating-system release the map SDK adapts to ("13"); "" when the device cannot say. */
+  platformVersion: string;
+  /** The user agreed to the privacy policy (the SDK does nothing before). */
+  agreedPrivacy: boolean;
+  /** The coordinate system of every position exchanged with the map service. */
+  coordType: string;
 }
 
 /** The map service's non-visual operations (the map view itself belongs to the map screen). */
 export interface MapPort {
-  /** Registers platform facts and consent with the map service (start-up). */
-  init(options: { agreedPrivacy: boolean; coordType: string }): Promise<void>;
+  /** Registers the platform version and consent with the map service (start-up). */
+  init(options: MapInitOptions): Promise<void>;
   /** Reverse geocoding; rejects when the service reports an error. */
   reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodeResult>;
 }
 
-/** The push client: its SDK, on/off switch and the client id it registered. */
+/**
+ * The events of the push client, by the name its SDK gives them. The value of "onReceiveClientId"
+ * is the client id (text); the others are maps (`payloadMsg` for a pass-through message,
+ * `payload` for a tapped notification) or whatever the SDK reports.
+ */
+export const PUSH_EVENT_NAMES = [
+  'onReceiveClientId',
+  'onReceivePayload',
+  'onReceiveNotificationResponse',
+  'onReceiveMessageData',
+  'onNotificationMessageArrived',
+  'onNotificationMessageClicked',
+  'onTransmitUserMessageReceive',
+  'onRegisterDeviceToken',
+  'onAppLinkPayload',
+  'onPushModeResult',
+  'onSetTagResult',
+  'onAliasResult',
+  'onQueryTagResult',
+  'onWillPresentNotification',
+  'onOpenSettingsForNotification',
+  'onGrantAuthorization',
+  'onLiveActivityResult',
+  'onReceiveOnlineState',
+] as const;
+
+export type PushEventName = (typeof PUSH_EVENT_NAMES)[number];
+
+/** One event of the push client. */
+export interface PushEvent {
+  name: PushEventName;
+  value: unknown;
+}
+
+/**
+ * The push client (Getui's SDK on the phone). Its application id and keys belong to the host's
+ * configuration. Events that arrive while nobody listens (a tap that launched the app) are kept
+ * and handed to the first listener.
+ */
 export interface PushPort {
-  /** Initialises the push SDK (once per process). */
+  /**
+   * Initialises the SDK; the client then registers and gets its client id. Initialising twice
+   * changes nothing.
+   */
   init(): Promise<void>;
-  /** Turns push on. */
+  /**
+   * Sets the one listener of every push event, replacing the previous one (as the SDK's handler
+   * registration does). Answers its removal.
+   */
+  setEventListener(listener: (event: PushEvent) => void): () => void;
+  /** Turns push on: messages are received until `stop`. Rejects before `init`. */
   start(): Promise<void>;
-  /** Turns push off. */
+  /** Turns push off; the client id stays. Stopping a stopped client is not an error. */
   stop(): Promise<void>;
   /** The client id the push service assigned, or null before it reported one. */
   clientId(): Promise<string | null>;
@@ -175,6 +245,168 @@ export interface FilesPort {
    * a native file path or URI, or in the browser a `blob:`/`data:` URL.
    */
   readBase64(path: string): Promise<string>;
+  /**
+   * The whole file as a Blob carrying its MIME type when known ("" otherwise), ready to be a
+   * multipart part. Rejects when the file cannot be read.
+   */
+  readBlob(path: string): Promise<Blob>;
+  /**
+   * The file's name: the last segment of a native path or URI; for a file picked in the browser
+   * (a `blob:` URL) the name the user's file had. "" when nothing names it.
+   */
+  nameOf(path: string): string;
+  /**
+   * An address an `<img>` of the app can show the file from (the host's local file server on
+   * Android; the `blob:`/`data:` URL itself in the browser). Never fetches anything.
+   */
+  displayUrl(path: string): string;
+}
+
+/** Where a picked image comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+/**
+ * The system's photo picker: the camera or the gallery, one image, passed on unchanged (no
+ * resizing, compression or size limit). Permissions are the caller's business (PermissionUtil);
+ * the picker itself asks nothing.
+ */
+export interface ImagePickerPort {
+  /**
+   * Lets the user take a photo or choose one image. Answers its local path (a native file path
+   * or URI; in the browser a `blob:` URL that `FilesPort` reads), or null when the user cancelled.
+   * Rejects when the picker cannot be shown or fails (no camera, an unreadable file).
+   */
+  pick(source: ImageSource): Promise<string | null>;
+}
+
+/** One report of the device location client. */
+export interface LocationReport {
+  /** Both are absent when the client could not locate (then `errorCode` says why). */
+  latitude?: number;
+  longitude?: number;
+  /** Accuracy radius in metres, when known. */
+  accuracy?: number;
+  /** Milliseconds since the epoch at which the position was taken. */
+  time: number;
+  /** Address parts, when the options asked for them and the map service answered. */
+  address?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  cityCode?: string;
+  adCode?: string;
+  /** Set on a failed fix: a short code ("unavailable", "denied", "timeout", ...). */
+  errorCode?: string;
+  /** A readable description of the failure, for logs. */
+  errorInfo?: string;
+}
+
+/** How the location client runs; an adapter applies the options its platform has. */
+export interface LocationOptions {
+  /** Coordinate system of the reports; the map service's own ("bd09ll"). */
+  coordType: string;
+  /** Resolve the address parts of each fix through the map service. */
+  needAddress: boolean;
+  /** Prefer satellite positioning over network positioning. */
+  highAccuracy: boolean;
+  /** Desired time between continuous reports, in milliseconds. */
+  intervalMs: number;
+}
+
+/**
+ * A device location client (the map service's own, or the system's). Reports arrive only while
+ * started; a failed fix is a report without coordinates, not a rejection.
+ */
+export interface LocationClient {
+  /** Records the user's privacy consent; a client that was not given it reports nothing. */
+  setAgreePrivacy(agreed: boolean): void;
+  /** Adds the continuous-location listener. Answers its removal. */
+  onReport(listener: (report: LocationReport) => void): () => void;
+  /** Applies `options` to the next start. */
+  prepare(options: LocationOptions): void;
+  /** Starts continuous location; starting a started client changes nothing. */
+  start(): Promise<void>;
+  /** Stops it; stopping a stopped client is not an error. Reports stop at once. */
+  stop(): Promise<void>;
+}
+
+export interface LocationPort {
+  /** A new, stopped client. The app keeps one for the process (LocationUtil). */
+  createClient(): LocationClient;
+}
+
+/** A shown local notification; a new one with the same id replaces the one before. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** Handed back when the user taps it. */
+  payload: string;
+}
+
+/** The platform's local notifications (the status bar on the phone). */
+export interface LocalNotificationsPort {
+  /**
+   * Prepares the facility once: the small icon (a drawable of the host) and the handlers of a tap
+   * while the app runs (`onResponse`) and of a tap the platform handles without the app's screens
+   * (`onBackgroundResponse`). Both receive the notification's payload.
+   */
+  init(options: {
+    smallIcon: string;
+    onResponse: (payload: string) => void;
+    onBackgroundResponse: (payload: string) => void;
+  }): Promise<void>;
+  /** Shows a notification (or replaces the one of the same id). Rejects before `init`. */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Why a download failed, so the app can name the cause. */
+export type DownloadFailure =
+  | 'timeout' // connecting or receiving took longer than allowed
+  | 'cancelled' // the download was cancelled
+  | 'status' // the server answered with an error status (see `status`)
+  | 'transport'; // anything else on the way (connection refused, cut off, a file that cannot be written)
+
+/** A failed download; `message` is the client's own text. */
+export class DownloadError extends Error {
+  override readonly name = 'DownloadError';
+  constructor(
+    readonly failure: DownloadFailure,
+    message: string,
+    /** The HTTP status, for a `status` failure. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface DownloadOptions {
+  /** Longest silence while receiving (before the answer and between two parts of it). */
+  receiveTimeoutMs: number;
+  /** Called with the bytes received and the total; the total is below 1 when not given. */
+  onProgress: (received: number, total: number) => void;
+  /** Cancels the download (a `cancelled` failure). */
+  signal?: AbortSignal;
+}
+
+/** The app's own files on the device's storage: where downloads go, and downloading into it. */
+export interface FileStorePort {
+  /** The app's directory on the external storage, or null when there is none. */
+  externalStorageDirectory(): Promise<string | null>;
+  /**
+   * Downloads `url` into the file `path` (a path inside `externalStorageDirectory`), replacing
+   * it. Rejects with a `DownloadError`; a failed download leaves no file.
+   */
+  download(url: string, path: string, options: DownloadOptions): Promise<void>;
+}
+
+/** Hands a downloaded installation package to the system installer. */
+export interface InstallerPort {
+  /**
+   * Opens the package at `path` with the system, which starts the installer (the installer checks
+   * the package's signature). Rejects when there is no such file or nothing can open it.
+   */
+  open(path: string): Promise<void>;
 }
 
 /** Everything `platform()` hands out. Adapters are chosen once at start-up. */
@@ -193,4 +425,18 @@ export interface Platform {
   push: PushPort;
   analytics: AnalyticsPort;
   files: FilesPort;
+  localNotifications: LocalNotificationsPort;
+  fileStore: FileStorePort;
+  installer: InstallerPort;
+  imagePicker: ImagePickerPort;
+  location: LocationPort;
+}
+
+/** What start-up tells the adapters about the app they serve. */
+export interface PlatformOptions {
+  /**
+   * Where the vehicle-service simulator answers for the third-party services that have no SDK
+   * in the browser build (the API origin of the current environment, read on every call).
+   */
+  simulatorOrigin: () => string;
 }

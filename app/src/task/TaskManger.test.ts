@@ -11,7 +11,8 @@ import { installPlatform } from '../platform/Platform';
 import { initTasks } from './initTasks';
 import { Task } from './Task';
 import { ConcurrentModificationError, TaskManger } from './TaskManger';
-import { GetuiTask } from './tasks';
+import { DeviceInfo } from '../utils/device/DeviceInfo';
+import { GetuiTask, MAP_COORD_TYPE, MapTask } from './tasks';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -47,6 +48,7 @@ beforeEach(() => {
   installPlatform(memory.platform);
   controls = memory.controls;
   LocalLogUtil.resetInstance();
+  DeviceInfo.resetInstance();
   TaskManger.resetInstance();
   manager = TaskManger.getInstance();
   toasts = [];
@@ -131,5 +133,12 @@ describe('the start-up tasks', () => {
     await new GetuiTask().run();
     expect(controls.permissionRequests).toEqual(['notification']);
     expect(controls.calls).toEqual(['push.init', 'push.start']);
+  });
+
+  it('initialise the map with the platform version, the consent and the coordinate system', async () => {
+    await new MapTask().run();
+    expect(controls.mapInits).toEqual([
+      { platformVersion: '14', agreedPrivacy: true, coordType: MAP_COORD_TYPE },
+    ]);
   });
 });

@@ -1,11 +1,11 @@
-import { AppChannel } from '../channel/AppChannel';
 import { OneKeyLoginChannel } from '../channel/OneKeyLoginChannel';
-import { appConfig } from '../config/AppConfig';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
+import { loadPush } from '../thirdPart/pushSession';
+import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
-import { PermissionUtil } from '../utils/permission/PermissionUtil';
+import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { Task } from './Task';
 
 /** Opens the local log store; awaited so every later task can log. */
@@ -30,9 +30,8 @@ export class AppInfoTask extends Task {
 export class UmengTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  async run(): Promise<void> {
-    const channel = await AppChannel.getChannel();
-    await platform().analytics.start({ appKey: appConfig().umengAndroidKey, channel });
+  run(): Promise<void> {
+    return UmengSerivce.init();
   }
 }
 
@@ -42,10 +41,7 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    await PermissionUtil.requestNotificationPermission();
-    const push = platform().push;
-    await push.init();
-    await push.start();
+    await (await loadPush()).startGetuiForStoredSession();
   }
 }
 
@@ -55,12 +51,19 @@ export class GetuiTask extends Task {
  */
 export const MAP_COORD_TYPE = 'BD09LL';
 
-/** Gives the map service its consent and coordinate system. */
+/** Gives the map service the platform version, the consent and the coordinate system. */
 export class MapTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  run(): Promise<void> {
-    return platform().map.init({ agreedPrivacy: true, coordType: MAP_COORD_TYPE });
+  async run(): Promise<void> {
+    let platformVersion = '';
+    try {
+      platformVersion = await DeviceInfo.instance.getSystemVersion();
+    } catch (e) {
+      // The map still needs its consent; the SDK then assumes its own default.
+      console.debug('[MapTask] system version unreadable', e);
+    }
+    await platform().map.init({ platformVersion, agreedPrivacy: true, coordType: MAP_COORD_TYPE });
   }
 }
 

@@ -67,13 +67,13 @@ export class ReservationRepository {
       .all(vehicleId, type) as ReservationRow[];
   }
 
-  /** Finished reservations, newest first. */
-  history(vehicleId: number, type: number, limit: number): ReservationRow[] {
+  /** Every finished reservation, newest first (the app's history list has no paging). */
+  history(vehicleId: number, type: number): ReservationRow[] {
     return this.db
       .prepare(
-        "SELECT * FROM reservations WHERE vehicle_id = ? AND type = ? AND status = 'finished' ORDER BY execute_at DESC, id DESC LIMIT ?",
+        "SELECT * FROM reservations WHERE vehicle_id = ? AND type = ? AND status = 'finished' ORDER BY execute_at DESC, id DESC",
       )
-      .all(vehicleId, type, limit) as ReservationRow[];
+      .all(vehicleId, type) as ReservationRow[];
   }
 
   findPendingByCommandId(commandId: string): ReservationRow | undefined {

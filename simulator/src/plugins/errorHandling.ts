@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { fail } from '../envelope.js';
@@ -60,6 +61,59 @@ export function sendError(
   return reply.code(500).send(fail(Ret.internal, '系统异常，请稍后重试'));
 }
 
+/** Failures of the HTTP parser, before there is a request (by Node's error code). */
+const CLIENT_ERRORS: Record<string, { status: number; reason: string; msg: string }> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    reason: 'Request Header Fields Too Large',
+    msg: '请求头过大',
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout', msg: '请求超时' },
+};
+const BAD_REQUEST = { status: 400, reason: 'Bad Request', msg: '请求格式不正确' };
+
+/**
+ * Answers a request the HTTP parser refused with the envelope too, written straight to the
+ * socket (there is no request object yet), then closes the connection: after a parse error the
+ * rest of the stream cannot be read as requests.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const { status, reason, msg } = (error.code && CLIENT_ERRORS[error.code]) || BAD_REQUEST;
+  const body = JSON.stringify(fail(status, msg));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+    () => socket.destroy(),
+  );
+}
+
+/**
+ * No request of this API nests deeper than a few levels. A body nested thousands deep parses, but
+ * everything that later walks or serialises it recursively (the request journal, an echo of it)
+ * would overflow the stack, so it is refused at the door.
+ */
+const MAX_JSON_DEPTH = 32;
+
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
+  while (stack.length > 0) {
+    const { value: v, depth } = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(v)) stack.push({ value: child, depth: depth + 1 });
+  }
+  return false;
+}
+
 /**
  * One place that answers every failure with the envelope: business refusals, schema validation,
  * unparseable bodies, unknown paths and bugs alike.
@@ -74,7 +128,12 @@ export const errorHandling = globalPlugin('error-handling', async (app: FastifyI
       done(null, undefined);
       return;
     }
-    jsonParser(request, text, done);
+    jsonParser(request, text, (error, value) => {
+      if (error) done(error, undefined);
+      else if (nestedDeeperThan(value, MAX_JSON_DEPTH))
+        done(new AppError(Ret.badRequest, '请求体嵌套过深', 400), undefined);
+      else done(null, value);
+    });
   });
 
   app.setErrorHandler((error, request, reply) => sendError(error, request, reply));

@@ -82,6 +82,8 @@ export function validationMessage(
     case 'exclusiveMinimum':
     case 'exclusiveMaximum':
       return { field, msg: `${label}超出范围` };
+    case 'finite':
+      return { field, msg: `${label}必须是有限数值` };
     case 'minItems':
     case 'maxItems':
       return { field, msg: `${label}数量不正确` };

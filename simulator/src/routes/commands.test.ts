@@ -304,6 +304,17 @@ describe('reservations', () => {
     expect(res.body.msg).toBe('预约不存在或已执行');
   });
 
+  it('lists the whole history, however long', async () => {
+    const seeded = (await history(4)).body.data!.length;
+    for (let minutes = 10; minutes < 10 + 60; minutes++) {
+      const id = (await reserveAc(at(minutes))).body.data!.commandId;
+      await t.call('POST', '/vehicle/cmd/delete', { body: { commandId: id }, token });
+    }
+    const all = (await history(4)).body.data!;
+    expect(all).toHaveLength(seeded + 60);
+    expect(all[0].time).toBe(at(69));
+  });
+
   it('comes with a seeded history, newest first', async () => {
     const ac = (await history(4)).body.data!;
     expect(ac[0]).toMatchObject({

@@ -249,7 +249,7 @@ export async function commandRoutes(app: FastifyInstance) {
       const { vin, type } = request.query;
       const vehicle = ownVehicle(requireSession(request).userId, vin);
       if (!isReserveType(type)) throw new AppError(Ret.reservation, '预约类型无效');
-      return ok(reservations.history(vehicle.id, type, 50).map(historyItem));
+      return ok(reservations.history(vehicle.id, type).map(historyItem));
     },
   );
 }

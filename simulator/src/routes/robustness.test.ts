@@ -156,3 +156,23 @@ describe('bad input', () => {
     expect(isEnvelope(res.json())).toBe(true);
   });
 });
+
+describe('deeply nested bodies', () => {
+  it('are refused at the door, so the request journal stays readable', async () => {
+    const nested = (open: string, close: string) =>
+      `{"phone":"13800138000","smsType":1,"x":${open.repeat(50_000)}1${close.repeat(50_000)}}`;
+    for (const payload of [nested('{"a":', '}'), nested('[', ']')]) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/log/report',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ ret: 400, msg: '请求体嵌套过深', data: null });
+    }
+    const journal = await t.call<unknown[]>('GET', '/admin/requests?path=/log/report');
+    expect(journal.body.ret).toBe(0);
+    expect(journal.body.data!.length).toBeGreaterThan(0);
+  });
+});

@@ -105,6 +105,41 @@ describe('upload', () => {
     expect((await t.call('POST', '/upload/file')).status).toBe(401);
   });
 
+  it.each([
+    ['no boundary', 'multipart/form-data', `--x\r\n${'a'.repeat(10)}`],
+    [
+      'a truncated part header',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="file"',
+    ],
+    [
+      'a file cut off before the closing boundary',
+      'multipart/form-data; boundary=xyz',
+      Buffer.concat([
+        Buffer.from(
+          '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n',
+        ),
+        PNG,
+      ]),
+    ],
+  ])('answers a malformed form (%s) with a 400 envelope', async (_name, contentType, payload) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/upload/file',
+      payload,
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ret: 400, msg: '上传的表单格式不正确', data: null });
+    expect(fs.readdirSync(t.dataDir)).toEqual([]);
+  });
+
+  it('serves uploads so that no browser sniffs them into another type', async () => {
+    const url = String((await upload('a.png', PNG)).data!.url);
+    const served = await t.app.inject({ url: new URL(url).pathname });
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('does not serve anything outside the upload folder', async () => {
     for (const url of [
       '/files/../package.json',

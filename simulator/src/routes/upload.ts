@@ -37,6 +37,20 @@ function displayName(name: string | undefined): string {
   return printable.slice(0, 120);
 }
 
+/**
+ * Runs a step of reading the form. The multipart parser reports a form it cannot read (no
+ * boundary, a truncated part) with bare errors; those are the client's fault. Its own refusals
+ * (size and count limits, not multipart at all) carry a code and keep their meaning.
+ */
+async function readingForm<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (err) {
+    if (err instanceof Error && 'code' in err) throw err;
+    throw new AppError(Ret.badRequest, '上传的表单格式不正确', 400);
+  }
+}
+
 interface UploadQuery {
   identify?: boolean;
   uploadFileType?: number;
@@ -64,9 +78,9 @@ export async function uploadRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const session = requireSession(request);
-      const part = await request.file();
+      const part = await readingForm(() => request.file());
       if (!part || part.fieldname !== 'file') throw new AppError(Ret.upload, '请选择要上传的文件');
-      const content = await part.toBuffer();
+      const content = await readingForm(() => part.toBuffer());
       if (content.length === 0) throw new AppError(Ret.upload, '文件内容为空');
       const kind = sniffImage(content.subarray(0, 16));
       if (!kind) throw new AppError(Ret.upload, '仅支持JPG、PNG、WEBP、GIF格式的图片');

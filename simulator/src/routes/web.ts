@@ -65,5 +65,8 @@ export async function webRoutes(app: FastifyInstance) {
     dotfiles: 'deny',
     index: false,
     list: false,
+    // The type follows the stored extension, which follows the content; a browser must not
+    // second-guess it and run an image with markup in it as a page.
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
   });
 }

@@ -4,7 +4,6 @@ import { CountDownLogic } from './CountDownLogic';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  Get.reset();
   vi.useRealTimers();
 });
 

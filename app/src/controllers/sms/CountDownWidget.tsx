@@ -1,5 +1,5 @@
 import { usePutLogic } from '../../framework';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { CountDownLogic } from './CountDownLogic';
 import './countDown.css';
 

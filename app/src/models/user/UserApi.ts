@@ -68,7 +68,7 @@ export const UserApi = {
       postData: {
         avatar: avatar ?? null,
         nickname: nickname ?? null,
-        gender: gender ?? null,
+        gender: gender?.code ?? null,
         birthday: birthday ?? null,
       },
     });
@@ -76,7 +76,7 @@ export const UserApi = {
 
   /** Uploads the local file at `path` (a picked photo) as the multipart part `file`. */
   async uploadFile(path: string): Promise<UploadFileModel> {
-    const blob = await fileBlob(path);
+    const blob = await FileUtil.readBlob(path);
     const data = await net().POST(apiPath('uploadFile'), {
       postData: fileFormData(blob, fileNameOf(path)),
     });
@@ -84,33 +84,7 @@ export const UserApi = {
   },
 };
 
-/** The bytes of a local file as a Blob, read through the platform's file port. */
-async function fileBlob(path: string): Promise<Blob> {
-  const base64 = await FileUtil.filePathToBase64(path);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: mimeTypeOf(path) });
-}
-
-/** The last path segment, without query or fragment; "file" for `blob:`/`data:` addresses. */
+/** The name of the uploaded part: the file's own name, or "file" when nothing names it. */
 export function fileNameOf(path: string): string {
-  if (/^(blob|data):/i.test(path)) return 'file';
-  const clean = path.split(/[?#]/)[0];
-  const name = clean.split(/[\\/]/).pop() ?? '';
-  return name === '' ? 'file' : name;
-}
-
-function mimeTypeOf(path: string): string {
-  const data = /^data:([^;,]+)/i.exec(path);
-  if (data) return data[1];
-  const ext = /\.([a-z0-9]+)$/i.exec(fileNameOf(path))?.[1]?.toLowerCase();
-  const types: Record<string, string> = {
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    png: 'image/png',
-    webp: 'image/webp',
-    gif: 'image/gif',
-  };
-  return (ext && types[ext]) || 'application/octet-stream';
+  return FileUtil.fileName(path) || 'file';
 }

@@ -2,7 +2,7 @@ import { usePutLogic } from '../../framework';
 import { ErrorMessageView } from '../../widgets/ErrorMessageView';
 import { BlockButton } from '../../widgets/form/BlockButton';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { LoginLogic, LoginMode } from './LoginLogic';
 import { FooterActionWidget } from './widgets/FooterActionWidget';
 import { LoginAppBar } from './widgets/LoginAppBar';

@@ -7,7 +7,9 @@ export const NETWORK_LOG_TAG = 'network';
 
 /**
  * Writes the network log. Secrets (tokens, passwords, codes, the Authorization header) are
- * replaced by "***" in every URI, body and error text before anything is written.
+ * replaced by "***" in every URI, body and error text before anything is written. Messages are
+ * built when the log writes them, not on the request's way: the exchange's config, response and
+ * error are not changed after this step (the pipeline hands callers only the envelope's data).
  */
 export class TXLogInterceptor implements NetInterceptor {
   readonly name = 'TXLogInterceptor';
@@ -25,13 +27,14 @@ export class TXLogInterceptor implements NetInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): StepResult<InternalAxiosRequestConfig> {
-    LocalLogUtil.instance.writeInfo(`请求地址: ${this.uri(config)}`, 'request');
+    LocalLogUtil.instance.writeInfo(() => `请求地址: ${this.uri(config)}`, 'request');
     return next(config);
   }
 
   onResponse(response: AxiosResponse): StepResult<AxiosResponse> {
     LocalLogUtil.instance.writeInfo(
-      `uri：${this.uri(response.config)}\nstatusCode：${response.status}\nresponseBody：${bodyToLogText(response.data)}`,
+      () =>
+        `uri：${this.uri(response.config)}\nstatusCode：${response.status}\nresponseBody：${bodyToLogText(response.data)}`,
       'response',
     );
     return next(response);
@@ -41,7 +44,8 @@ export class TXLogInterceptor implements NetInterceptor {
     const result = next(error);
     const response = error.response;
     LocalLogUtil.instance.writeError(
-      `uri: ${this.uri(error.config)}\nstatusCode: ${response?.status ?? 'null'}\nresponseBody: ${bodyToLogText(response?.data)}\n${redactText(String(error))}`,
+      () =>
+        `uri: ${this.uri(error.config)}\nstatusCode: ${response?.status ?? 'null'}\nresponseBody: ${bodyToLogText(response?.data)}\n${redactText(String(error))}`,
       'error',
       NETWORK_LOG_TAG,
     );

@@ -119,6 +119,26 @@ describe('token guard', () => {
     },
   );
 
+  it('gives up a renewal the service does not answer: every waiter goes on with the stored tokens', async () => {
+    // Limits short enough for a test; the service holds the renewal far beyond them.
+    RefreshToken.resetInstance({ connectMs: 200, receiveMs: 200 });
+    expireIn(10);
+    await net.fault({ path: '/refreshToken', delayMs: 8_000, times: 1 });
+    const results = await Promise.allSettled([
+      NetService.instance.GET(apiPath('vehicleInfo')),
+      NetService.instance.GET(apiPath('vehicleList')),
+      NetService.instance.GET(apiPath('meta')),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    for (const path of ['/vehicle/info', '/vehicle/list', '/meta']) {
+      expect(await authorizationsOf(path)).toEqual([`Bearer ${session.accessToken}`]);
+    }
+    expect(stored(PrefKeys.token)).toBe(session.accessToken);
+    expect(stored(PrefKeys.refreshToken)).toBe(session.refreshToken);
+    expect(RefreshToken.instance.isRefreshing).toBe(false);
+    expect(await net.requests('/refreshToken')).toHaveLength(1);
+  });
+
   it('renews against the environment in force after the switch', async () => {
     Env.environment = 'stg';
     NetService.instance.resetBaseUrl();

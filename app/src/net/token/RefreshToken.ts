@@ -4,6 +4,7 @@ import { LocalCache } from '../../localCache/LocalCache';
 import { TXNetConfig } from '../config/TXNetConfig';
 import { isJsonObject } from '../json';
 import { bodyToLogText } from '../redact';
+import { DEFAULT_TIMEOUTS, timeoutAdapter, type RequestTimeouts } from '../timeoutAdapter';
 import { storeTokenResponse } from './storeTokenResponse';
 import { nowEpochSeconds, TokenUtil } from './TokenUtil';
 
@@ -16,9 +17,12 @@ export class RefreshToken {
   static get instance(): RefreshToken {
     return (RefreshToken.current ??= new RefreshToken());
   }
-  /** Test helper: forget the guard (and any check in flight). */
-  static resetInstance(): void {
-    RefreshToken.current = undefined;
+  /**
+   * Test helper: forget the guard (and any check in flight); with `timeouts`, the next guard's
+   * renewal uses those limits instead of the app's.
+   */
+  static resetInstance(timeouts?: RequestTimeouts): void {
+    RefreshToken.current = timeouts ? new RefreshToken(timeouts) : undefined;
   }
 
   /** Renew when less than this many seconds of validity remain. */
@@ -30,10 +34,16 @@ export class RefreshToken {
 
   /**
    * The renewal uses a client of its own: the pipeline's interceptors would call back into this
-   * guard (and log the tokens). No timeout either, so a slow renewal is not cut short while every
-   * request waits on it.
+   * guard (and log the tokens). It has the same connect and receive limits as every other
+   * request: every request waits on the renewal, so a silent network must not hold them (and the
+   * loading overlay) for longer than one request's limit. A renewal cut off counts as failed.
    */
-  private readonly client: AxiosInstance = axios.create();
+  private readonly client: AxiosInstance;
+
+  private constructor(timeouts: RequestTimeouts = DEFAULT_TIMEOUTS) {
+    this.client = axios.create();
+    this.client.defaults.adapter = timeoutAdapter(axios.defaults.adapter, timeouts);
+  }
 
   /** The access token to send (or null), renewed first when it is about to expire. */
   async safeRefresh(): Promise<string | null> {

@@ -1,17 +1,30 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
-import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
-import { kindsOf } from '../web/webConnectivity';
-import { bytesToBase64 } from '../web/webFiles';
-import { createWebMap } from '../web/webMap';
+import type {
+  AppLifecyclePort,
+  Connectivity,
+  LifecycleState,
+  Platform,
+  PlatformOptions,
+} from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
+import { kindsOf } from '../shared/connectionKinds';
+import { bytesToBase64, filesystemBlob, lastPathSegment } from '../shared/files';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { createCapacitorImagePicker } from './capacitorImagePicker';
+import { createCapacitorLocation } from './capacitorLocation';
+import { createCapacitorFileStore, createCapacitorInstaller } from './capacitorFileStore';
+import { createCapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorPermissions } from './capacitorPermissions';
+import { createCapacitorAnalytics, createCapacitorPush } from './capacitorThirdParty';
 import { FilesystemLogStore } from './FilesystemLogStore';
+import { KeystoreSecretStore } from './KeystoreSecretStore';
 
 /** Removes a plugin listener whose handle arrives later. */
 function removeLater(handle: Promise<{ remove(): Promise<void> }>): () => void {
@@ -41,12 +54,17 @@ const lifecycle = {
 } satisfies AppLifecyclePort;
 
 /** Every port with its Android adapter (official plugins where one exists). */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): Platform {
+  // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
-    // Kept apart from ordinary preferences in the plugin's own storage; moving this port onto
-    // Keystore-backed storage needs a secure-storage plugin in the Android host.
-    secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
+    // Keystore-backed; loaded with the first token read. Older builds kept secrets in a plain
+    // preferences group, from which they are moved on first read.
+    secrets: new KeystoreSecretStore(
+      () => import('./nativeSecureStorage').then((m) => m.nativeSecureStorage()),
+      new CapacitorPreferencesStore(PreferenceGroups.secrets),
+    ),
     logStore: new FilesystemLogStore(),
     connectivity,
     device: {
@@ -86,16 +104,25 @@ export function createCapacitorPlatform(): Platform {
         if (!completed) throw new Error('no app opened the address');
       },
     },
-    // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
-    map: createWebMap(),
-    push: createPushRecorder(),
-    analytics: createAnalyticsRecorder(),
+    map,
+    push: createCapacitorPush(),
+    analytics: createCapacitorAnalytics(),
     files: {
       async readBase64(path) {
         const { data } = await Filesystem.readFile({ path });
         if (typeof data === 'string') return data;
         return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
       },
+      readBlob: filesystemBlob,
+      nameOf: lastPathSegment,
+      // The host serves local files (file:// and content://) to the web view from its own origin.
+      displayUrl: (path) =>
+        /^(https?|blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path),
     },
+    localNotifications: createCapacitorLocalNotifications(),
+    fileStore: createCapacitorFileStore(),
+    installer: createCapacitorInstaller(),
+    imagePicker: createCapacitorImagePicker(),
+    location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),
   } satisfies Platform;
 }

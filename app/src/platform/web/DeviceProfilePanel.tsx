@@ -1,8 +1,16 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { appConfig } from '../../config/AppConfig';
-import type { PermissionKind, PermissionStatus } from '../ports';
+import { Navigator } from '../../framework/Navigator';
+import { platform } from '../Platform';
+import type { ImageSource, PermissionKind, PermissionStatus } from '../ports';
+import { PushControlsSection } from './PushControlsSection';
+import { sharedWebPush, type WebPushControls } from './webPush';
 import {
+  GPS_MODES,
+  IMAGE_PICKER_MODES,
   PERMISSION_KINDS,
+  type GpsMode,
+  type ImagePickerMode,
   sharedDeviceProfile,
   type DeviceProfileStore,
   type ProfilePermission,
@@ -27,20 +35,38 @@ const KNOWN_APPS: Array<{ scheme: string; label: string }> = [
   { scheme: 'market:', label: '应用市场 (market:)' },
   { scheme: 'tel:', label: '电话 (tel:)' },
 ];
+const GPS_MODE_LABELS: Record<GpsMode, string> = {
+  fixed: '使用下面的位置',
+  fails: '定位失败',
+  browser: '浏览器定位',
+};
+const PICKER_MODE_LABELS: Record<ImagePickerMode, string> = {
+  chooser: '打开文件选择器',
+  cancel: '用户取消',
+};
 const PERMISSION_LABELS: Record<PermissionKind, string> = {
   location: '定位',
   camera: '相机',
   photos: '相册 (Android 13+)',
   storage: '存储 (Android 12-)',
   notification: '通知',
+  installPackages: '安装未知应用',
 };
 
 /**
  * The developer panel of the browser build: edits the simulated phone (network, permissions,
- * installed apps, Android release, one-key sign-in, GPS). Renders nothing without developer tools.
+ * installed apps, Android release, one-key sign-in, photo picker, GPS). Renders nothing without
+ * developer tools.
  */
-export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): ReactNode {
+export function DeviceProfilePanel({
+  store,
+  push,
+}: {
+  store?: DeviceProfileStore;
+  push?: WebPushControls;
+}): ReactNode {
   const profileStore = store ?? sharedDeviceProfile();
+  const pushControls = push ?? sharedWebPush();
   const [profile, setProfile] = useState<WebDeviceProfile>(() => profileStore.get());
   const [problems, setProblems] = useState<string[]>([]);
 
@@ -86,6 +112,14 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           onChange={(e) => apply({ oneKeyAvailable: e.target.checked })}
         />
         支持本机号码一键登录
+      </label>
+      <label style={styles.row}>
+        <input
+          type="checkbox"
+          checked={profile.externalStorage}
+          onChange={(e) => apply({ externalStorage: e.target.checked })}
+        />
+        外部存储可用（安装包下载目录）
       </label>
       <label style={styles.row}>
         Android 版本
@@ -147,7 +181,47 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
         ))}
       </fieldset>
       <fieldset style={styles.group}>
+        <legend>图片选择</legend>
+        <label style={styles.row}>
+          <input
+            type="checkbox"
+            checked={profile.imagePicker.hasCamera}
+            onChange={(e) => apply({ imagePicker: { hasCamera: e.target.checked } })}
+          />
+          有相机
+        </label>
+        <label style={styles.row}>
+          <span style={styles.label}>选择图片时</span>
+          <select
+            style={styles.select}
+            value={profile.imagePicker.mode}
+            onChange={(e) => apply({ imagePicker: { mode: e.target.value } })}
+          >
+            {IMAGE_PICKER_MODES.map((m) => (
+              <option key={m} value={m}>
+                {PICKER_MODE_LABELS[m]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <PickerTrial />
+      </fieldset>
+      <fieldset style={styles.group}>
         <legend>GPS 位置</legend>
+        <label style={styles.row}>
+          <span style={styles.label}>定位结果</span>
+          <select
+            style={styles.select}
+            value={profile.gpsMode}
+            onChange={(e) => apply({ gpsMode: e.target.value })}
+          >
+            {GPS_MODES.map((m) => (
+              <option key={m} value={m}>
+                {GPS_MODE_LABELS[m]}
+              </option>
+            ))}
+          </select>
+        </label>
         <label style={styles.row}>
           纬度
           <input
@@ -167,6 +241,7 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           />
         </label>
       </fieldset>
+      {pushControls && <PushControlsSection push={pushControls} />}
       {problems.length > 0 && (
         <ul role="alert" style={styles.problems}>
           {problems.map((p) => (
@@ -182,6 +257,69 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
         恢复默认
       </button>
     </section>
+  );
+}
+
+type Trial =
+  | { kind: 'idle' }
+  | { kind: 'picking' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'picked'; path: string; name: string; size: number };
+
+/**
+ * Tries the image picker as the app uses it (no permission flow) and shows what came back, with
+ * a way to open the picked file in the photo preview screen.
+ */
+function PickerTrial() {
+  const [trial, setTrial] = useState<Trial>({ kind: 'idle' });
+  const pick = async (source: ImageSource) => {
+    setTrial({ kind: 'picking' });
+    try {
+      const path = await platform().imagePicker.pick(source);
+      if (path === null) return setTrial({ kind: 'cancelled' });
+      const files = platform().files;
+      const blob = await files.readBlob(path);
+      setTrial({ kind: 'picked', path, name: files.nameOf(path), size: blob.size });
+    } catch (e) {
+      setTrial({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+    }
+  };
+  return (
+    <div data-testid="picker-trial">
+      <div style={styles.row}>
+        <button type="button" style={styles.button} onClick={() => void pick('camera')}>
+          试拍照
+        </button>
+        <button type="button" style={styles.button} onClick={() => void pick('gallery')}>
+          试选图
+        </button>
+      </div>
+      <p role="status" style={styles.trial}>
+        {trial.kind === 'picking' && '选择中…'}
+        {trial.kind === 'cancelled' && '已取消'}
+        {trial.kind === 'failed' && `失败：${trial.message}`}
+        {trial.kind === 'picked' && `${trial.name || '(无文件名)'}，${trial.size} 字节`}
+      </p>
+      {trial.kind === 'picked' && (
+        <div style={styles.row}>
+          <img
+            src={platform().files.displayUrl(trial.path)}
+            alt="选中的图片"
+            style={styles.thumbnail}
+          />
+          <button
+            type="button"
+            style={styles.button}
+            onClick={() =>
+              void Navigator.instance.open('/preview_photo', { imagePath: trial.path })
+            }
+          >
+            在预览页打开
+          </button>
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -203,4 +341,6 @@ const styles: Record<string, CSSProperties> = {
   group: { border: '1px solid #EEF2F9', borderRadius: 8, padding: 8 },
   problems: { color: '#d4380d', margin: 0 },
   button: { minHeight: 44, alignSelf: 'flex-start', padding: '0 16px' },
+  trial: { margin: 0, minHeight: 20, wordBreak: 'break-all' },
+  thumbnail: { width: 64, height: 64, objectFit: 'cover', borderRadius: 4 },
 };

@@ -27,6 +27,8 @@ describe('the web device profile', () => {
           sms: {},
         },
         gps: { latitude: 120, longitude: 10 },
+        gpsMode: 'sometimes',
+        imagePicker: { hasCamera: 'yes', mode: 'cancel' },
       },
       base,
     );
@@ -38,12 +40,15 @@ describe('the web device profile', () => {
         ...base.permissions,
         camera: { status: 'denied', answer: 'permanentlyDenied' },
       },
+      imagePicker: { hasCamera: true, mode: 'cancel' },
     });
     expect(problems).toEqual([
       'online must be a bool',
       'permissions.location.status is not a permission state',
       'unknown permission "sms"',
       'gps must be {latitude, longitude} within range',
+      'gpsMode must be one of fixed, fails, browser',
+      'imagePicker.hasCamera must be a bool',
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
+import type { WebPushControls } from './webPush';
 
 /**
  * What a permission does in the browser build. `status` is what a status check answers ("real"
@@ -27,7 +28,22 @@ export interface WebDeviceProfile {
   oneKeyAvailable: boolean;
   /** The phone's own position. */
   gps: { latitude: number; longitude: number };
+  /** Whether the phone has external storage for the app (where app packages are downloaded). */
+  externalStorage: boolean;
+  /**
+   * What the location client reports: "fixed" the `gps` position, "fails" failed fixes without
+   * coordinates, "browser" the browser's own geolocation (which asks for its permission).
+   */
+  gpsMode: GpsMode;
+  /** The photo picker: whether there is a camera, and what picking does. */
+  imagePicker: { hasCamera: boolean; mode: ImagePickerMode };
 }
+
+export type GpsMode = 'fixed' | 'fails' | 'browser';
+export const GPS_MODES: readonly GpsMode[] = ['fixed', 'fails', 'browser'];
+/** "chooser" shows the browser's file chooser; "cancel" answers as if the user closed it. */
+export type ImagePickerMode = 'chooser' | 'cancel';
+export const IMAGE_PICKER_MODES: readonly ImagePickerMode[] = ['chooser', 'cancel'];
 
 export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'location',
@@ -35,6 +51,7 @@ export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'photos',
   'storage',
   'notification',
+  'installPackages',
 ];
 const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 
@@ -48,11 +65,16 @@ export function defaultDeviceProfile(): WebDeviceProfile {
       photos: ask(),
       storage: ask(),
       notification: ask(),
+      installPackages: ask(),
     },
     installedApps: ['tel:'],
     androidRelease: 14,
     oneKeyAvailable: true,
-    gps: { latitude: 40.049879, longitude: 116.279853 },
+    // In the simulated city, about 2 km from the seeded vehicles, so routes can be found.
+    gps: { latitude: 30.274085, longitude: 120.15507 },
+    gpsMode: 'fixed',
+    imagePicker: { hasCamera: true, mode: 'chooser' },
+    externalStorage: true,
   };
 }
 
@@ -124,6 +146,29 @@ export function parseDeviceProfile(
     ) {
       profile.gps = { latitude: gps.latitude, longitude: gps.longitude };
     } else problems.push('gps must be {latitude, longitude} within range');
+  }
+  if (raw.gpsMode !== undefined) {
+    if (GPS_MODES.includes(raw.gpsMode as GpsMode)) profile.gpsMode = raw.gpsMode as GpsMode;
+    else problems.push(`gpsMode must be one of ${GPS_MODES.join(', ')}`);
+  }
+  if (raw.imagePicker !== undefined) {
+    const picker = raw.imagePicker;
+    if (!isObject(picker)) problems.push('imagePicker must be an object');
+    else {
+      if (picker.hasCamera !== undefined) {
+        if (typeof picker.hasCamera === 'boolean') profile.imagePicker.hasCamera = picker.hasCamera;
+        else problems.push('imagePicker.hasCamera must be a bool');
+      }
+      if (picker.mode !== undefined) {
+        if (IMAGE_PICKER_MODES.includes(picker.mode as ImagePickerMode)) {
+          profile.imagePicker.mode = picker.mode as ImagePickerMode;
+        } else problems.push(`imagePicker.mode must be one of ${IMAGE_PICKER_MODES.join(', ')}`);
+      }
+    }
+  }
+  if (raw.externalStorage !== undefined) {
+    if (typeof raw.externalStorage === 'boolean') profile.externalStorage = raw.externalStorage;
+    else problems.push('externalStorage must be a bool');
   }
   return { profile, problems };
 }
@@ -205,6 +250,8 @@ export interface DeviceProfileHook {
   /** Merges a partial profile; answers the problems found (empty when all was applied). */
   set(patch: unknown): Promise<string[]>;
   reset(): Promise<void>;
+  /** Drives the push client: pass-through messages and taps on push notifications. */
+  push?: WebPushControls;
 }
 
 declare global {
@@ -214,12 +261,16 @@ declare global {
 }
 
 /** Puts `window.__deviceProfile` in place, in builds with developer tools only. */
-export function installDeviceProfileHook(store: DeviceProfileStore): void {
+export function installDeviceProfileHook(
+  store: DeviceProfileStore,
+  extras: { push?: WebPushControls } = {},
+): void {
   if (!appConfig().devTools || typeof window === 'undefined') return;
   window.__deviceProfile = {
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
+    push: extras.push,
   };
 }
 

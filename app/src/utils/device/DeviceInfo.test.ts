@@ -42,8 +42,10 @@ describe('DeviceInfo.getDeviceId', () => {
     expect(await DeviceInfo.instance.getDeviceId()).toBe(UNKNOWN_DEVICE_ID);
     expect(controls.preferences.values.has(PrefKeys.customDeviceId)).toBe(false);
 
+    // The same process takes it as soon as the platform reports one.
     controls.deviceIdentifier = 'android-id-3';
-    expect(await restart().getDeviceId()).toBe('android-id-3');
+    expect(await DeviceInfo.instance.getDeviceId()).toBe('android-id-3');
+    expect(controls.preferences.values.get(PrefKeys.customDeviceId)).toBe('android-id-3');
   });
 
   it('still answers when the preferences store fails', async () => {

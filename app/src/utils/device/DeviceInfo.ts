@@ -20,6 +20,8 @@ export class DeviceInfo {
 
   private facts: Promise<DeviceFacts> | undefined;
   private deviceId: string | undefined;
+  /** The last answer carried no identifier: the next id read asks the platform again. */
+  private identifierMissing = false;
 
   private readFacts(): Promise<DeviceFacts> {
     if (!this.facts) {
@@ -50,7 +52,8 @@ export class DeviceInfo {
   /**
    * The persistent device id: the one stored under `custom_device_id`; else the platform's
    * identifier, stored once and never cleared (sign-out keeps it); else "unknown_android_id",
-   * not stored, so a real identifier is taken as soon as the platform reports one.
+   * neither stored nor kept in memory: while it is missing every read asks the platform again
+   * (once per request), so a real identifier is taken as soon as the platform reports one.
    */
   async getDeviceId(): Promise<string> {
     if (this.deviceId) return this.deviceId;
@@ -63,7 +66,9 @@ export class DeviceInfo {
       console.debug('[DeviceInfo] stored device id unreadable', e);
     }
     if (stored) return (this.deviceId = stored);
+    if (this.identifierMissing) this.facts = undefined;
     const identifier = (await this.readFacts()).identifier;
+    this.identifierMissing = !identifier;
     if (!identifier) return UNKNOWN_DEVICE_ID;
     try {
       await prefs.setString(PrefKeys.customDeviceId, identifier);

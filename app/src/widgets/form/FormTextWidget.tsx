@@ -97,14 +97,15 @@ export function FormTextWidget({
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
-    if (!focused) return;
+    const page = boxRef.current?.ownerDocument;
+    if (!focused || !page) return;
     const onPointerDown = (event: PointerEvent) => {
       const box = boxRef.current;
       if (box && event.target instanceof Node && !box.contains(event.target))
         innerRef.current?.blur();
     };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+    page.addEventListener('pointerdown', onPointerDown, true);
+    return () => page.removeEventListener('pointerdown', onPointerDown, true);
   }, [focused]);
 
   const numeric = keyboardKind === 'number' || keyboardKind === 'phone';

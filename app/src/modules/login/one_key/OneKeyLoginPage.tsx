@@ -1,7 +1,7 @@
 import { usePutLogic, useRouteArgs } from '../../../framework';
 import { SafeAreaWidget } from '../../../widgets/SafeAreaWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { LoginAppBar } from '../widgets/LoginAppBar';
 import { LoginTopWidget } from '../widgets/LoginTopWidget';
 import '../widgets/login.css';

@@ -8,7 +8,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { DEMO_VINS } from '../../../../../simulator/src/db/seed';
 import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
-import { Get } from '../../../framework';
 import {
   startNetTestHarness,
   type NetTestHarness,
@@ -16,8 +15,7 @@ import {
 } from '../../../net/testing/netTestHarness';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
-import { LayerStore } from '../../../widgets/overlay/layerStore';
-import { setUncaughtErrorReporter } from '../../../widgets/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
 
 export const DEMO_VIN = DEMO_VINS.primary;
 
@@ -44,10 +42,8 @@ export function setUpVehicleTestEnv(): VehicleTestEnv {
   afterAll(() => env.net.close());
 
   beforeEach(async () => {
+    // Fresh platform, registry, overlay, layers and bound vehicle; the simulator at its seed.
     await env.net.resetApp();
-    Get.reset();
-    LoadingUtil.reset();
-    LayerStore.reset();
     env.toasts = [];
     env.uncaught = [];
     env.overlayShown = false;
@@ -71,8 +67,6 @@ export function setUpVehicleTestEnv(): VehicleTestEnv {
     for (const undo of restore) undo();
     restore = [];
     vi.restoreAllMocks();
-    LayerStore.reset();
-    Get.reset();
   });
 
   return env;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HardwareStatus } from '../../tab_bar/home/models/vehicleStatus';
+import { HardwareStatus } from '../../../models/vehicle/vehicleStatus';
 import { numberText } from '../numberText';
 import { isTirePressureExcept, VehicleInfo } from './VehicleInfo';
 

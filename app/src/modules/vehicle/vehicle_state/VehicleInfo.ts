@@ -5,12 +5,12 @@ import {
   readNullableString,
   type JsonObject,
 } from '../../../net/json';
-import { BindVehicleHardwareStatus } from '../../tab_bar/home/models/BindVehicleHardwareStatus';
+import { BindVehicleHardwareStatus } from '../../../models/vehicle/BindVehicleHardwareStatus';
 import {
   CentralLockStatus,
   DoorStatus,
   HardwareStatus,
-} from '../../tab_bar/home/models/vehicleStatus';
+} from '../../../models/vehicle/vehicleStatus';
 
 /**
  * Whether a tyre is outside its normal band. Absent values count as 0, the bounds themselves are
@@ -91,11 +91,11 @@ export class VehicleInfo {
   /** The JSON form; absent fields are left out. */
   toJson(): JsonObject {
     const json: JsonObject = {
-      centralLockStatus: this.centralLockStatus?.value,
-      srDoorDriver: this.srDoorDriver?.value,
-      srDoorCopilot: this.srDoorCopilot?.value,
-      srDoorSlider: this.srDoorSlider?.value,
-      srDoorBack: this.srDoorBack?.value,
+      centralLockStatus: this.centralLockStatus?.wire,
+      srDoorDriver: this.srDoorDriver?.wire,
+      srDoorCopilot: this.srDoorCopilot?.wire,
+      srDoorSlider: this.srDoorSlider?.wire,
+      srDoorBack: this.srDoorBack?.wire,
       srTirePressureFl: this.srTirePressureFl,
       srTirePressureFr: this.srTirePressureFr,
       srTirePressureRl: this.srTirePressureRl,

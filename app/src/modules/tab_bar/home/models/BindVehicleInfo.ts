@@ -13,7 +13,7 @@ import {
   DoorStatus,
   OverloadStatus,
   VehicleStatus,
-} from './vehicleStatus';
+} from '../../../../models/vehicle/vehicleStatus';
 
 /**
  * The bound vehicle's summary (`data` of `/vehicle/info`). Numbers are kept as the JSON gave them
@@ -79,21 +79,21 @@ export class BindVehicleInfo {
   toJson(): JsonObject {
     return {
       vin: this.vin,
-      vehicleStatus: this.vehicleStatus?.value ?? null,
+      vehicleStatus: this.vehicleStatus?.wire ?? null,
       vehicleStatusDesc: this.vehicleStatusDesc,
-      chargeStatus: this.chargeStatus?.value ?? null,
+      chargeStatus: this.chargeStatus?.wire ?? null,
       chargeDesc: this.chargeDesc,
       chargeProgress: this.chargeProgress,
       leftChargeTime: this.leftChargeTime,
-      centralLockStatus: this.centralLockStatus?.value ?? null,
-      overload: this.overload?.value ?? null,
+      centralLockStatus: this.centralLockStatus?.wire ?? null,
+      overload: this.overload?.wire ?? null,
       soc: this.soc,
       currentEnergyDesc: this.currentEnergyDesc,
       enduranceMileage: this.enduranceMileage,
-      srDoorDriver: this.srDoorDriver?.value ?? null,
-      srDoorCopilot: this.srDoorCopilot?.value ?? null,
-      srDoorSlider: this.srDoorSlider?.value ?? null,
-      srDoorBack: this.srDoorBack?.value ?? null,
+      srDoorDriver: this.srDoorDriver?.wire ?? null,
+      srDoorCopilot: this.srDoorCopilot?.wire ?? null,
+      srDoorSlider: this.srDoorSlider?.wire ?? null,
+      srDoorBack: this.srDoorBack?.wire ?? null,
       latitude: this.latitude,
       longitude: this.longitude,
       consumptionPer100km: this.consumptionPer100km,

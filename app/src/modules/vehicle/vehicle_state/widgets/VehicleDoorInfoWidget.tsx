@@ -1,5 +1,5 @@
-import type { BindVehicleHardwareStatus } from '../../../tab_bar/home/models/BindVehicleHardwareStatus';
-import { HardwareStatus } from '../../../tab_bar/home/models/vehicleStatus';
+import type { BindVehicleHardwareStatus } from '../../../../models/vehicle/BindVehicleHardwareStatus';
+import { HardwareStatus } from '../../../../models/vehicle/vehicleStatus';
 
 /** The door chips, centred, flowing over as many lines as they need. */
 export function VehicleDoorInfoWidget({ chips }: { chips: readonly BindVehicleHardwareStatus[] }) {

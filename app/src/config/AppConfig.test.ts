@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig, defaultConfig, loadAppConfig, parseAppConfig, setAppConfig } from './AppConfig';
+
+afterEach(() => {
+  setAppConfig(defaultConfig);
+  vi.restoreAllMocks();
+});
+
+const served = (body: string) => async () => new Response(body, { status: 200 });
+
+describe('app-config.json overrides', () => {
+  it.each(['__proto__', 'constructor', 'valueOf', 'toString', 'hasOwnProperty'])(
+    'treats the inherited name "%s" as an unknown key and keeps the other overrides',
+    (name) => {
+      const raw = JSON.parse(`{"${name}": 5, "hotline": "400-000-0000"}`) as unknown;
+      const { config, problems } = parseAppConfig(raw);
+      expect(problems).toEqual([`unknown key "${name}"`]);
+      expect(config).toEqual({ hotline: '400-000-0000' });
+      expect(Object.getPrototypeOf(config)).toBe(Object.prototype);
+    },
+  );
+
+  it('applies the good keys and reports every bad one in one warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadAppConfig(
+      served(
+        '{"__proto__": {"devTools": true}, "valueOf": 1, "website": 7, "hotline": "400-1", "bridgeExtraOrigins": ["https://a.example"]}',
+      ),
+    );
+    expect(appConfig()).toMatchObject({
+      hotline: '400-1',
+      bridgeExtraOrigins: ['https://a.example'],
+      website: defaultConfig.website,
+      devTools: defaultConfig.devTools,
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe(
+      'app-config.json: unknown key "__proto__"; unknown key "valueOf"; "website" has the wrong type',
+    );
+    expect(({} as Record<string, unknown>).devTools).toBeUndefined();
+  });
+
+  it('keeps the defaults for a file that is not an object', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadAppConfig(served('[1, 2]'));
+    expect(appConfig()).toEqual(defaultConfig);
+    expect(warn).toHaveBeenCalledWith('app-config.json: app-config.json is not a JSON object');
+  });
+});

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../../envelope.js';
+import type { Malformed } from '../../services/FaultTable.js';
+import { adminBody } from './adminSchema.js';
+
+interface FaultBody {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  malformed?: Malformed;
+  ret?: number;
+  msg?: string;
+  times?: number;
+}
+
+/** Injected faults: a delay, an HTTP status, a broken body or a refusal for matching requests. */
+export async function faultAdminRoutes(app: FastifyInstance) {
+  const { sim } = app;
+
+  app.post<{ Body: FaultBody }>(
+    '/admin/fault',
+    {
+      schema: {
+        body: adminBody(
+          {
+            method: { type: 'string', enum: ['GET', 'POST', 'get', 'post'] },
+            path: { type: 'string', pattern: '^/', maxLength: 256 },
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+            status: { type: 'integer', minimum: 200, maximum: 599 },
+            malformed: { type: 'string', enum: ['text', 'not-envelope', 'bad-ret'] },
+            ret: { type: 'integer' },
+            msg: { type: 'string', maxLength: 200 },
+            times: { type: 'integer', minimum: 0, maximum: 10000 },
+          },
+          ['path'],
+        ),
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      const rule = sim.faults.add({
+        method: b.method ? b.method.toUpperCase() : null,
+        path: b.path,
+        delayMs: b.delayMs ?? 0,
+        status: b.status ?? null,
+        malformed: b.malformed ?? null,
+        ret: b.ret ?? null,
+        msg: b.msg ?? null,
+        times: b.times ?? 1,
+      });
+      return ok(rule);
+    },
+  );
+
+  app.post('/admin/fault/clear', async () => {
+    sim.faults.clear();
+    return ok(null);
+  });
+
+  app.get('/admin/faults', async () => ok(sim.faults.list()));
+}
