@@ -134,6 +134,13 @@ test.describe('energy consumption', () => {
       scroller.evaluate((el) => Math.abs(el.scrollWidth - el.clientWidth - el.scrollLeft) < 1);
     await expect.poll(atRightEnd).toBe(true);
 
+    // Back closes the open menu and stays on the screen.
+    await screen.getByRole('button', { name: '最近7天' }).click();
+    await expect(page.getByText('最近15天', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('最近15天', { exact: true })).toBeHidden();
+    await expect(screen.getByText('累计平均能耗')).toBeVisible();
+
     await screen.getByRole('button', { name: '最近7天' }).click();
     await page.getByText('最近15天', { exact: true }).click();
     await expect(bars(page)).toHaveCount(15);

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WidgetsHost } from '../../../widgets/WidgetsHost';
+import { renderWithHosts } from '../../../widgets/testUtils';
 import { DEMO_VIN, setUpVehicleTestEnv } from '../testing/vehicleTestEnv';
 import CheckHealthPage from './CheckHealthPage';
 
@@ -14,12 +14,7 @@ describe('health check screen', () => {
       faultySystems: ['转向系统'],
       latencyMs: 100,
     });
-    const { unmount } = render(
-      <>
-        <CheckHealthPage />
-        <WidgetsHost />
-      </>,
-    );
+    const { unmount } = renderWithHosts(<CheckHealthPage />);
     expect(screen.getByText('车辆健康检测中...')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重新检测' })).toBeNull();
 

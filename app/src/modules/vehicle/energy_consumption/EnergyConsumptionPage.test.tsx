@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework';
-import { WidgetsHost } from '../../../widgets/WidgetsHost';
+import { renderWithHosts } from '../../../widgets/testUtils';
 import { DEMO_VIN, setUpVehicleTestEnv } from '../testing/vehicleTestEnv';
 import { EnergyConsumptionController } from './EnergyConsumptionController';
 import EnergyConsumptionPage from './EnergyConsumptionPage';
@@ -33,12 +33,7 @@ beforeEach(() => {
 
 async function openPage() {
   env.bindVin(DEMO_VIN);
-  render(
-    <>
-      <EnergyConsumptionPage />
-      <WidgetsHost />
-    </>,
-  );
+  renderWithHosts(<EnergyConsumptionPage />);
   const logic = Get.find(EnergyConsumptionController);
   await waitFor(() => expect(logic.state.energyConsumption).toBeDefined());
   return logic;

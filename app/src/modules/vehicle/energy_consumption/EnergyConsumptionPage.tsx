@@ -1,6 +1,6 @@
 import { Popover } from 'antd-mobile';
 import { useState } from 'react';
-import { usePutLogic, useRouteArgs, useRouteEntry } from '../../../framework';
+import { useBackHandler, usePutLogic, useRouteArgs, useRouteEntry } from '../../../framework';
 import { BarWidget } from '../../../widgets/bar_chart/BarWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { numberText } from '../numberText';
@@ -20,6 +20,12 @@ function RecentDaysMenu({
   onChoose: (count: RecentDays) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // The back button closes an open menu before it leaves the screen.
+  useBackHandler(() => {
+    if (!open) return false;
+    setOpen(false);
+    return true;
+  });
   return (
     <Popover.Menu
       visible={open}

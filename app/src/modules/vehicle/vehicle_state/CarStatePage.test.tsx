@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Navigator } from '../../../framework';
 import { BusinessException } from '../../../net/exception/BusinessException';
-import { WidgetsHost } from '../../../widgets/WidgetsHost';
+import { renderWithHosts } from '../../../widgets/testUtils';
 import { routeVin } from '../routeVin';
 import { DEMO_VIN, setUpVehicleTestEnv } from '../testing/vehicleTestEnv';
 import CarStatePage from './CarStatePage';
@@ -13,12 +13,7 @@ const env = setUpVehicleTestEnv();
 /** The status screen as a menu opens it: no route arguments, the bound vehicle shown. */
 async function openPage() {
   env.bindVin(DEMO_VIN);
-  render(
-    <>
-      <CarStatePage />
-      <WidgetsHost />
-    </>,
-  );
+  renderWithHosts(<CarStatePage />);
   const logic = Get.find(VehicleStateController);
   // The load starts after the first frame and ends with the overlay hidden again.
   await waitFor(() => {
