@@ -117,6 +117,29 @@ test.describe('remote health check', () => {
   });
 });
 
+test.describe('menu entries', () => {
+  test('entries that name no vehicle open the screens for the bound van', async ({
+    openApp,
+    sim,
+  }) => {
+    await sim.admin('/admin/vehicle/health', { latencyMs: 0 });
+    const page = await openHome(openApp);
+    // The home's "我的服务" entry opens the health check without arguments.
+    await page.getByText('远程体检', { exact: true }).click();
+    await expect(page.getByText('检测完成，共发现0项异常')).toBeVisible();
+    await page.goBack();
+
+    await page.getByRole('tab', { name: '服务' }).click();
+    await page.getByText('能耗统计', { exact: true }).click();
+    await expect(page.getByTestId('energy-average')).toHaveText('15.6度/100km');
+
+    const checks = await requestsTo(sim, '/vehicle/health/check');
+    expect(checks.map((r) => r.body)).toEqual([{ vin: VIN }]);
+    const reports = await requestsTo(sim, '/vehicle/energy/info');
+    expect(reports.map((r) => r.query.vin)).toEqual([VIN]);
+  });
+});
+
 test.describe('energy consumption', () => {
   test('7 and 15 days re-slice the one report; taps select a bar, scrolling clears it', async ({
     openApp,
