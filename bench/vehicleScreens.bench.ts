@@ -1,8 +1,8 @@
 // The energy chart and the health check reveal on a throttled phone-sized page.
 //   npx tsx bench/vehicleScreens.bench.ts
 // 1. Chart scroll and tap at 4x CPU: the energy screen on 15 days, swiped back and forth by touch
-//    and tapped on bars; the longest main-thread task of the renderer during the interaction
-//    (from a Chromium trace). Budget: no task over 50 ms.
+//    and tapped on bars (after one warm-up swipe and tap); the longest main-thread task of the
+//    renderer during the interaction (from a Chromium trace). Budget: no task over 50 ms.
 // 2. Reveal frame rate at 4x CPU: the frames painted from the health check's answer until its
 //    button has faded in (about 1.9 s), as frames per second, with the longest gap between two
 //    frames. Budget: 55 fps or more.
@@ -83,20 +83,25 @@ async function chartInteraction(browser: Browser, server: BenchAppServer): Promi
   const scroller = page.getByTestId('bar-chart-scroller');
   const box = (await scroller.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await page.waitForTimeout(500); // let the glide to the right end finish
+  const swipe = (distance: number) =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + 150),
+      xDistance: distance,
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1200,
+    });
+  // One swipe and tap first, so the one-off compilation of the handlers is not what is measured.
+  await swipe(-260);
+  await page.touchscreen.tap(box.x + 20 + 3 * 30 + 5, box.y + 270);
+  await page.waitForTimeout(300);
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   for (let round = 0; round < 4; round++) {
     for (const distance of [260, -260]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + 150),
-        xDistance: distance,
-        yDistance: 0,
-        gestureSourceType: 'touch',
-        speed: 1200,
-      });
+      await swipe(distance);
       const scrollLeft = await scroller.evaluate((el) => el.scrollLeft);
       // Bars of 15 days stand every 30 units from 20; tap a few that are in view.
       for (const bar of [3, 6, 9]) {

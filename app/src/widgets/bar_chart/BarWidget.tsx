@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { AnimationController } from '../animation/AnimationController';
 import { Curves } from '../animation/Curves';
 import {
@@ -10,7 +10,7 @@ import {
   hitTest,
   type Rect,
 } from './barChartGeometry';
-import { BarChartPainter, type ChartContext } from './BarChartPainter';
+import { BarChartPainter, type BarsPicture, type ChartContext } from './BarChartPainter';
 import './barChart.css';
 
 /** How long the chart takes to scroll to its most recent days after new data. */
@@ -63,8 +63,12 @@ export function BarWidget({
   title = '行驶能耗',
   revision = 0,
 }: BarWidgetProps) {
-  const [selectedIndex, setSelectedIndex] = useState(-1);
   const [axisWidth, setAxisWidth] = useState(0);
+  // The selection lives outside React state: a tap repaints the canvas and updates the buttons'
+  // pressed state instead of rendering the widget again, which keeps taps cheap on a slow phone.
+  const selectedIndex = useRef(-1);
+  const picture = useRef<Omit<BarsPicture, 'selectedIndex'> | null>(null);
+  const listRef = useRef<HTMLUListElement>(null);
   const chartRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const axisCanvasRef = useRef<HTMLCanvasElement>(null);
@@ -72,6 +76,7 @@ export function BarWidget({
   const barPositions = useRef<Rect[]>([]);
   const scrollAnimation = useRef<AnimationController | null>(null);
   const glidedRevision = useRef(0);
+  const paintedRevision = useRef(revision);
 
   const gap = barGapFor(labels.length);
   const axisMax = axisMaxOf(values);
@@ -93,11 +98,39 @@ export function BarWidget({
     if (ctx) BarChartPainter.paintAxis(ctx, axisWidth, axisMax);
   }, [axisWidth, axisMax]);
 
+  /** Draws the bars with the current selection and tells screen readers which one it is. */
+  const paintBars = useCallback(() => {
+    const shown = picture.current;
+    if (!shown) return;
+    const ctx = prepareCanvas(barsCanvasRef.current, shown.width, CHART_HEIGHT);
+    const selected = selectedIndex.current;
+    barPositions.current = ctx
+      ? BarChartPainter.paintBars(ctx, { ...shown, selectedIndex: selected })
+      : [];
+    listRef.current?.querySelectorAll('button').forEach((button, i) => {
+      button.setAttribute('aria-pressed', String(i === selected));
+    });
+  }, []);
+
+  /** Selects bar `index` (−1: none) and redraws when that changes anything. */
+  const select = useCallback(
+    (index: number) => {
+      if (index === selectedIndex.current) return;
+      selectedIndex.current = index;
+      paintBars();
+    },
+    [paintBars],
+  );
+
   useLayoutEffect(() => {
-    const ctx = prepareCanvas(barsCanvasRef.current, width, CHART_HEIGHT);
-    const picture = { values, labels, selectedIndex, gap, axisMax, width };
-    barPositions.current = ctx ? BarChartPainter.paintBars(ctx, picture) : [];
-  }, [values, labels, selectedIndex, gap, axisMax, width]);
+    picture.current = { values, labels, gap, axisMax, width };
+    // New data shows without a selection (the index would name another day).
+    if (revision !== paintedRevision.current) {
+      paintedRevision.current = revision;
+      selectedIndex.current = -1;
+    }
+    paintBars();
+  }, [values, labels, gap, axisMax, width, revision, paintBars]);
 
   // After new data, glide to the right end over 300 ms.
   useEffect(() => {
@@ -132,7 +165,7 @@ export function BarWidget({
     const box = chart.getBoundingClientRect();
     const x = event.clientX - box.left - CHART_INSET + scroller.scrollLeft;
     const y = event.clientY - box.top;
-    setSelectedIndex(hitTest(barPositions.current, x, y));
+    select(hitTest(barPositions.current, x, y));
   };
 
   return (
@@ -156,9 +189,7 @@ export function BarWidget({
         className="tx-bar-chart__scroller"
         style={{ left: CHART_INSET }}
         data-testid="bar-chart-scroller"
-        onScroll={() => {
-          if (selectedIndex !== -1) setSelectedIndex(-1);
-        }}
+        onScroll={() => select(-1)}
         onPointerDown={stopGlide}
         onWheel={stopGlide}
       >
@@ -169,15 +200,19 @@ export function BarWidget({
           aria-hidden="true"
         />
       </div>
-      <ul className="tx-visually-hidden" aria-label={`${title}，共${labels.length}天`}>
+      <ul
+        ref={listRef}
+        className="tx-visually-hidden"
+        aria-label={`${title}，共${labels.length}天`}
+      >
         {labels.map((label, i) => (
           <li key={i}>
             <button
               type="button"
-              aria-pressed={i === selectedIndex}
+              aria-pressed={false}
               onClick={(event) => {
                 event.stopPropagation();
-                setSelectedIndex(i);
+                select(i);
               }}
             >
               {`${label}：${String(values[i] ?? 0)}${unit}`}
