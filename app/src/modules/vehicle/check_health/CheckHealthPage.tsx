@@ -17,6 +17,8 @@ import './checkHealth.css';
 export default function CheckHealthPage() {
   const args = useRouteArgs();
   const entry = useRouteEntry();
+  // The screen's own controller, not a registry one: it lives exactly as long as this view and
+  // is disposed below when the view goes, which stops its animations.
   const [controller] = useState(
     () =>
       new CheckHealthController(routeVin(args), {
