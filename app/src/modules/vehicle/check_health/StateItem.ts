@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   jsonTypeName,
+  readDataArray,
   readNullableInt,
   readNullableString,
   type JsonObject,
@@ -25,19 +26,13 @@ export class StateItem {
 
   /** The answer's list, in the server's order. Anything but a list of objects fails it whole. */
   static listFromJson(data: unknown): StateItem[] {
-    if (!Array.isArray(data)) {
+    // Unlike other lists, no answer at all is not an empty check.
+    if (data === null || data === undefined) {
       throw new TypeError(
         `health check answer is expected to be a list, got ${jsonTypeName(data)}`,
       );
     }
-    return data.map((item: unknown, index) => {
-      try {
-        return StateItem.fromJson(item);
-      } catch (e) {
-        if (e instanceof TypeError) throw new TypeError(`[${index}]: ${e.message}`);
-        throw e;
-      }
-    });
+    return readDataArray(data, StateItem.fromJson);
   }
 
   toJson(): JsonObject {
