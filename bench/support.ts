@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -113,15 +113,4 @@ export async function serveAppWithSimulator(distDir: string): Promise<BenchAppSe
       await sim.close();
     },
   };
-}
-
-/** Adds figures to bench/out/results.json (merged with what other benchmarks wrote). */
-export function recordResults(figures: Record<string, unknown>): void {
-  const dir = join(repoRoot, 'bench/out');
-  const file = join(dir, 'results.json');
-  mkdirSync(dir, { recursive: true });
-  const current = existsSync(file)
-    ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
-    : {};
-  writeFileSync(file, `${JSON.stringify({ ...current, ...figures }, null, 2)}\n`);
 }

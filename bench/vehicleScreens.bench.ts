@@ -9,10 +9,10 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { recordResult } from './results';
 import {
   findChromium,
   median,
-  recordResults,
   repoRoot,
   serveAppWithSimulator,
   viteBuild,
@@ -173,17 +173,22 @@ export async function runVehicleScreensBench(): Promise<void> {
   }
   const worstTask = Math.max(...longest);
   const revealFps = median(fps);
-  console.log(
+  const worstGap = Math.max(...gaps);
+  recordResult(
+    'energyChartScrollAndTap',
     `energy chart scroll and tap (${CPU_THROTTLE}x CPU, worst of ${RUNS}): longest task ${worstTask.toFixed(1)} ms (budget 50 ms) ${worstTask <= 50 ? 'ok' : 'OVER'}`,
+    { longestTaskMs: Number(worstTask.toFixed(1)), runs: RUNS, cpuThrottle: CPU_THROTTLE },
   );
-  console.log(
-    `health check reveal (${CPU_THROTTLE}x CPU, median of ${RUNS}): ${revealFps.toFixed(1)} fps, longest frame gap ${Math.max(...gaps).toFixed(1)} ms (budget 55 fps) ${revealFps >= 55 ? 'ok' : 'UNDER'}`,
+  recordResult(
+    'healthCheckReveal',
+    `health check reveal (${CPU_THROTTLE}x CPU, median of ${RUNS}): ${revealFps.toFixed(1)} fps, longest frame gap ${worstGap.toFixed(1)} ms (budget 55 fps) ${revealFps >= 55 ? 'ok' : 'UNDER'}`,
+    {
+      fps: Number(revealFps.toFixed(1)),
+      longestFrameGapMs: Number(worstGap.toFixed(1)),
+      runs: RUNS,
+      cpuThrottle: CPU_THROTTLE,
+    },
   );
-  recordResults({
-    energyChartLongestTaskMs: Number(worstTask.toFixed(1)),
-    healthRevealFps: Number(revealFps.toFixed(1)),
-    healthRevealLongestFrameGapMs: Number(Math.max(...gaps).toFixed(1)),
-  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await runVehicleScreensBench();
