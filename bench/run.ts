@@ -15,6 +15,8 @@ const BENCHES: Record<string, () => Promise<void>> = {
   net: async () => (await import('./refresh.bench')).runRefreshBench(),
   // A long message list scrolled at 4x CPU; open/close cycles of a category page.
   messages: async () => (await import('./messages.bench')).runMessagesBench(),
+  // The energy chart swiped and tapped, the health check's reveal, at 4x CPU.
+  'vehicle-screens': async () => (await import('./vehicleScreens.bench')).runVehicleScreensBench(),
 };
 
 const asked = process.argv.slice(2);
