@@ -5,6 +5,7 @@ import { ENVS, type Env } from './env.js';
 import type { ResolvedOptions, RuntimeSettings } from './options.js';
 import { FaultTable } from './services/FaultTable.js';
 import { PushHub } from './services/PushHub.js';
+import { CommandExecution } from './services/CommandExecution.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 
@@ -65,6 +66,8 @@ export class Simulator {
   readonly faults = new FaultTable();
   readonly journal = new Journal();
   readonly push = new PushHub();
+  /** How vehicles carry out accepted commands (admin switch; at once unless told otherwise). */
+  readonly execution = new CommandExecution();
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
@@ -104,10 +107,12 @@ export class Simulator {
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
     this.push.clearOffline();
+    this.execution.clear();
     this.seed();
   }
 
   close(): void {
+    this.execution.clear();
     this.store.close();
   }
 

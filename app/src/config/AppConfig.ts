@@ -32,6 +32,20 @@ export interface AppConfig {
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
   devTools: boolean;
+  /**
+   * After a lock, unlock or climate command the service accepted, re-reads the vehicle until it
+   * reports the change, and says on the home whether it did.
+   */
+  confirmCommands: boolean;
+  /** The home and the status screen say how long ago the vehicle last reported. */
+  showFreshness: boolean;
+  /** Readings older than this many minutes are drawn muted, their age in orange. */
+  freshnessStaleMinutes: number;
+  /**
+   * Without a connection (after start) a banner says so, the command grid refuses its entries
+   * and pull-to-refresh explains why; the visible tab refreshes when the connection returns.
+   */
+  offlineBanner: boolean;
 }
 
 const env = import.meta.env ?? {};
@@ -59,6 +73,10 @@ export const defaultConfig: AppConfig = {
   externalAppSchemes: ['androidamap:', 'market:'],
   packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
+  confirmCommands: true,
+  showFreshness: true,
+  freshnessStaleMinutes: 30,
+  offlineBanner: true,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -76,6 +94,7 @@ export function setAppConfig(patch: Partial<AppConfig>): void {
 type Check = (v: unknown) => boolean;
 const isString: Check = (v) => typeof v === 'string';
 const isBool: Check = (v) => typeof v === 'boolean';
+const isPositiveNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v) && v > 0;
 const isStringList: Check = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
 
 const checks: Record<keyof AppConfig, Check> = {
@@ -96,6 +115,10 @@ const checks: Record<keyof AppConfig, Check> = {
   externalAppSchemes: isStringList,
   packageDownloadOrigins: isStringList,
   devTools: isBool,
+  confirmCommands: isBool,
+  showFreshness: isBool,
+  freshnessStaleMinutes: isPositiveNumber,
+  offlineBanner: isBool,
 };
 
 /**

@@ -177,8 +177,20 @@ export function advanceState(state: VehicleState, fromMs: number, toMs: number):
   return next;
 }
 
-/** The home summary of one vehicle, as the app's home tab reads it. */
-export function bindVehicleInfo(vin: string, state: VehicleState) {
+/**
+ * When the vehicle last reported, given when its state was last written: a parked van reports on
+ * a change, one that is switched on or charging reports continuously.
+ */
+export function reportedAt(state: VehicleState, stateAt: number, now: number): number {
+  return state.vehicleStatus === 0 ? stateAt : now;
+}
+
+/**
+ * The home summary of one vehicle, as the app's home tab reads it. `lastUpdateTime` (when the van
+ * last reported, "yyyy-MM-dd HH:mm:ss" as on the status screen) and the climate flags (0 off,
+ * 1 on) are extras of this service that the app reads when present.
+ */
+export function bindVehicleInfo(vin: string, state: VehicleState, lastUpdateTime: string) {
   const charging = state.vehicleStatus === 3;
   return {
     vin,
@@ -201,5 +213,9 @@ export function bindVehicleInfo(vin: string, state: VehicleState) {
     longitude: state.longitude,
     consumptionPer100km: state.consumptionPer100km,
     unit: 'kWh/100km',
+    acStatus: state.acOn ? 1 : 0,
+    defrostStatus: state.defrostOn ? 1 : 0,
+    batteryPreheatingStatus: state.batteryPreheatingOn ? 1 : 0,
+    lastUpdateTime,
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { energyPerDay, healthReport, statusInfo } from '../domain/vehicleReports.js';
+import { reportedAt } from '../domain/vehicleState.js';
 import { formatLocalSecond } from '../time.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
 
@@ -27,9 +28,7 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
       const vehicle = ownVehicle(requireSession(request).userId, request.query.vin);
       const now = sim.now();
       const state = vehicles.readState(vehicle, now);
-      // A parked van reports on a change; one that is on or charging reports continuously.
-      const reportedAt = state.vehicleStatus === 0 ? vehicle.state_at : now;
-      return ok(statusInfo(state, formatLocalSecond(reportedAt)));
+      return ok(statusInfo(state, formatLocalSecond(reportedAt(state, vehicle.state_at, now))));
     },
   );
 

@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { bindVehicleInfo, COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
+import {
+  bindVehicleInfo,
+  COMMAND_CODES,
+  newVehicleState,
+  reportedAt,
+} from '../domain/vehicleState.js';
+import { formatLocalSecond } from '../time.js';
 import { isValidVin, idNumberCheck } from '../domain/recognition.js';
 import { vehicleServiceMenus } from '../domain/menus.js';
 import { enabledActions, vehicleRecord } from '../db/VehicleRepository.js';
@@ -54,7 +60,10 @@ export async function vehicleRoutes(app: FastifyInstance) {
   app.get('/vehicle/info', { config: required }, async (request) => {
     const vehicle = vehicles.findDefault(requireSession(request).userId);
     if (!vehicle) return ok(null);
-    return ok(bindVehicleInfo(vehicle.vin, vehicles.readState(vehicle, sim.now())));
+    const now = sim.now();
+    const state = vehicles.readState(vehicle, now);
+    const reported = formatLocalSecond(reportedAt(state, vehicle.state_at, now));
+    return ok(bindVehicleInfo(vehicle.vin, state, reported));
   });
 
   app.get('/vehicle/view/config', { config: required }, async (request) => {

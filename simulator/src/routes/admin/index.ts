@@ -10,6 +10,7 @@ import { resetAdminRoutes } from './reset.js';
 import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
 import { vehicleStateAdminRoutes } from './vehicleState.js';
+import { vehicleReportingAdminRoutes } from './vehicleReporting.js';
 
 /**
  * The admin modules, one per concern. A new admin switch goes into a module of its own (or the
@@ -27,6 +28,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   messageAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
+  vehicleReportingAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */
