@@ -1,6 +1,7 @@
 import { appConfig } from '../../config/AppConfig';
 import { Logic } from '../../framework';
 import { LocalLogUtil } from '../../logger/LocalLogUtil';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { InstructionType } from '../instruction/InstructionType';
 import { BoundVehicle } from './boundVehicle';
 import type { ReportedVehicleState } from './ReportedVehicleState';
@@ -138,6 +139,8 @@ export class CommandConfirmation extends Logic<CommandConfirmationState> {
     }
     for (const delay of this.schedule.rereadDelaysMs) {
       if (!(await this.pause(delay, run))) return;
+      // Without a connection a read can only fail; the next pause may find it back.
+      if (OfflineStatus.instance.offline) continue;
       let reported: ReportedVehicleState | undefined;
       try {
         reported = await this.source.reread();

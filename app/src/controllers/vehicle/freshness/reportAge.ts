@@ -1,35 +1,33 @@
-import {
-  addDays,
-  differenceInCalendarDays,
-  format,
-  isSameYear,
-  isValid,
-  parse,
-  startOfDay,
-} from 'date-fns';
+// Only the small calendar helpers of date-fns: this runs on the first screen, and its parser
+// and formatter would weigh more than the whole feature.
+import { addDays, differenceInCalendarDays, isSameYear, startOfDay } from 'date-fns';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** Up to this age the text counts hours; older readings name their day and time. */
 const RELATIVE_HOURS = 6;
 
-/** The forms in which the vehicle service words a report time (local wall-clock time). */
-const REPORT_TIME_FORMS = ['yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm'] as const;
+/** "yyyy-MM-dd HH:mm:ss" (seconds optional): how the vehicle service words a report time. */
+const REPORT_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * The instant of a report time as the service words it ("2025-03-01 09:00:00", seconds
- * optional), or undefined for an empty or unreadable text (then no age is shown).
+ * The instant of a report time as the service words it ("2025-03-01 09:00:00", local time,
+ * seconds optional), or undefined for an empty or unreadable text (then no age is shown).
  */
 export function parseReportTime(text: string): Date | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  for (const form of REPORT_TIME_FORMS) {
-    if (trimmed.length !== form.length) continue;
-    const date = parse(trimmed, form, new Date(0));
-    // parse() accepts "2025-02-30" by rolling over; the round trip refuses it.
-    if (isValid(date) && format(date, form) === trimmed) return date;
-  }
-  return undefined;
+  const m = REPORT_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second = 0] = m.slice(1).map((v) => Number(v ?? 0));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  // Date rolls "02-30" or "24:00" over into the next day; such a text is not a time.
+  const exact =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return exact ? date : undefined;
 }
 
 export interface ReportAge {
@@ -73,12 +71,16 @@ export function describeReportAge(reportedAt: Date, now: Date, staleAfterMs: num
   return { text, stale, nextChangeAt };
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
 function calendarText(reportedAt: Date, now: Date): string {
+  const time = `${pad(reportedAt.getHours())}:${pad(reportedAt.getMinutes())}`;
   const days = differenceInCalendarDays(now, reportedAt);
-  if (days <= 0) return `今天 ${format(reportedAt, 'HH:mm')}`;
-  if (days === 1) return `昨天 ${format(reportedAt, 'HH:mm')}`;
-  if (isSameYear(reportedAt, now)) return format(reportedAt, 'M月d日 HH:mm');
-  return format(reportedAt, 'yyyy年M月d日');
+  if (days <= 0) return `今天 ${time}`;
+  if (days === 1) return `昨天 ${time}`;
+  const date = `${reportedAt.getMonth() + 1}月${reportedAt.getDate()}日`;
+  if (isSameYear(reportedAt, now)) return `${date} ${time}`;
+  return `${reportedAt.getFullYear()}年${date}`;
 }
 
 /** What the freshness line says before the age. */
