@@ -57,7 +57,7 @@ export default function TabBarPage() {
             data-testid={`${testId}-page`}
             data-offline={offline && !titleBar}
           >
-            {!titleBar && <OfflineBanner overlay />}
+            {!titleBar && i === index && <OfflineBanner overlay />}
             <TabActiveContext.Provider value={i === index}>
               {visited.current.has(i) && <Page />}
             </TabActiveContext.Provider>

@@ -30,7 +30,7 @@ export function HomeStatusLine({
           className="tx-home-status"
           data-phase={phase}
           role="status"
-          data-testid="home-status-line"
+          data-testid="home-confirmation"
         >
           <span className="tx-home-status__pulse" aria-hidden="true" />
           {CONFIRMING_TEXT}
@@ -42,7 +42,7 @@ export function HomeStatusLine({
           className="tx-home-status"
           data-phase={phase}
           role="status"
-          data-testid="home-status-line"
+          data-testid="home-confirmation"
         >
           <span className="tx-home-status__check" aria-hidden="true" />
           {CONFIRMED_TEXT}
@@ -54,7 +54,7 @@ export function HomeStatusLine({
           className="tx-home-status"
           data-phase={phase}
           role="status"
-          data-testid="home-status-line"
+          data-testid="home-confirmation"
         >
           <button
             type="button"
@@ -65,9 +65,6 @@ export function HomeStatusLine({
             }}
           >
             {UNCONFIRMED_TEXT}
-            <span className="tx-home-status__arrow" aria-hidden="true">
-              ›
-            </span>
           </button>
         </div>
       );
