@@ -32,6 +32,8 @@ export interface AppConfig {
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
   devTools: boolean;
+  /** Addresses the shared web view setup refuses to navigate to, by prefix (an outside video site). */
+  webRefusedUrlPrefixes: string[];
   /**
    * After a lock, unlock or climate command the service accepted, re-reads the vehicle until it
    * reports the change, and says on the home whether it did.
@@ -73,6 +75,7 @@ export const defaultConfig: AppConfig = {
   externalAppSchemes: ['androidamap:', 'market:'],
   packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
+  webRefusedUrlPrefixes: ['https://www.youtube.com/'],
   confirmCommands: true,
   showFreshness: true,
   freshnessStaleMinutes: 30,
@@ -115,6 +118,7 @@ const checks: Record<keyof AppConfig, Check> = {
   externalAppSchemes: isStringList,
   packageDownloadOrigins: isStringList,
   devTools: isBool,
+  webRefusedUrlPrefixes: isStringList,
   confirmCommands: isBool,
   showFreshness: isBool,
   freshnessStaleMinutes: isPositiveNumber,

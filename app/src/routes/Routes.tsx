@@ -53,7 +53,7 @@ const SCREENS: { readonly [N in RouteName]: Screen } = {
   [RouteNames.about]: lazyScreen(() => import('../modules/settings/about/AboutPage')),
   [RouteNames.account]: lazyScreen(() => import('../modules/settings/account/AccountSecurityPage')),
   [RouteNames.changePhone]: lazyScreen(
-    () => import('../modules/settings/change_phone/ChangePhonePage'),
+    () => import('../modules/forget_password/change_phone/ChangePhonePage'),
   ),
   [RouteNames.vehicleEnergy]: lazyScreen(
     () => import('../modules/vehicle/energy_consumption/EnergyConsumptionPage'),

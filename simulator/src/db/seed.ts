@@ -4,7 +4,7 @@ import { ENVS, type Env } from '../env.js';
 import { hashPassword } from '../crypto.js';
 import { createAccount } from '../services/accounts.js';
 import { COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
-import { withVinCheckDigit } from '../domain/recognition.js';
+import { withVinCheckDigit } from '../domain/documentNumbers.js';
 import { ResultCode } from '../domain/reservations.js';
 import { findSpec } from '../domain/specs.js';
 

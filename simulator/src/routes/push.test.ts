@@ -172,7 +172,8 @@ describe('the push service', () => {
     await expect(run(tsx, [cli, '--port', String(server.port), '--title', 'x'])).rejects.toThrow(
       /--phone or --cid/,
     );
-  });
+    // Two runs of the command-line tool, each compiled at start: slow on a loaded machine.
+  }, 30_000);
 });
 
 describe('the package download', () => {

@@ -51,6 +51,13 @@ describe('CountDownLogic', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a send that answers false sent nothing, so no countdown starts', async () => {
+    const logic = new CountDownLogic();
+    await logic.sendSms(async () => false);
+    expect(logic.canStart).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('closing the controller cancels its timer; a new one starts idle', async () => {
     const logic = Get.put(new CountDownLogic(), { tag: 'CodeLogin' });
     await logic.sendSms(async () => {});

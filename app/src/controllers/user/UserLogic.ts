@@ -3,7 +3,7 @@ import { Logic, Navigator } from '../../framework';
 import { genderTypeMap, type GenderType } from '../../models/user/GenderType';
 import type { UploadFileModel } from '../../models/upload_file/UploadFileModel';
 import type { User } from '../../models/user/User';
-import { UserApi, type UserSettingParams } from '../../models/user/UserApi';
+import { UserApi, type UploadOptions, type UserSettingParams } from '../../models/user/UserApi';
 import { LoginUtil } from '../../utils/login/LoginUtil';
 import { RouteNames } from '../../routes/RouteNames';
 
@@ -118,9 +118,9 @@ export class UserLogic extends Logic<UserState> {
   }
 
   /** The uploaded file's record, or null when nobody is signed in (nothing is sent). */
-  async uploadFile(path: string): Promise<UploadFileModel | null> {
+  async uploadFile(path: string, options?: UploadOptions): Promise<UploadFileModel | null> {
     if (!this.state.user) return null;
-    return UserApi.uploadFile(path);
+    return UserApi.uploadFile(path, options);
   }
 
   setNickname(nickname: string): void {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { UserLogic } from '../../controllers/user/UserLogic';
 import { Get, Navigator } from '../../framework';
 import { User } from '../../models/user/User';
@@ -104,6 +105,13 @@ describe('TabBarLogic refresh rules', () => {
     expect(shell.notificationStatus).toBe('已关闭');
   });
 
+  it('is the notification state the settings screen reads, while it lives', async () => {
+    const shell = await createShell();
+    expect(NotificationStatus.source).toBe(shell);
+    Get.delete(TabBarLogic);
+    expect(NotificationStatus.source).toBeUndefined();
+  });
+
   it('sends nothing while signed out', async () => {
     const shell = await createShell();
     shell.onItemTapped(2);
@@ -172,15 +180,14 @@ describe('TabBarLogic back handling', () => {
     const shell = await createShell();
     shell.onItemTapped(1);
     const web = shell.homeLogic.homeWebViewController;
-    web.handleLoad(2);
-    web.handleLoad(3);
-    expect(web.canGoBack).toBe(true);
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const view = controls.webViews.find((v) => v === web.webView)!;
+    view.completeLoad();
+    view.navigate('http://web-dev.localhost/manual');
+    await vi.waitFor(() => expect(web.canGoBack).toBe(true));
     expect(shell.handleBack()).toBe(true);
-    expect(back).toHaveBeenCalledOnce();
+    expect(view.backSteps).toBe(1);
     expect(LayerStore.openCount('center')).toBe(0);
-    web.handleLoad(3);
-    expect(web.canGoBack).toBe(false);
+    await vi.waitFor(() => expect(web.canGoBack).toBe(false));
     shell.handleBack();
     expect(LayerStore.openCount('center')).toBe(1);
   });

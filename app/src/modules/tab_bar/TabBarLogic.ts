@@ -1,3 +1,4 @@
+import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { Get, Logic, Navigator } from '../../framework';
 import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../routes/RouteNames';
@@ -52,6 +53,7 @@ export class TabBarLogic extends Logic<TabBarState> {
   private stopLifecycle: (() => void) | undefined;
   private removeSessionHooks: (() => void) | undefined;
   private removeRouteObserver: (() => void) | undefined;
+  private removeNotificationStatus: (() => void) | undefined;
   private removeReconnect: (() => void) | undefined;
   private exitDialog: DialogWidget | undefined;
   private firstLoadStarted = false;
@@ -68,6 +70,7 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.stopLifecycle = platform().lifecycle.onStateChange((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    this.removeNotificationStatus = NotificationStatus.register(this);
     this.removeSessionHooks = SessionHooks.register({
       resetTabs: () => this.reset(),
       backTabHome: () => this.backTabHome(),
@@ -106,6 +109,7 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.stopLifecycle?.();
     this.removeSessionHooks?.();
     this.removeRouteObserver?.();
+    this.removeNotificationStatus?.();
     this.removeReconnect?.();
     this.exitDialog?.close();
   }

@@ -35,6 +35,10 @@ export interface FormTextWidgetProps {
   textAlign?: 'left' | 'center' | 'right';
   /** Called with the new text on every change. */
   onChange?: (text: string) => void;
+  /** The field lost its focus (a tap elsewhere, the keyboard's done key, the page hidden). */
+  onBlur?: () => void;
+  /** The keyboard's action key; "done" also takes the focus away, which ends the editing. */
+  enterKeyHint?: 'done' | 'next' | 'send' | 'go';
   autoFocus?: boolean;
   name?: string;
   id?: string;
@@ -80,6 +84,8 @@ export function FormTextWidget({
   suffixGap,
   textAlign = 'left',
   onChange,
+  onBlur,
+  enterKeyHint,
   autoFocus,
   name,
   id,
@@ -143,8 +149,13 @@ export function FormTextWidget({
         autoCapitalize={keyboardKind === 'visiblePassword' ? 'off' : undefined}
         autoCorrect={keyboardKind === 'visiblePassword' ? 'off' : undefined}
         aria-label={ariaLabel ?? hintText}
+        enterKeyHint={enterKeyHint}
+        onEnterPress={enterKeyHint === 'done' ? () => innerRef.current?.blur() : undefined}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         style={
           {
             '--text-align': textAlign,
