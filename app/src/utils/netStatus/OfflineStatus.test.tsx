@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
 import { Instruction } from '../../controllers/instruction/Instruction';
@@ -9,27 +8,8 @@ import { InstructionType } from '../../controllers/instruction/InstructionType';
 import { Get, useLogicState } from '../../framework';
 import { setUpClimateTestEnv } from '../../modules/ac/testing/climateTestEnv';
 import { OfflineBanner } from '../../widgets/offline/OfflineBanner';
-import { PullToRefreshWidget } from '../../widgets/offline/PullToRefreshWidget';
+import { refreshUnlessOffline } from '../../widgets/offline/PullToRefreshWidget';
 import { OFFLINE_TEXT, OfflineStatus } from './OfflineStatus';
-
-// The kit's pull gesture cannot be driven in jsdom; a stand-in exposes its refresh as a button.
-vi.mock('antd-mobile', async (importActual) => ({
-  ...(await importActual<typeof import('antd-mobile')>()),
-  PullToRefresh: ({
-    onRefresh,
-    children,
-  }: {
-    onRefresh: () => Promise<unknown>;
-    children: ReactNode;
-  }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull
-      </button>
-      {children}
-    </div>
-  ),
-}));
 
 const env = setUpClimateTestEnv();
 
@@ -114,13 +94,13 @@ describe('offline, the command grid and its sheet send nothing and say why', () 
   it('pull-to-refresh says the same instead of loading', async () => {
     await started();
     const onRefresh = vi.fn(async () => {});
-    render(<PullToRefreshWidget onRefresh={onRefresh}>list</PullToRefreshWidget>);
+    const pull = refreshUnlessOffline(onRefresh);
     await connection(false);
-    fireEvent.click(screen.getByText('pull'));
+    await pull();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(env.toasts).toEqual([OFFLINE_TEXT]);
     await connection(true);
-    fireEvent.click(screen.getByText('pull'));
+    await pull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

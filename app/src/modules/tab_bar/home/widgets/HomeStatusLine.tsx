@@ -25,17 +25,6 @@ export function HomeStatusLine({
   const { phase } = useLogicState(confirmation).state;
   switch (phase) {
     case 'confirming':
-      return (
-        <p
-          className="tx-home-status"
-          data-phase={phase}
-          role="status"
-          data-testid="home-confirmation"
-        >
-          <span className="tx-home-status__pulse" aria-hidden="true" />
-          {CONFIRMING_TEXT}
-        </p>
-      );
     case 'confirmed':
       return (
         <p
@@ -44,8 +33,11 @@ export function HomeStatusLine({
           role="status"
           data-testid="home-confirmation"
         >
-          <span className="tx-home-status__check" aria-hidden="true" />
-          {CONFIRMED_TEXT}
+          <span
+            className={phase === 'confirming' ? 'tx-home-status__pulse' : 'tx-home-status__check'}
+            aria-hidden="true"
+          />
+          {phase === 'confirming' ? CONFIRMING_TEXT : CONFIRMED_TEXT}
         </p>
       );
     case 'unconfirmed':
