@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_VINS } from '../simulator/src/db/seed';
 import { EXTRAS_OFF, expect, test, type OpenAppOptions } from './support/fixtures';
+import { setDeviceProfile } from './support/deviceProfile';
 import { requestsTo } from './support/journal';
 
 // Confirmed commands, report freshness and offline awareness. With E2E_EXTRAS=off the app runs
@@ -29,14 +30,7 @@ async function openHome(
 }
 
 /** The device profile's connectivity switch, as the developer panel flips it. */
-const setOnline = (page: Page, online: boolean) =>
-  page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __deviceProfile: { set(p: unknown): Promise<string[]> } }
-      ).__deviceProfile.set({ online: value }),
-    online,
-  );
+const setOnline = (page: Page, online: boolean) => setDeviceProfile(page, { online });
 
 test.describe('a command is confirmed by the vehicle', () => {
   // The app opens on an unlocked van (the fixture has reset the simulator by then).
