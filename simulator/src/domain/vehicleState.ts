@@ -1,3 +1,5 @@
+import { leakTyres } from './tyres.js';
+
 /** Live state of one simulated van, kept as one JSON document per vehicle. */
 export interface VehicleState {
   /** State of charge in percent, 0 to 100 (may carry decimals). */
@@ -44,15 +46,12 @@ export interface VehicleState {
   otaUpgradeUntil: number | null;
   /** Systems a health check reports as faulty (names as in HEALTH_SYSTEMS). */
   faultySystems: string[];
+  /**
+   * The telematics unit has not woken since the last report (out of coverage; set by the
+   * report-age admin switch): a parked van then reports only when its state changes.
+   */
+  telematicsSilent: boolean;
 }
-
-/** Normal tyre-pressure band and the recommended pressures of the vans (kPa). */
-export const TIRE_LIMITS = {
-  lower: 200,
-  high: 320,
-  recommendFront: 250,
-  recommendRear: 280,
-} as const;
 
 export function newVehicleState(overrides: Partial<VehicleState> = {}): VehicleState {
   const state: VehicleState = {
@@ -87,6 +86,7 @@ export function newVehicleState(overrides: Partial<VehicleState> = {}): VehicleS
     otaTargetVersion: null,
     otaUpgradeUntil: null,
     faultySystems: [],
+    telematicsSilent: false,
     ...overrides,
   };
   if (overrides.enduranceMileage === undefined)
@@ -156,11 +156,11 @@ function chargeDescOf(state: VehicleState): string {
 
 /**
  * The state moves on with the clock between writes: a plugged-in van gains charge (up to 100 %),
- * and a software upgrade finishes when its time is up.
+ * the tyres slowly lose pressure, and a software upgrade finishes when its time is up.
  */
 export function advanceState(state: VehicleState, fromMs: number, toMs: number): VehicleState {
-  let next = state;
   const elapsedMs = toMs - fromMs;
+  let next = leakTyres(state, elapsedMs);
   if (next.vehicleStatus === 3 && elapsedMs > 0 && next.soc < 100) {
     const gainedKwh = (next.chargePowerKw * elapsedMs) / 3_600_000;
     const soc = Math.min(100, round1(next.soc + (gainedKwh / next.batteryCapacityKwh) * 100));
@@ -175,14 +175,6 @@ export function advanceState(state: VehicleState, fromMs: number, toMs: number):
     };
   }
   return next;
-}
-
-/**
- * When the vehicle last reported, given when its state was last written: a parked van reports on
- * a change, one that is switched on or charging reports continuously.
- */
-export function reportedAt(state: VehicleState, stateAt: number, now: number): number {
-  return state.vehicleStatus === 0 ? stateAt : now;
 }
 
 /**

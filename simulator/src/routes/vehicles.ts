@@ -2,12 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import {
-  bindVehicleInfo,
-  COMMAND_CODES,
-  newVehicleState,
-  reportedAt,
-} from '../domain/vehicleState.js';
+import { bindVehicleInfo, COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
+import { reportedAt } from '../domain/vehicleReports.js';
 import { formatLocalSecond } from '../time.js';
 import { idNumberProblem, plateProblem, vinProblem } from '../domain/documentNumbers.js';
 import { UploadFileType } from '../domain/recognition.js';

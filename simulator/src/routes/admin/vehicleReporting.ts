@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Env } from '../../env.js';
 import { ok } from '../../envelope.js';
-import { reportedAt } from '../../domain/vehicleState.js';
+import { reportedAt } from '../../domain/vehicleReports.js';
 import type { ExecutionMode } from '../../services/CommandExecution.js';
 import { formatLocalSecond } from '../../time.js';
 import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
@@ -61,8 +61,9 @@ export async function vehicleReportingAdminRoutes(app: FastifyInstance) {
     },
   );
 
-  // Makes a parked van's last report `secondsAgo` old (a van that is on or charging reports
-  // continuously, so its report is always now).
+  // Makes a parked van's last report `secondsAgo` old, its telematics silent since (no half-hour
+  // wake-ups) until the simulator is reset. A van that is on or charging reports continuously,
+  // so its report is always now.
   app.post<{ Body: { vin: string; secondsAgo: number } }>(
     '/admin/vehicle/reported',
     {
@@ -84,8 +85,9 @@ export async function vehicleReportingAdminRoutes(app: FastifyInstance) {
       const state = vehicles.readState(vehicle, now);
       if (state.vehicleStatus !== 0) throw adminError('车辆启动或充电时持续上报，无法设置上报时间');
       const at = now - Math.round(secondsAgo * 1000);
-      vehicles.saveState(vehicle.id, state, at);
-      return ok({ lastUpdateTime: formatLocalSecond(reportedAt(state, at, now)) });
+      const silent = { ...state, telematicsSilent: true };
+      vehicles.saveState(vehicle.id, silent, at);
+      return ok({ lastUpdateTime: formatLocalSecond(reportedAt(silent, at, now)) });
     },
   );
 }

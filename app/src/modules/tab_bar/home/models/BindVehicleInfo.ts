@@ -18,7 +18,7 @@ import {
   DoorStatus,
   OverloadStatus,
   VehicleStatus,
-} from './vehicleStatus';
+} from '../../../../models/vehicle/vehicleStatus';
 
 /** An optional extra of the summary: its value, or `fallback` when it is wrongly typed. */
 function extra<T>(read: () => T, fallback: T): T {
