@@ -118,6 +118,16 @@ test.describe('every reading says how fresh it is', () => {
     await expect(freshness(page)).toHaveAttribute('data-stale', 'false');
     await page.clock.fastForward('01:00');
     await expect(freshness(page)).toHaveText('更新于 3分钟前');
+
+    // The status screen says it beside its own update time, and moves on while it shows.
+    await page.getByTestId('home-status-card').click();
+    const status = page.getByTestId('vehicle-freshness');
+    await expect(status).toHaveText('更新于 3分钟前');
+    await expect(
+      page.getByText(/^最后更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    ).toBeVisible();
+    await page.clock.fastForward('01:00');
+    await expect(status).toHaveText('更新于 4分钟前');
   });
 
   test('an old report is drawn muted, its age in orange', async ({ openApp, sim }) => {
@@ -133,6 +143,11 @@ test.describe('every reading says how fresh it is', () => {
       'opacity',
       '0.55',
     );
+
+    await page.getByTestId('home-status-card').click();
+    await expect(page.getByTestId('vehicle-freshness')).toHaveText('更新于 45分钟前');
+    await expect(page.getByTestId('vehicle-freshness')).toHaveAttribute('data-stale', 'true');
+    await expect(page.getByTestId('vehicle-tyres')).toHaveCSS('opacity', '0.55');
   });
 });
 
