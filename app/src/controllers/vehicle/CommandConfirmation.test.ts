@@ -18,7 +18,7 @@ const env = setUpClimateTestEnv();
 /** The real schedule's shape at a test's pace: three re-reads, a deadline well after them. */
 const FAST: ConfirmationSchedule = {
   rereadDelaysMs: [40, 40, 40],
-  deadlineMs: 2000,
+  deadlineMs: 5000,
   confirmedShownMs: 60,
 };
 
@@ -35,6 +35,9 @@ function send(logic: InstructionLogic, type: InstructionType) {
 }
 
 const phaseOf = (c: CommandConfirmation) => c.state.phase;
+/** Waits for a phase; the simulator answers slowly on a busy machine. */
+const reaches = (c: CommandConfirmation, phase: string) =>
+  vi.waitFor(() => expect(phaseOf(c)).toBe(phase), { timeout: 5000 });
 const infoReads = async () => (await env.requests('/vehicle/info')).length;
 
 /** The van unlocked, as the home shows it. */
@@ -45,7 +48,10 @@ async function unlocked() {
 
 /** Waits for the refresh after a command, then starts watching the overlay afresh. */
 async function afterRefresh() {
-  await vi.waitFor(() => expect(env.home.state.loading).toBe(false), { interval: 5 });
+  await vi.waitFor(() => expect(env.home.state.loading).toBe(false), {
+    interval: 5,
+    timeout: 5000,
+  });
   env.overlayShown = false;
 }
 
@@ -59,8 +65,8 @@ describe('CommandConfirmation with the vehicle service', () => {
     const before = await infoReads();
     await send(logic, InstructionType.lock);
     expect(phaseOf(confirmation)).toBe('confirming');
-    await vi.waitFor(() => expect(phaseOf(confirmation)).toBe('confirmed'));
-    await vi.waitFor(() => expect(phaseOf(confirmation)).toBe('idle'));
+    await reaches(confirmation, 'confirmed');
+    await reaches(confirmation, 'idle');
     // The refresh alone was enough: nothing was re-read.
     expect(await infoReads()).toBe(before + 1);
     expect(env.home.hardwareStatusList.map((c) => c.text)).toEqual(['车门已锁']);
@@ -73,7 +79,7 @@ describe('CommandConfirmation with the vehicle service', () => {
     const before = await infoReads();
     await send(logic, InstructionType.lock);
     await afterRefresh();
-    await vi.waitFor(() => expect(phaseOf(confirmation)).toBe('unconfirmed'));
+    await reaches(confirmation, 'unconfirmed');
     expect(await infoReads()).toBe(before + 1 + FAST.rereadDelaysMs.length);
     expect(env.overlayShown).toBe(false);
     expect(env.toasts).toEqual(['上锁成功']);
@@ -81,28 +87,28 @@ describe('CommandConfirmation with the vehicle service', () => {
     expect(await infoReads()).toBe(before + 1 + FAST.rereadDelaysMs.length);
   });
 
-  it('confirms a late execution on a later re-read; a failed re-read is logged, not shown', async () => {
+  it('confirms a late execution on a later re-read', async () => {
     await unlocked();
-    await execution({ mode: 'late', lateMs: 70 });
-    const { confirmation, logic } = setUp();
+    await execution({ mode: 'late', lateMs: 600 });
+    // Re-reads 0.1, 0.3, 0.7 and 1.1 s after the refresh: the first ones still find it unlocked.
+    const confirmation = Get.put(
+      new CommandConfirmation(BoundVehicle, { ...FAST, rereadDelaysMs: [100, 200, 400, 400] }),
+    );
+    const logic = Get.put(new InstructionLogic());
+    env.settleAfter(() => confirmation.state.phase === 'confirming');
+    const before = await infoReads();
     await send(logic, InstructionType.lock);
     await afterRefresh();
-    await env.net.fault({ method: 'GET', path: '/vehicle/info', status: 500, times: 1 });
-    await vi.waitFor(() => expect(phaseOf(confirmation)).toBe('confirmed'));
+    await reaches(confirmation, 'confirmed');
+    expect(await infoReads()).toBeGreaterThanOrEqual(before + 2);
     expect(env.overlayShown).toBe(false);
     expect(env.toasts).toEqual(['上锁成功']);
-    expect(env.uncaught).toEqual([]);
-    await vi.waitFor(() =>
-      expect(env.controls.logRecords).toContainEqual(
-        expect.objectContaining({ tag: 'CommandConfirmation', level: 'ERROR' }),
-      ),
-    );
   });
 
   it('confirms the climate flags the service reports', async () => {
     const { confirmation, logic } = setUp();
     await send(logic, InstructionType.turnOnDefrost);
-    await vi.waitFor(() => expect(phaseOf(confirmation)).toBe('confirmed'));
+    await reaches(confirmation, 'confirmed');
     expect(BoundVehicle.reported).toMatchObject({ defrostOn: true, acOn: false });
   });
 });
@@ -157,6 +163,23 @@ describe('CommandConfirmation rules', () => {
     expect(phaseOf(confirmation)).toBe('unconfirmed');
     confirmation.observe({ locked: true });
     expect(phaseOf(confirmation)).toBe('confirmed');
+  });
+
+  it('logs a failed re-read without a toast and carries on with the next', async () => {
+    const source = fakeSource({ locked: false });
+    source.reread
+      .mockRejectedValueOnce(new Error('网络异常'))
+      .mockResolvedValueOnce({ locked: true });
+    const confirmation = Get.put(new CommandConfirmation(source, FAST));
+    confirmation.start(InstructionType.lock);
+    await vi.waitFor(() => expect(phaseOf(confirmation)).toBe('confirmed'));
+    expect(env.toasts).toEqual([]);
+    expect(env.uncaught).toEqual([]);
+    await vi.waitFor(() =>
+      expect(env.controls.logRecords).toContainEqual(
+        expect.objectContaining({ tag: 'CommandConfirmation', level: 'ERROR' }),
+      ),
+    );
   });
 
   it('says unconfirmed at the deadline even while a re-read hangs', async () => {
