@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { requestsTo } from './support/journal';
 import { SAMPLE_IMAGES } from './support/sampleImages';
 import { DEMO_PHONE, backOf, screenOf } from './support/account';
+import { typeWithInputMethod } from './support/inputMethod';
 
 test.describe('personal centre', () => {
   test('avatar, nickname, gender and birthday reach the mine tab without a reload; unchanged values send nothing', async ({
@@ -72,6 +73,33 @@ test.describe('personal centre', () => {
     await expect(mine.getByText('小途')).toBeVisible();
     await expect(mine.locator('img[src*="/files/"]')).toHaveJSProperty('naturalWidth', 480);
     expect((await requestsTo(sim, '/login/userinfo')).length).toBe(userLoads);
+  });
+
+  test('a nickname typed with a pinyin keyboard is saved in Chinese, up to its 16 characters', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-user-row').click();
+    const nickname = screenOf(page, 'personal-center-page').getByPlaceholder('请输入昵称');
+    await nickname.fill('途芯车主的冷链厢式运输车一号');
+
+    // Two places left: the pinyin may run past them; the converted text is cut to fit.
+    await nickname.press('End');
+    await typeWithInputMethod(page, ['n', 'ni', 'nih', 'niha', 'nihao'], '你好啊');
+    await expect(nickname).toHaveValue('途芯车主的冷链厢式运输车一号你好');
+    await nickname.press('Enter');
+    await expect
+      .poll(async () => (await requestsTo(sim, '/user/setting')).map((r) => r.body))
+      .toEqual([
+        {
+          avatar: null,
+          nickname: '途芯车主的冷链厢式运输车一号你好',
+          gender: null,
+          birthday: null,
+        },
+      ]);
   });
 
   test('refusals keep the old values: a nickname the service refuses, an upload it refuses', async ({
