@@ -27,6 +27,7 @@ import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
 import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { GetuiService } from '../../thirdPart/GetuiService';
 import { PushRouteGate } from '../../thirdPart/PushRouteGate';
 import { NotificationService } from '../../notification/NotificationService';
@@ -141,6 +142,7 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       GetuiService.resetInstance();
       PushRouteGate.resetInstance();
       NotificationService.resetInstance();
+      OfflineStatus.resetInstance();
       // Tests may reach the client (`NetService.instance.client`) before their first request.
       await NetService.preload();
       // As after the start-up task that reads the installed package's version.
