@@ -29,6 +29,12 @@ export interface ReleaseSettings {
   withLength: boolean;
 }
 
+/** Switches of the simulated map service. */
+export interface GeoSettings {
+  /** Reverse geocoding answers, but knows no address. */
+  noAddress: boolean;
+}
+
 export const INITIAL_RELEASE: ReleaseSettings = {
   versionCode: 1,
   versionName: '1.0.0',
@@ -51,6 +57,7 @@ export class Simulator {
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
+  geo: GeoSettings = { noAddress: false };
   private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
@@ -86,6 +93,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.geo = { noAddress: false };
     this.seed();
   }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { adminGuard } from './adminGuard.js';
 import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
+import { geoAdminRoutes } from './geo.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
 import { resetAdminRoutes } from './reset.js';
@@ -23,6 +24,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   clockAdminRoutes,
   settingsAdminRoutes,
   messageAdminRoutes,
+  geoAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */
