@@ -304,7 +304,6 @@ function buildAreas(): AreaPlan[] {
 }
 
 const PLACES: PlacePlan[] = [
-  { name: '西湖', point: [30.2488, 120.1452] },
   { name: '小瀛洲', point: [30.2405, 120.1436] },
   { name: '武林广场', point: [30.2712, 120.1641] },
   { name: '杭州东站', point: [30.291, 120.2125] },
@@ -312,7 +311,6 @@ const PLACES: PlacePlan[] = [
   { name: '城站', point: [30.244, 120.182] },
   { name: '浙江大学', point: [30.2705, 120.1225] },
   { name: '滨江物流园', point: [30.2051, 120.1802] },
-  { name: '钱塘江', point: [30.2152, 120.1205] },
 ];
 
 let plan: CityPlan | undefined;
