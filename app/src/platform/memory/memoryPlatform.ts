@@ -12,6 +12,7 @@ import type {
   Platform,
 } from '../ports';
 import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../web/webFiles';
+import { createMemoryMap, type MemoryMapControls } from './memoryMap';
 import { MemoryPreferences } from './MemoryPreferences';
 
 /** The device location clients of the memory platform, as a test sees them. */
@@ -66,6 +67,8 @@ export interface MemoryPlatformControls {
   analyticsStarts: Array<{ appKey: string; channel: string }>;
   /** The options each `map.init` call received. */
   mapInits: MapInitOptions[];
+  /** Route searches and map views. */
+  map: MemoryMapControls;
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -104,7 +107,10 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     calls: [],
     analyticsStarts: [],
     mapInits: [],
+    map: undefined as unknown as MemoryMapControls,
   };
+  const memoryMap = createMemoryMap();
+  controls.map = memoryMap.controls;
   const clients = new Set<{ running: boolean; listeners: Set<(r: LocationReport) => void> }>();
   controls.location = {
     starts: 0,
@@ -237,6 +243,8 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
         controls.mapInits.push(options);
       },
       reverseGeocode: (lat, lng) => controls.geocode(lat, lng),
+      drivingRouteSearch: memoryMap.drivingRouteSearch,
+      createMapView: memoryMap.createMapView,
     },
     push: {
       async init() {

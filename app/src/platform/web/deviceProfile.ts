@@ -1,6 +1,7 @@
 import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
+import { launchedUrls } from './externalApps';
 
 /**
  * What a permission does in the browser build. `status` is what a status check answers ("real"
@@ -65,8 +66,8 @@ export function defaultDeviceProfile(): WebDeviceProfile {
     installedApps: ['tel:'],
     androidRelease: 14,
     oneKeyAvailable: true,
-    // In the simulated city, about 2 km from the seeded vehicles, so routes can be found.
-    gps: { latitude: 30.274085, longitude: 120.15507 },
+    // In the simulated city, near 文三路, some 2.3 km from the first seeded van.
+    gps: { latitude: 30.2905, longitude: 120.1402 },
     gpsMode: 'fixed',
     imagePicker: { hasCamera: true, mode: 'chooser' },
   };
@@ -240,6 +241,8 @@ export interface DeviceProfileHook {
   /** Merges a partial profile; answers the problems found (empty when all was applied). */
   set(patch: unknown): Promise<string[]>;
   reset(): Promise<void>;
+  /** Addresses handed to other apps ("installed" ones; nothing really opens in a browser). */
+  launchedUrls(): string[];
 }
 
 declare global {
@@ -255,6 +258,7 @@ export function installDeviceProfileHook(store: DeviceProfileStore): void {
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
+    launchedUrls,
   };
 }
 

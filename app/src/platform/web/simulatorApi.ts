@@ -1,5 +1,16 @@
 import { TXNetConfig } from '../../net/config/TXNetConfig';
 
+/** A refusal in the service's envelope: `ret` is its result code. */
+export class SimulatorServiceError extends Error {
+  constructor(
+    readonly ret: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SimulatorServiceError';
+  }
+}
+
 /**
  * Calls one of the vehicle-service simulator's endpoints that stand in for third-party services
  * in the browser build (reverse geocoding, the carrier's one-key verification). They answer the
@@ -8,7 +19,13 @@ import { TXNetConfig } from '../../net/config/TXNetConfig';
 export async function callSimulator<T>(
   method: 'GET' | 'POST',
   path: string,
-  options: { query?: Record<string, string>; body?: unknown; fetchImpl?: typeof fetch } = {},
+  options: {
+    query?: Record<string, string>;
+    body?: unknown;
+    fetchImpl?: typeof fetch;
+    /** A silent service must not hold the caller for ever. */
+    timeoutMs?: number;
+  } = {},
 ): Promise<T> {
   const url = new URL(path, `${TXNetConfig.getBaseUrl()}/`);
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
@@ -16,6 +33,7 @@ export async function callSimulator<T>(
     method,
     headers: options.body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    signal: AbortSignal.timeout(options.timeoutMs ?? 15_000),
   });
   let envelope: unknown;
   try {
@@ -31,7 +49,11 @@ export async function callSimulator<T>(
     throw new Error(`${path}: HTTP ${res.status}, the answer is not an envelope`);
   }
   const { ret, msg, data } = envelope as { ret: number; msg?: unknown; data?: unknown };
-  if (ret !== 0)
-    throw new Error(typeof msg === 'string' && msg !== '' ? msg : `${path} failed (ret ${ret})`);
+  if (ret !== 0) {
+    throw new SimulatorServiceError(
+      ret,
+      typeof msg === 'string' && msg !== '' ? msg : `${path} failed (ret ${ret})`,
+    );
+  }
   return data as T;
 }

@@ -8,6 +8,7 @@ import { createWebConnectivity } from './webConnectivity';
 import { createWebLifecycle } from './webLifecycle';
 import { createWebMap } from './webMap';
 import { createWebPermissions } from './webPermissions';
+import { launchedUrls } from './externalApps';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 let profile: DeviceProfileStore;
@@ -46,6 +47,19 @@ describe('the URL launcher', () => {
     expect(win.location.href).toBe('tel:400-800-1234');
     await launcher.openExternal('https://example.com/a');
     expect(win.open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
+  });
+
+  it('hands an installed app its address without leaving the page, and says so', async () => {
+    const win = { open: vi.fn(), location: { href: '' } } as unknown as Window;
+    const launcher = createWebUrlLauncher(profile, win);
+    await profile.set({ installedApps: ['androidamap:'] });
+    const url = 'androidamap://navi?sourceApplication=appname&poiname=kelvane&lat=31.25&lon=30.0';
+    await launcher.openExternal(url);
+    expect(win.location.href).toBe('');
+    expect(launchedUrls().at(-1)).toBe(url);
+    expect(document.querySelector('[role="status"]')?.textContent).toBe(
+      `已打开高德地图（模拟）${url}`,
+    );
   });
 });
 

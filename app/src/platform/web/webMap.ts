@@ -1,10 +1,22 @@
-import type { MapInitOptions, MapPort, ReverseGeocodeResult } from '../ports';
-import { callSimulator } from './simulatorApi';
+import { MapSearchError } from '../MapSearchError';
+import type {
+  DrivingRouteSearchOptions,
+  MapInitOptions,
+  MapPort,
+  MapViewController,
+  MapViewHandle,
+  MapViewOptions,
+  ReverseGeocodeResult,
+} from '../ports';
+import { drivingRouteResultFromJson } from './drivingRouteJson';
+import { callSimulator, SimulatorServiceError } from './simulatorApi';
+import { loadStreetData } from './map/streetData';
 
 /**
- * The map service's non-visual half in the browser: reverse geocoding through the simulator's
- * geo endpoint. `init` only records the platform version, consent and coordinate system the
- * map view will use.
+ * The map service in the browser: reverse geocoding and driving routes through the simulator's
+ * geo endpoints, and a map view drawn with Leaflet over the simulator's street data. Leaflet is
+ * loaded with the first view (its own chunk, together with the street data); `init` only records
+ * the platform version, consent and coordinate system.
  */
 export function createWebMap(fetchImpl?: typeof fetch) {
   const state = { initialised: false, platformVersion: '', agreedPrivacy: false, coordType: '' };
@@ -34,6 +46,63 @@ export function createWebMap(fetchImpl?: typeof fetch) {
         else if (typeof value === 'number' && Number.isFinite(value)) result[key] = String(value);
       }
       return result;
+    },
+    async drivingRouteSearch(options: DrivingRouteSearchOptions) {
+      const { from, to } = options;
+      const numbers = [from.latitude, from.longitude, to.latitude, to.longitude];
+      if (!numbers.every(Number.isFinite)) {
+        throw new MapSearchError('badResponse', 'a route needs finite coordinates');
+      }
+      let data: unknown;
+      try {
+        data = await callSimulator<unknown>('GET', '/geo/route', {
+          query: {
+            fromLat: String(from.latitude),
+            fromLng: String(from.longitude),
+            toLat: String(to.latitude),
+            toLng: String(to.longitude),
+            policy: options.policy === 'timeFirst' ? 'time' : 'distance',
+            traffic: options.trafficType === 'pathAndTraffic' ? '1' : '0',
+          },
+          fetchImpl,
+        });
+      } catch (e) {
+        if (e instanceof SimulatorServiceError)
+          throw new MapSearchError(e.ret, e.message, { cause: e });
+        throw new MapSearchError('network', String(e), { cause: e });
+      }
+      try {
+        return drivingRouteResultFromJson(data);
+      } catch (e) {
+        throw new MapSearchError('badResponse', `the route answer is malformed: ${String(e)}`, {
+          cause: e,
+        });
+      }
+    },
+    createMapView(
+      container: HTMLElement,
+      options: MapViewOptions,
+      onCreated: (controller: MapViewController) => void,
+    ): MapViewHandle {
+      // Both start at once: the library chunk and the street data load side by side.
+      const streets = loadStreetData(fetchImpl);
+      let inner: MapViewHandle | undefined;
+      let destroyed = false;
+      import('./map/LeafletMapView').then(
+        ({ mountLeafletMapView }) => {
+          if (destroyed) return;
+          const view = mountLeafletMapView(container, options, streets);
+          inner = view;
+          onCreated(view.controller);
+        },
+        (e: unknown) => console.error('[map] the map view could not be loaded', e),
+      );
+      return {
+        destroy() {
+          destroyed = true;
+          inner?.destroy();
+        },
+      };
     },
   } satisfies MapPort & { state: unknown };
 }

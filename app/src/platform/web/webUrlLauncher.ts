@@ -1,5 +1,6 @@
 import type { UrlLauncherPort } from '../ports';
 import type { DeviceProfileStore } from './deviceProfile';
+import { simulateExternalLaunch } from './externalApps';
 
 const ALWAYS_OPENABLE = new Set(['http:', 'https:']);
 
@@ -11,7 +12,8 @@ export function schemeOf(url: string): string {
 /**
  * The browser cannot know which apps a phone has, so the device profile lists the schemes that
  * have one. Web addresses open in a new tab; a `tel:` address goes to the page itself (that is
- * how a browser hands it to the dialler); other schemes can only be opened when "installed".
+ * how a browser hands it to the dialler); other schemes can only be opened when "installed", and
+ * then the hand-off is simulated (see externalApps): the app never navigates away from itself.
  */
 export function createWebUrlLauncher(
   profile: DeviceProfileStore,
@@ -35,7 +37,11 @@ export function createWebUrlLauncher(
         void opened;
         return;
       }
-      win.location.href = url;
+      if (scheme === 'tel:') {
+        win.location.href = url;
+        return;
+      }
+      simulateExternalLaunch(url, scheme);
     },
   } satisfies UrlLauncherPort;
 }
