@@ -101,7 +101,8 @@ test.describe('vehicle location', () => {
     await answerLocationExplanation(page, '确定');
     await expect(address(page)).toContainText('距您');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('home-status-line')).toBeVisible();
+    // Gone for good (its exit animation over): the location has stopped with it.
+    await expect(screen(page)).toHaveCount(0);
 
     // The phone moves while the screen is closed; no location runs to notice it.
     await setDeviceProfile(page, { gps: { latitude: 30.3202, longitude: 120.2101 } });

@@ -16,6 +16,13 @@ export class SimulatorServiceError extends Error {
  * in the browser build (reverse geocoding, the carrier's one-key verification). They answer the
  * usual envelope; no token is sent, since the real services know nothing of the app's session.
  */
+/** The address of one of those endpoints in the current environment. */
+export function simulatorUrl(path: string, query: Record<string, string> = {}): string {
+  const url = new URL(path, `${TXNetConfig.getBaseUrl()}/`);
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  return url.toString();
+}
+
 export async function callSimulator<T>(
   method: 'GET' | 'POST',
   path: string,
@@ -27,9 +34,7 @@ export async function callSimulator<T>(
     timeoutMs?: number;
   } = {},
 ): Promise<T> {
-  const url = new URL(path, `${TXNetConfig.getBaseUrl()}/`);
-  for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
-  const res = await (options.fetchImpl ?? fetch)(url.toString(), {
+  const res = await (options.fetchImpl ?? fetch)(simulatorUrl(path, options.query), {
     method,
     headers: options.body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),

@@ -9,8 +9,10 @@ import type {
   ReverseGeocodeResult,
 } from '../ports';
 import { drivingRouteResultFromJson } from './drivingRouteJson';
-import { callSimulator, SimulatorServiceError } from './simulatorApi';
-import { loadStreetData } from './map/streetData';
+import { callSimulator, SimulatorServiceError, simulatorUrl } from './simulatorApi';
+import { nextFrame, nextTask } from './map/nextTask';
+import { loadStreetData } from './map/loadStreetData';
+import { workerTileSource } from './map/workerTileSource';
 
 /**
  * The map service in the browser: reverse geocoding and driving routes through the simulator's
@@ -84,19 +86,28 @@ export function createWebMap(fetchImpl?: typeof fetch) {
       options: MapViewOptions,
       onCreated: (controller: MapViewController) => void,
     ): MapViewHandle {
-      // Both start at once: the library chunk and the street data load side by side.
-      const streets = loadStreetData(fetchImpl);
+      // The library chunk and the street data load side by side; a worker draws the base map
+      // where one can, else the map draws it itself.
+      const tiles = workerTileSource(simulatorUrl('/geo/streets')) ?? loadStreetData(fetchImpl);
       let inner: MapViewHandle | undefined;
       let destroyed = false;
-      import('./map/LeafletMapView').then(
-        ({ mountLeafletMapView }) => {
+      // Loading the library, building the map and the caller's first work each get a task of
+      // their own, so opening the map never holds the screen for long.
+      void (async () => {
+        try {
+          const { mountLeafletMapView } = await import('./map/LeafletMapView');
+          // After a frame the page around the map is laid out, so measuring the map is cheap.
+          await nextFrame();
+          await nextTask();
           if (destroyed) return;
-          const view = mountLeafletMapView(container, options, streets);
+          const view = mountLeafletMapView(container, options, tiles);
           inner = view;
-          onCreated(view.controller);
-        },
-        (e: unknown) => console.error('[map] the map view could not be loaded', e),
-      );
+          await nextTask();
+          if (!destroyed) onCreated(view.controller);
+        } catch (e) {
+          console.error('[map] the map view could not be loaded', e);
+        }
+      })();
       return {
         destroy() {
           destroyed = true;

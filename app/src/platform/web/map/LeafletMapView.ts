@@ -11,9 +11,12 @@ import type {
   MapViewHandle,
   MapViewOptions,
 } from '../../ports';
+import { nextTask } from './nextTask';
 import { routeRuns, trafficColor } from './routeRuns';
+import { mainThreadTileSource } from './mainThreadTileSource';
 import type { StreetData } from './streetData';
-import { drawStreetTile, LabelIndex, TILE_SIZE, type BaseMapStyle } from './streetTiles';
+import { TILE_SIZE, type BaseMapStyle } from './streetTiles';
+import type { TileSource } from './tileSource';
 
 /**
  * The map view in the browser (and in the Android web view until a native map plugin exists):
@@ -68,68 +71,25 @@ export function leafletOptionsOf(options: MapViewOptions): L.MapOptions {
       : false,
     boxZoom: false,
     keyboard: true,
+    // Fading each tile in repaints every tile each frame for a while: too costly on a phone.
+    fadeAnimation: false,
     zoomControl: false,
     attributionControl: false,
   };
 }
 
-/** Runs small jobs in tasks of at most `budgetMs`, so drawing many tiles never blocks a frame. */
-class DrawQueue {
-  private jobs: Array<() => void> = [];
-  private scheduled = false;
-  private readonly channel = new MessageChannel();
-
-  constructor(private readonly budgetMs = 8) {
-    this.channel.port1.onmessage = () => this.run();
-  }
-
-  add(job: () => void): void {
-    this.jobs.push(job);
-    if (!this.scheduled) {
-      this.scheduled = true;
-      this.channel.port2.postMessage(0);
-    }
-  }
-
-  clear(): void {
-    this.jobs = [];
-    this.channel.port1.onmessage = null;
-    this.channel.port1.close();
-  }
-
-  private run(): void {
-    this.scheduled = false;
-    const end = performance.now() + this.budgetMs;
-    while (this.jobs.length && performance.now() < end) {
-      try {
-        this.jobs.shift()!();
-      } catch (e) {
-        console.error('[map] drawing a tile failed', e);
-      }
-    }
-    if (this.jobs.length) {
-      this.scheduled = true;
-      this.channel.port2.postMessage(0);
-    }
-  }
-}
-
-/** The base map as canvas tiles drawn from the street data. */
+/** The base map as canvas tiles from a tile source. */
 class StreetTileLayer extends L.GridLayer {
-  private readonly labels: LabelIndex;
-
   constructor(
-    private readonly data: StreetData,
+    private readonly source: TileSource,
     private readonly style: BaseMapStyle,
-    private readonly queue: DrawQueue,
   ) {
     super({
       tileSize: TILE_SIZE,
-      keepBuffer: 3,
+      keepBuffer: 2,
       updateWhenZooming: false,
       className: 'tx-map-streets',
     });
-    this.labels = new LabelIndex(data, style.fontScale);
   }
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
@@ -138,17 +98,9 @@ class StreetTileLayer extends L.GridLayer {
     canvas.width = TILE_SIZE * ratio;
     canvas.height = TILE_SIZE * ratio;
     canvas.setAttribute('aria-hidden', 'true');
-    this.queue.add(() => {
-      // A tile dropped before its turn (the map moved on) costs nothing.
-      if (canvas.isConnected) {
-        const ctx = canvas.getContext('2d');
-        if (ctx) {
-          ctx.scale(ratio, ratio);
-          drawStreetTile(ctx, this.data, this.labels, this.style, coords.z, coords.x, coords.y);
-        }
-      }
-      done(undefined, canvas);
-    });
+    this.source.draw(canvas, { zoom: coords.z, x: coords.x, y: coords.y }, ratio, this.style, () =>
+      done(undefined, canvas),
+    );
     return canvas;
   }
 }
@@ -174,29 +126,38 @@ export interface LeafletMapView extends MapViewHandle {
   controller: MapViewController;
 }
 
-/** Builds the map view inside `container`; the street data may still be on its way. */
+/**
+ * Builds the map view inside `container`. Its base map comes from `tiles` (a worker drawing them),
+ * or is drawn here from `tiles` as street data that may still be on its way.
+ */
 export function mountLeafletMapView(
   container: HTMLElement,
   options: MapViewOptions,
-  streets: Promise<StreetData | null>,
+  tiles: TileSource | Promise<StreetData | null>,
 ): LeafletMapView {
   const map = L.map(container, leafletOptionsOf(options));
   container.classList.add('tx-leaflet');
-  const queue = new DrawQueue();
+  const source = tiles instanceof Promise ? mainThreadTileSource(tiles) : tiles;
   let destroyed = false;
 
-  if (options.showZoomControl) {
-    L.control.zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
-  }
-  if (options.showScaleBar) {
+  // The controls come a task later: the map itself is what the first frame needs.
+  const controls = setTimeout(() => {
+    if (destroyed) return;
+    if (options.showZoomControl) {
+      L.control
+        .zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' })
+        .addTo(map);
+    }
+    if (options.showScaleBar) {
+      L.control
+        .scale({ position: 'topright', metric: true, imperial: false, maxWidth: 90 })
+        .addTo(map);
+    }
     L.control
-      .scale({ position: 'topright', metric: true, imperial: false, maxWidth: 90 })
+      .attribution({ position: CORNER[options.logoPosition], prefix: false })
+      .addAttribution('模拟城市路网 · Leaflet')
       .addTo(map);
-  }
-  L.control
-    .attribution({ position: CORNER[options.logoPosition], prefix: false })
-    .addAttribution('模拟城市路网 · Leaflet')
-    .addTo(map);
+  }, 0);
 
   // The finished-loading event: the base map's first tiles are drawn (or there is none to draw).
   let loaded = false;
@@ -206,17 +167,17 @@ export function mountLeafletMapView(
     loaded = true;
     for (const callback of onLoad.splice(0)) callback();
   };
-  void streets.then((data) => {
+  void source.ready.then(async (hasStreets) => {
+    await nextTask();
     if (destroyed) return;
-    if (!data || options.mapType === 'none') {
+    if (!hasStreets || options.mapType === 'none') {
       markLoaded();
       return;
     }
-    const layer = new StreetTileLayer(
-      data,
-      { fontScale: FONT_SCALE[options.fontSizeLevel], showPlaces: options.showMapPoi },
-      queue,
-    );
+    const layer = new StreetTileLayer(source, {
+      fontScale: FONT_SCALE[options.fontSizeLevel],
+      showPlaces: options.showMapPoi,
+    });
     let started = false;
     layer.once('loading', () => (started = true));
     layer.once('load', markLoaded);
@@ -225,8 +186,13 @@ export function mountLeafletMapView(
     if (!started) requestAnimationFrame(markLoaded);
   });
 
+  // Only a real change of size (rotation, a keyboard): the first report is the size it has.
+  let size = `${container.clientWidth}x${container.clientHeight}`;
   const resize = new ResizeObserver(() => {
-    if (!destroyed) map.invalidateSize();
+    const now = `${container.clientWidth}x${container.clientHeight}`;
+    if (destroyed || now === size) return;
+    size = now;
+    map.invalidateSize();
   });
   resize.observe(container);
 
@@ -366,7 +332,8 @@ export function mountLeafletMapView(
       if (destroyed) return;
       destroyed = true;
       onLoad.length = 0;
-      queue.clear();
+      clearTimeout(controls);
+      source.dispose();
       resize.disconnect();
       map.remove();
     },

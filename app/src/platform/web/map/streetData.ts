@@ -1,5 +1,3 @@
-import { callSimulator } from '../simulatorApi';
-
 /**
  * The base map's vector data (the simulator's GeoJSON street network), projected once to Web
  * Mercator "world pixels" at zoom 0 (a 256 × 256 square; zoom z multiplies by 2^z), so drawing a
@@ -155,31 +153,4 @@ export function streetDataFromGeoJson(json: unknown): { data: StreetData; skippe
     skipped++;
   }
   return { data, skipped };
-}
-
-let loading: Promise<StreetData | null> | undefined;
-
-/**
- * The city's street data, fetched once per process. Answers null (and logs why) when it cannot
- * be had; the next map view then asks again.
- */
-export function loadStreetData(fetchImpl?: typeof fetch): Promise<StreetData | null> {
-  loading ??= (async () => {
-    try {
-      const json = await callSimulator<unknown>('GET', '/geo/streets', { fetchImpl });
-      const { data, skipped } = streetDataFromGeoJson(json);
-      if (skipped) console.warn(`[map] ${skipped} street features could not be drawn`);
-      return data;
-    } catch (e) {
-      console.warn('[map] no street data; the map shows no streets', e);
-      loading = undefined;
-      return null;
-    }
-  })();
-  return loading;
-}
-
-/** Test helper: forget the fetched street data. */
-export function resetStreetData(): void {
-  loading = undefined;
 }

@@ -105,9 +105,15 @@ function labelsOfRoad(road: RoadShape, zoom: number, fontScale: number): StreetL
   return out;
 }
 
-/** The street labels of one zoom level, indexed by the tiles they touch. */
+/** Farthest a label reaches from its street's box, in pixels (a long name along a street). */
+const LABEL_REACH = 120;
+
+/**
+ * Street labels by zoom, placed per road when a tile near it is first drawn, so a new zoom level
+ * costs only the roads in view.
+ */
 export class LabelIndex {
-  private readonly byZoom = new Map<number, Map<string, StreetLabel[]>>();
+  private readonly byZoom = new Map<number, Map<RoadShape, StreetLabel[]>>();
 
   constructor(
     private readonly data: StreetData,
@@ -115,31 +121,28 @@ export class LabelIndex {
   ) {}
 
   forTile(zoom: number, tx: number, ty: number): StreetLabel[] {
-    let tiles = this.byZoom.get(zoom);
-    if (!tiles) {
-      tiles = new Map();
-      for (const road of this.data.roads) {
-        for (const label of labelsOfRoad(road, zoom, this.fontScale)) {
-          const [x0, x1] = [
-            Math.floor(label.box.minX / TILE_SIZE),
-            Math.floor(label.box.maxX / TILE_SIZE),
-          ];
-          const [y0, y1] = [
-            Math.floor(label.box.minY / TILE_SIZE),
-            Math.floor(label.box.maxY / TILE_SIZE),
-          ];
-          for (let x = x0; x <= x1; x++)
-            for (let y = y0; y <= y1; y++) {
-              const key = `${x}:${y}`;
-              const list = tiles.get(key);
-              if (list) list.push(label);
-              else tiles.set(key, [label]);
-            }
-        }
+    let roads = this.byZoom.get(zoom);
+    if (!roads) this.byZoom.set(zoom, (roads = new Map()));
+    const scale = 2 ** zoom;
+    const left = tx * TILE_SIZE;
+    const top = ty * TILE_SIZE;
+    const out: StreetLabel[] = [];
+    for (const road of this.data.roads) {
+      if (!touches(road.box, scale, LABEL_REACH, left, top)) continue;
+      let labels = roads.get(road);
+      if (!labels) roads.set(road, (labels = labelsOfRoad(road, zoom, this.fontScale)));
+      for (const label of labels) {
+        const b = label.box;
+        if (
+          b.maxX >= left &&
+          b.minX <= left + TILE_SIZE &&
+          b.maxY >= top &&
+          b.minY <= top + TILE_SIZE
+        )
+          out.push(label);
       }
-      this.byZoom.set(zoom, tiles);
     }
-    return tiles.get(`${tx}:${ty}`) ?? [];
+    return out;
   }
 }
 

@@ -8,7 +8,8 @@ import type { DrivingRouteSearchOptions } from '../../ports';
 import { createWebMap } from '../webMap';
 import { leafletOptionsOf } from './LeafletMapView';
 import { routeRuns } from './routeRuns';
-import { project, resetStreetData, loadStreetData, streetDataFromGeoJson } from './streetData';
+import { loadStreetData, resetStreetData } from './loadStreetData';
+import { project, streetDataFromGeoJson } from './streetData';
 import { LabelIndex, TILE_SIZE } from './streetTiles';
 
 // The browser's map service against the simulator's geo endpoints, over real HTTP.
