@@ -7,3 +7,7 @@ if (!only || only === 'refresh') {
   const path = './refresh.bench';
   await import(path).catch((e) => console.log(`refresh benchmark unavailable: ${String(e)}`));
 }
+if (!only || only === 'location') {
+  const { runLocationBench } = await import('./location.bench');
+  await runLocationBench();
+}

@@ -1,0 +1,197 @@
+// The vehicle location screen and the simulated map service behind it.
+//   npm run bench -- location
+// 1. Driving-route search over the simulated city: random trips across the whole city (and the
+//    longest corner-to-corner one), warm, each timed on its own. Budget: every answer ≤ 20 ms.
+// 2. Opening the map screen from the home and drawing the route in Chromium at 4× CPU
+//    throttling: the longest task from the tap until the route is drawn, the map fitted to it and
+//    the base map's tiles painted. Budget: no long task over 50 ms.
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { storageSeed } from '../e2e/support/storageSeed';
+import { drivingRoute, GRID } from '../simulator/src/domain/geo';
+import { seededRandom } from '../simulator/src/domain/roads/geometry';
+import { roadGraph } from '../simulator/src/domain/roads/roadGraph';
+import { recordFigure } from './results';
+import {
+  findChromium,
+  median,
+  repoRoot,
+  serveBuilt,
+  teachNodeLocalhost,
+  viteBuild,
+} from './support';
+
+const TRIPS = Number(process.env.BENCH_ROUTE_TRIPS ?? 500);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ROUTE_BUDGET_MS = 20;
+const LONG_TASK_BUDGET_MS = 50;
+const appDist = join(repoRoot, 'app/dist');
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+
+export function routeSearchBench(): void {
+  const t0 = performance.now();
+  roadGraph();
+  const buildMs = performance.now() - t0;
+  const random = seededRandom(42);
+  const at = Date.now();
+  const point = () => ({
+    lat: GRID.south + random() * (GRID.north - GRID.south),
+    lng: GRID.west + random() * (GRID.east - GRID.west),
+  });
+  // A service that has answered a few hundred requests: its code is compiled (other trips).
+  for (let i = 0; i < 300; i++) drivingRoute(point(), point(), { at });
+  const trips = Array.from({ length: TRIPS }, () => [point(), point()] as const);
+  trips.push([
+    { lat: GRID.south, lng: GRID.west },
+    { lat: GRID.north, lng: GRID.east },
+  ]);
+  const times: number[] = [];
+  let found = 0;
+  for (const [a, b] of trips) {
+    const start = performance.now();
+    const result = drivingRoute(a, b, { at });
+    times.push(performance.now() - start);
+    if (result.ok) found++;
+  }
+  times.sort((x, y) => x - y);
+  const max = times[times.length - 1];
+  const ok = max <= ROUTE_BUDGET_MS;
+  console.log(
+    `route search over the simulated city (${roadGraph().nodes.length} crossings, ${trips.length} trips, ${found} routes): ` +
+      `median ${median(times).toFixed(2)} ms, p95 ${percentile(times, 0.95).toFixed(2)} ms, max ${max.toFixed(2)} ms ` +
+      `(budget ${ROUTE_BUDGET_MS} ms; graph built once in ${buildMs.toFixed(0)} ms) ${ok ? 'ok' : 'FAIL'}`,
+  );
+  recordFigure('routeSearchMaxMs', {
+    value: Number(max.toFixed(3)),
+    unit: 'ms',
+    budget: ROUTE_BUDGET_MS,
+    ok,
+    detail: { median: median(times), p95: percentile(times, 0.95), trips: trips.length },
+  });
+  if (!ok) process.exitCode = 1;
+}
+
+export async function mapScreenBench(): Promise<void> {
+  if (!existsSync(join(appDist, 'index.html'))) viteBuild('app/vite.config.ts');
+  await teachNodeLocalhost();
+  const { startServer } = await import('../simulator/src/server');
+  const sim = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', commandDelayMs: 0 });
+  const port = Number(new URL(sim.url).port);
+  const admin = async <T>(path: string, body: unknown): Promise<T> =>
+    (
+      (await (
+        await fetch(`${sim.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { data: T }
+    ).data;
+  const config = JSON.stringify({
+    apiOriginDev: `http://api-dev.localhost:${port}`,
+    webBaseDev: `http://web-dev.localhost:${port}`,
+    devTools: true,
+  });
+  const appServer = await serveBuilt(appDist, { '/app-config.json': config });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const worst: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const session = await admin<{
+        accessToken: string;
+        refreshToken: string;
+        expiresIn: number;
+        phone: string;
+      }>('/admin/session?env=prd', { phone: '13800138000' });
+      const seed = storageSeed({
+        consent: true,
+        session,
+        // Permission already granted: the route follows without a dialog.
+        deviceProfile: { permissions: { location: { status: 'granted', answer: 'granted' } } },
+      });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        const tasks: Array<{ start: number; duration: number }> = [];
+        (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            tasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      }, seed);
+      const page = await context.newPage();
+      await page.goto(appServer.url);
+      const statusLine = page.getByTestId('home-status-line');
+      await statusLine.waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // A raw touch: the test tool's own checks before a tap would run in the page's thread.
+      const box = (await statusLine.boundingBox())!;
+      const tapAt = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByText('距您').waitFor({ timeout: 60_000 });
+      await page.locator('path.tx-map-route').first().waitFor({ timeout: 60_000 });
+      // The fit animation ends and the tiles of the new view are painted.
+      await page.waitForFunction(
+        () => {
+          const tiles = document.querySelectorAll('.tx-map-streets .leaflet-tile');
+          const loaded = document.querySelectorAll('.tx-map-streets .leaflet-tile-loaded');
+          return (
+            tiles.length > 0 &&
+            tiles.length === loaded.length &&
+            !document.querySelector('.leaflet-zoom-anim')
+          );
+        },
+        undefined,
+        { polling: 200, timeout: 60_000 },
+      );
+      await page.waitForTimeout(1000);
+      const tasks = await page.evaluate(
+        (since) =>
+          (
+            window as unknown as { __longTasks: Array<{ start: number; duration: number }> }
+          ).__longTasks.filter((t) => t.start >= since),
+        tapAt,
+      );
+      worst.push(Math.max(0, ...tasks.map((t) => t.duration)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    appServer.server.close();
+    await sim.close();
+  }
+  const max = Math.max(...worst);
+  const ok = max <= LONG_TASK_BUDGET_MS;
+  console.log(
+    `map screen from the home tap to the drawn route (4x CPU throttling, ${RUNS} runs): longest task ` +
+      `${max.toFixed(0)} ms, per run ${worst.map((w) => w.toFixed(0)).join(' / ')} ms ` +
+      `(budget: none over ${LONG_TASK_BUDGET_MS} ms) ${ok ? 'ok' : 'FAIL'}`,
+  );
+  recordFigure('mapScreenLongestTaskMs', {
+    value: Math.round(max),
+    unit: 'ms',
+    budget: LONG_TASK_BUDGET_MS,
+    ok,
+    detail: Object.fromEntries(worst.map((w, i) => [`run${i + 1}`, Math.round(w)])),
+  });
+  if (!ok) process.exitCode = 1;
+}
+
+export async function runLocationBench(): Promise<void> {
+  routeSearchBench();
+  await mapScreenBench();
+}
