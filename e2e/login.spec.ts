@@ -60,6 +60,31 @@ test.describe('sign-in by SMS code and password', () => {
     expect((await requestsTo(sim, '/login')).length).toBe(1);
   });
 
+  test('a wrong password after "同意并继续" shows the refusal over the kept form; the retry needs no dialog', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openLogin(openApp, sim);
+    await page.getByText('密码登录', { exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await page.getByPlaceholder('请输入密码').fill('wrong-pw');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click();
+
+    // The service refuses: its message shows, the agreement dialog is gone, the box stays ticked.
+    await expect(page.getByText(/^密码错误/)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const box = page.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' });
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
+
+    // Correcting the password and submitting again signs in straight away.
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByText('km', { exact: true })).toBeVisible();
+    expect((await requestsTo(sim, '/login')).length).toBe(2);
+  });
+
   test('switching tabs clears the form; a wrong code shows the server message and keeps the form', async ({
     openApp,
     sim,

@@ -112,6 +112,32 @@ test.describe('home and tabs', () => {
     }
   });
 
+  test('a signed-in start never shows the no-vehicle page without the loading overlay', async ({
+    openApp,
+    page,
+  }) => {
+    // Records what each DOM change left on screen, up to the first sight of the vehicle.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const states: string[] = [];
+      (window as unknown as { __homeStates: string[] }).__homeStates = states;
+      new MutationObserver(() => {
+        if (states.includes('vehicle')) return;
+        const web = document.querySelector('[data-testid="home-web-view"]');
+        if (document.querySelector('[data-testid="home-vehicle"]')) states.push('vehicle');
+        else if (web && !web.hasAttribute('hidden'))
+          states.push(document.querySelector('[data-testid="tx-loading"]') ? 'web+overlay' : 'web');
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await openApp({ signedInAs: '13800138000' });
+    await expect(page.getByTestId('home-range')).toBeVisible();
+    const states = await page.evaluate(
+      () => (window as unknown as { __homeStates: string[] }).__homeStates,
+    );
+    expect(states).toContain('web+overlay');
+    expect(states).not.toContain('web');
+  });
+
   test('tapping a tab and returning to home refresh exactly the data of the tab', async ({
     openApp,
     sim,

@@ -12,10 +12,12 @@ if [ "$SIM_PORT" != "8787" ]; then
 { "devTools": true,
   "apiOriginDev": "http://api-dev.localhost:${SIM_PORT}", "webBaseDev": "http://web-dev.localhost:${SIM_PORT}",
   "termsHostDev": "http://terms-dev.localhost:${SIM_PORT}", "termsHostStg": "http://terms-stg.localhost:${SIM_PORT}",
-  "termsHostPrd": "http://terms.localhost:${SIM_PORT}" }
+  "termsHostPrd": "http://terms.localhost:${SIM_PORT}",
+  "packageDownloadOrigins": ["http://api.localhost:${SIM_PORT}", "http://api-stg.localhost:${SIM_PORT}", "http://api-dev.localhost:${SIM_PORT}"] }
 JSON
 else
-  echo '{ "devTools": true }' > app/dist/app-config.json
+  # The simulator serves app packages over plain HTTP; only its own origins may be downloaded from.
+  echo '{ "devTools": true, "packageDownloadOrigins": ["http://api.localhost:8787", "http://api-stg.localhost:8787", "http://api-dev.localhost:8787"] }' > app/dist/app-config.json
 fi
 pids=()
 cleanup() {

@@ -6,13 +6,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './App';
 import { appConfig, loadAppConfig } from './config/AppConfig';
 import { AppLogic } from './controllers/app/AppLogic';
+import { AcSheetProvider } from './controllers/instruction/AcSheet';
 import { UserLogic } from './controllers/user/UserLogic';
 import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
 import { Get, Navigator, setBusyOverlay, type RouteName } from './framework';
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
+import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { Env } from './net/config/Env';
 import { routeTable } from './routes/Routes';
 import { startApp } from './startup';
+import { registerPushSessionHooks } from './thirdPart/pushSession';
+import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
+import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 
 let root: Root | undefined;
@@ -36,6 +41,8 @@ async function main(): Promise<void> {
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
+  // Each opening of the tab shell asks the vehicle service for a newer app version.
+  TabBarLogic.upgradeCheck = checkForUpgrade;
   await startApp({
     mount,
     registerControllers() {
@@ -43,6 +50,10 @@ async function main(): Promise<void> {
       const user = Get.put(new UserLogic(), { permanent: true });
       // Sign-in, sign-out and the 401 redirect reach the user through these hooks.
       registerUserSessionHooks(user);
+      // Sign-in starts push, sign-out and a refused session stop it.
+      registerPushSessionHooks();
+      // The command grid opens the climate feature's A/C sheet without importing it.
+      AcSheetProvider.register(createOpenAcSheet);
     },
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),

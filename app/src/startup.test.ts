@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OneKeyLoginChannel } from './channel/OneKeyLoginChannel';
+import { setAppConfig } from './config/AppConfig';
 import { setGuardToast } from './exception/guardToast';
 import { LocalLogUtil } from './logger/LocalLogUtil';
 import { PrefKeys } from './localCache/LocalCache';
@@ -90,6 +91,11 @@ describe('first start without consent', () => {
 describe('start with consent', () => {
   beforeEach(async () => {
     await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, true);
+    // Analytics starts only with well-formed application keys (build configuration).
+    setAppConfig({
+      umengAndroidKey: '5f8e3c2a1b4d6e7f8091a2b3',
+      umengIosKey: '0123456789abcdef01234567',
+    });
   });
 
   it('shows nothing offline, then loads menus and user before mounting', async () => {
@@ -105,7 +111,10 @@ describe('start with consent', () => {
     app.finishUserLoad();
     await settle();
     expect(app.mounts()).toEqual(['mount /home']);
-    expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+    // The consent tasks load their clients on demand, so they may need more than a few ticks.
+    await vi.waitFor(() =>
+      expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']),
+    );
     expect(controls.analyticsStarts).toEqual([{ appKey: expect.any(String), channel: 'web' }]);
     expect(OneKeyLoginChannel.isCreated).toBe(true);
   });
@@ -126,7 +135,9 @@ describe('start with consent', () => {
     expect(app.mounts()).toEqual(['mount /home', 'mount /home']);
     expect(toasts).toEqual(['用户信息获取失败']);
     // Consent tasks run once per start, not per connectivity event.
-    expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']);
+    await vi.waitFor(() =>
+      expect(consentTaskCalls().sort()).toEqual(['analytics.start', 'map.init']),
+    );
   });
 
   it('mounts when both loads fail, and reports the failure once', async () => {

@@ -5,6 +5,7 @@ import {
 } from './exception/runZonedGuardedByCustomErrorHandler';
 import { LocalCache } from './localCache/LocalCache';
 import { Env } from './net/config/Env';
+import { TXNetConfig } from './net/config/TXNetConfig';
 import { installPlatform, isPlatformInstalled, platform } from './platform/Platform';
 import type { ConnectionKind } from './platform/ports';
 import { selectPlatform } from './platform/selectPlatform';
@@ -85,7 +86,8 @@ function mountSafely(options: StartAppOptions, route: RouteName): void {
  * (the guard has reported it).
  */
 export async function startApp(options: StartAppOptions): Promise<StartedApp | undefined> {
-  if (!isPlatformInstalled()) installPlatform(await selectPlatform());
+  if (!isPlatformInstalled())
+    installPlatform(await selectPlatform({ simulatorOrigin: () => TXNetConfig.getBaseUrl() }));
   // Before anything is drawn: a transparent status bar with dark icons.
   platform()
     .statusBar.setTransparentLight()

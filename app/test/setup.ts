@@ -3,6 +3,7 @@ import dns from 'node:dns';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setBusyOverlay } from '../src/framework/busyOverlay';
+import { Get } from '../src/framework/Get';
 import { loadingBusyOverlay } from '../src/widgets/loading/loadingBusyOverlay';
 
 // The simulator tells environments apart by host name (api-dev.localhost, api-stg.localhost,
@@ -44,4 +45,9 @@ if (!('ResizeObserver' in window)) {
 // Controllers raise the loading overlay through `Logic.whileBusy`, as in the app.
 setBusyOverlay(loadingBusyOverlay);
 
-afterEach(() => cleanup());
+// Every test ends with its views unmounted and its controllers closed and unregistered, so the
+// next one starts with an empty registry.
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});

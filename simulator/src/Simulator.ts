@@ -4,6 +4,7 @@ import { Clock } from './Clock.js';
 import { ENVS, type Env } from './env.js';
 import type { ResolvedOptions, RuntimeSettings } from './options.js';
 import { FaultTable } from './services/FaultTable.js';
+import { PushHub } from './services/PushHub.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 
@@ -27,6 +28,16 @@ export interface ReleaseSettings {
   sizeBytes: number;
   /** Whether the download announces its length (a Content-Length header) or streams without one. */
   withLength: boolean;
+  /** The package address `/latest/version` names; null: this server's own download. */
+  downloadUrl: string | null;
+  /** The package goes out in parts of this size, ... */
+  chunkBytes: number;
+  /** ... with this pause before each part after the first (a slow connection). */
+  chunkDelayMs: number;
+  /** The connection is cut after this many bytes (a transfer that breaks off); null: never. */
+  failAfterBytes: number | null;
+  /** The download answers this HTTP error status instead of the package; null: the package. */
+  failStatus: number | null;
 }
 
 /** Switches of the simulated map service. */
@@ -42,6 +53,11 @@ export const INITIAL_RELEASE: ReleaseSettings = {
   isForceUpdate: 0,
   sizeBytes: 2 * 1024 * 1024,
   withLength: true,
+  downloadUrl: null,
+  chunkBytes: 64 * 1024,
+  chunkDelayMs: 0,
+  failAfterBytes: null,
+  failStatus: null,
 };
 
 /**
@@ -54,6 +70,7 @@ export class Simulator {
   readonly clock: Clock;
   readonly faults = new FaultTable();
   readonly journal = new Journal();
+  readonly push = new PushHub();
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
@@ -93,6 +110,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.push.clearOffline();
     this.geo = { noAddress: false };
     this.seed();
   }

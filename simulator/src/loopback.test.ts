@@ -39,5 +39,6 @@ describe('listening address', () => {
       child.kill();
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+    // Starting the command-line tool compiles it first; a loaded machine needs more than 5 s.
+  }, 30_000);
 });

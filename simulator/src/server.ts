@@ -29,6 +29,7 @@ import { vehicleReportRoutes } from './routes/vehicleReports.js';
 import { messageRoutes } from './routes/messages.js';
 import { otaRoutes } from './routes/ota.js';
 import { releaseRoutes } from './routes/release.js';
+import { pushRoutes } from './routes/push.js';
 
 export type { ServerOptions } from './options.js';
 
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(geoRoutes);
   await app.register(logRoutes);
   await app.register(webRoutes);
+  await app.register(pushRoutes);
   if (resolved.adminEnabled) await app.register(adminRoutes);
 
   return app;

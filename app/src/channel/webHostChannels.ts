@@ -1,12 +1,13 @@
 import { sharedDeviceProfile } from '../platform/web/deviceProfile';
-import { callSimulator } from '../platform/web/simulatorApi';
+import { TXNetConfig } from '../net/config/TXNetConfig';
+import { createSimulatorApi } from '../platform/shared/simulatorApi';
 import type {
   AppChannelPlugin,
   OneKeyLoginPlugin,
   PreVerifyResult,
   VerifyResult,
   VersionChannelPlugin,
-} from './hostPlugins';
+} from './hostPluginDefinitions';
 
 /**
  * The browser build's side of the host channels. The channel name is "web"; the Android release
@@ -26,6 +27,9 @@ export const webVersionChannel: VersionChannelPlugin = {
   },
 };
 
+// The simulated carrier answers on the API origin of the current environment.
+const simulator = createSimulatorApi(() => TXNetConfig.getBaseUrl());
+
 async function requireOneKey(): Promise<void> {
   const profile = await sharedDeviceProfile().load();
   if (!profile.oneKeyAvailable) throw new Error('one-key sign-in is not available on this device');
@@ -37,7 +41,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export const webOneKeyLogin: OneKeyLoginPlugin = {
   async preVerify(): Promise<PreVerifyResult> {
     await requireOneKey();
-    const data = await callSimulator<unknown>('POST', '/carrier/pre-verify', { body: {} });
+    const data = await simulator.call<unknown>('POST', '/carrier/pre-verify', { body: {} });
     if (!isObject(data)) throw new Error('the carrier answered no pre-verification');
     const ui = isObject(data.uiElement) ? data.uiElement : {};
     return {
@@ -52,7 +56,7 @@ export const webOneKeyLogin: OneKeyLoginPlugin = {
   },
   async verify(): Promise<VerifyResult> {
     await requireOneKey();
-    const data = await callSimulator<unknown>('POST', '/carrier/verify', { body: {} });
+    const data = await simulator.call<unknown>('POST', '/carrier/verify', { body: {} });
     if (!isObject(data) || typeof data.token !== 'string' || typeof data.opToken !== 'string') {
       throw new Error('the carrier answered no verification token');
     }

@@ -23,6 +23,11 @@ export interface AppConfig {
   hotline: string;
   website: string;
   icpNumber: string;
+  /**
+   * Schemes of other apps that a server link may open besides "http:", "https:" and "tel:" (the
+   * navigation app, the app market); any other scheme is refused.
+   */
+  externalAppSchemes: string[];
   /** Extra origins from which an app package may be downloaded (development simulator). */
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
@@ -51,6 +56,7 @@ export const defaultConfig: AppConfig = {
   hotline: envString('VITE_HOTLINE', '400-800-1234'),
   website: envString('VITE_WEBSITE', 'http://web.localhost:8787'),
   icpNumber: envString('VITE_ICP_NUMBER', '浙ICP备20260001号-1A'),
+  externalAppSchemes: ['androidamap:', 'market:'],
   packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
 };
@@ -87,6 +93,7 @@ const checks: Record<keyof AppConfig, Check> = {
   hotline: isString,
   website: isString,
   icpNumber: isString,
+  externalAppSchemes: isStringList,
   packageDownloadOrigins: isStringList,
   devTools: isBool,
 };
@@ -117,9 +124,8 @@ export function parseAppConfig(raw: unknown): { config: Partial<AppConfig>; prob
  */
 export async function loadAppConfig(fetchImpl: typeof fetch = fetch): Promise<AppConfig> {
   try {
-    const res = await fetchImpl(new URL('app-config.json', document.baseURI).toString(), {
-      cache: 'no-store',
-    });
+    // Relative: the browser resolves it against the page's own address.
+    const res = await fetchImpl('app-config.json', { cache: 'no-store' });
     if (res.ok) {
       const { config, problems } = parseAppConfig(await res.json());
       if (problems.length) console.warn(`app-config.json: ${problems.join('; ')}`);

@@ -1,8 +1,9 @@
 import type { MouseEvent } from 'react';
 import { Navigator } from '../framework';
-import { PrivacyConstant } from '../modules/privacy/PrivacyConstant';
+import { PrivacyConstant } from '../config/PrivacyConstant';
 import { LayerStore, type LayerHandle } from '../widgets/overlay/layerStore';
 import './privacyDialog.css';
+import { RouteNames } from '../routes/RouteNames';
 
 type Choice = 'agree' | 'disagree';
 
@@ -40,7 +41,7 @@ const SDK_LIST: TermsLink = {
 };
 
 function openTerms(link: TermsLink): void {
-  void Navigator.instance.open('/webView', {
+  void Navigator.instance.open(RouteNames.webView, {
     webUrl: link.url(),
     webTitle: link.webTitle,
     enableNativeTitle: true,

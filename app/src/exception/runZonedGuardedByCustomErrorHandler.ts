@@ -1,9 +1,10 @@
+import { listenToGlobalErrors } from '../framework/globalErrorEvents';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { BUSINESS_DEFAULT_MESSAGE } from '../net/exception/BusinessException';
 import { LOGIN_DEFAULT_MESSAGE } from '../net/exception/LoginException';
 import { classifyError, errorText, stackOf, type ErrorKind } from './classifyError';
 import { showGuardToast } from './guardToast';
-import { setUncaughtErrorReporter } from '../widgets/uncaughtError';
+import { setUncaughtErrorReporter } from './uncaughtError';
 import { uploadExceptionLog } from './uploadExceptionLog';
 
 export const NETWORK_ERROR_TOAST = '网络异常，请稍后重试';
@@ -95,15 +96,13 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
 }
 
 /** Catches what escapes to the top level: uncaught errors and unhandled promise rejections. */
-export function installGlobalErrorListeners(target: Window = window): () => void {
+export function installGlobalErrorListeners(): () => void {
   if (listening) return () => {};
   listening = true;
-  target.addEventListener('error', onWindowError);
-  target.addEventListener('unhandledrejection', onUnhandledRejection);
+  const stop = listenToGlobalErrors({ onError: onWindowError, onUnhandledRejection });
   return () => {
     listening = false;
-    target.removeEventListener('error', onWindowError);
-    target.removeEventListener('unhandledrejection', onUnhandledRejection);
+    stop();
   };
 }
 

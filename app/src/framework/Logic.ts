@@ -51,7 +51,7 @@ export abstract class Logic<S = unknown> {
    * The one way an operation guards itself with a busy flag of its state: a call while the flag
    * is set is dropped (answers undefined, nothing queued); otherwise the flag is set, the loading
    * overlay raised, `work` awaited, and in every outcome the overlay hidden, the flag cleared and
-   * the views notified. Errors of `work` reach the caller after that clean-up, so the next call
+   * the views notified (once: `work` notifies itself where a view must see a step in between). Errors of `work` reach the caller after that clean-up, so the next call
    * works. Pass `{ overlay: false }` where the screen shows its own indicator (a pull to refresh).
    */
   protected async whileBusy<R>(
@@ -62,7 +62,6 @@ export abstract class Logic<S = unknown> {
     const flags = this.state as Record<PropertyKey, unknown>;
     if (flags[flag]) return undefined;
     flags[flag] = true;
-    this.update();
     const shown = overlay ? busyOverlay() : undefined;
     shown?.show(overlayText);
     try {

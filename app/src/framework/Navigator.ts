@@ -128,9 +128,11 @@ export class Navigator {
     const previous = this.top;
     const removed = this.pending;
     this.pending = [];
+    // The old routes close first, so a controller the new route registers is a new instance and
+    // not the one of the same type that is leaving.
+    for (const p of removed.reverse()) this.retire(p, undefined, false);
     const entry = this.createEntry(name, args)!;
     this.pending.push({ entry, settle: () => {} });
-    for (const p of removed.reverse()) this.retire(p, undefined, false);
     this.changed(previous);
   }
 

@@ -47,7 +47,6 @@ function defineTestRoutes(register?: Record<string, () => void>) {
 }
 
 beforeEach(() => {
-  Get.reset();
   OverlayStack.reset();
   Navigator.resetInstance();
   defineTestRoutes();

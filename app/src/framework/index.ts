@@ -9,6 +9,7 @@ export {
   type Transition,
 } from './Navigator';
 export { setBusyOverlay, type BusyOverlay } from './busyOverlay';
+export { createSlot, type Slot } from './Slot';
 export type { BusyOptions } from './Logic';
 export { OverlayStack, type OverlayHandle } from './OverlayStack';
 export { RouteScope } from './RouteScope';
@@ -23,3 +24,4 @@ export {
   useRouteArgs,
   useRouteEntry,
 } from './react';
+export { useOwnedLogic } from './useOwnedLogic';

@@ -37,7 +37,7 @@ describe('Logic.whileBusy', () => {
     await expect(done).resolves.toBe(42);
     expect(logic.state.saving).toBe(false);
     expect(events).toEqual(['show default', 'hide']);
-    expect(logic.seen).toEqual(['update saving=true', 'update saving=false']);
+    expect(logic.seen).toEqual(['update saving=false']);
   });
 
   it('drops a call while busy: nothing queued, the first call still owns flag and overlay', async () => {

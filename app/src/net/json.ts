@@ -116,11 +116,20 @@ export function readNullableList<T>(
 ): T[] | null {
   const list = readNullable(json, key, Array.isArray, 'a list');
   if (list === null) return null;
+  return mapItems(list, `"${key}"`, itemFromJson);
+}
+
+/** Converts every item; a type error names the item's position after `where`. */
+function mapItems<T>(
+  list: unknown[],
+  where: string,
+  itemFromJson: (item: unknown, index: number) => T,
+): T[] {
   return list.map((item: unknown, index: number) => {
     try {
       return itemFromJson(item, index);
     } catch (e) {
-      if (e instanceof TypeError) throw new TypeError(`"${key}"[${index}]: ${e.message}`);
+      if (e instanceof TypeError) throw new TypeError(`${where}[${index}]: ${e.message}`);
       throw e;
     }
   });
@@ -151,4 +160,15 @@ export function readStringList(json: JsonObject, key: string): string[] {
       throw new TypeError(`item is expected to be a string, got ${jsonTypeName(item)}`);
     return item;
   });
+}
+
+/**
+ * A response `data` that is an array of objects, each read by `fromJson`; null counts as an
+ * empty list. Anything else, or one bad item, is a type error that fails the whole list.
+ */
+export function readDataArray<T>(data: unknown, fromJson: (item: JsonObject) => T): T[] {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data))
+    throw new TypeError(`list is expected to be an array, got ${jsonTypeName(data)}`);
+  return mapItems(data, '', (item) => fromJson(asJsonObject(item, 'list item')));
 }

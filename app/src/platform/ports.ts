@@ -115,7 +115,14 @@ export interface StatusBarPort {
 }
 
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
-export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage' | 'notification';
+export type PermissionKind =
+  | 'location'
+  | 'camera'
+  | 'photos'
+  | 'storage'
+  | 'notification'
+  /** Android's "install unknown apps" access of this app (the app's own upgrade packages). */
+  | 'installPackages';
 
 /**
  * The operating system's runtime permissions. "denied" means the system may still ask;
@@ -342,13 +349,59 @@ export interface MapPort {
   ): MapViewHandle;
 }
 
-/** The push client: its SDK, on/off switch and the client id it registered. */
+/**
+ * The events of the push client, by the name its SDK gives them. The value of "onReceiveClientId"
+ * is the client id (text); the others are maps (`payloadMsg` for a pass-through message,
+ * `payload` for a tapped notification) or whatever the SDK reports.
+ */
+export const PUSH_EVENT_NAMES = [
+  'onReceiveClientId',
+  'onReceivePayload',
+  'onReceiveNotificationResponse',
+  'onReceiveMessageData',
+  'onNotificationMessageArrived',
+  'onNotificationMessageClicked',
+  'onTransmitUserMessageReceive',
+  'onRegisterDeviceToken',
+  'onAppLinkPayload',
+  'onPushModeResult',
+  'onSetTagResult',
+  'onAliasResult',
+  'onQueryTagResult',
+  'onWillPresentNotification',
+  'onOpenSettingsForNotification',
+  'onGrantAuthorization',
+  'onLiveActivityResult',
+  'onReceiveOnlineState',
+] as const;
+
+export type PushEventName = (typeof PUSH_EVENT_NAMES)[number];
+
+/** One event of the push client. */
+export interface PushEvent {
+  name: PushEventName;
+  value: unknown;
+}
+
+/**
+ * The push client (Getui's SDK on the phone). Its application id and keys belong to the host's
+ * configuration. Events that arrive while nobody listens (a tap that launched the app) are kept
+ * and handed to the first listener.
+ */
 export interface PushPort {
-  /** Initialises the push SDK (once per process). */
+  /**
+   * Initialises the SDK; the client then registers and gets its client id. Initialising twice
+   * changes nothing.
+   */
   init(): Promise<void>;
-  /** Turns push on. */
+  /**
+   * Sets the one listener of every push event, replacing the previous one (as the SDK's handler
+   * registration does). Answers its removal.
+   */
+  setEventListener(listener: (event: PushEvent) => void): () => void;
+  /** Turns push on: messages are received until `stop`. Rejects before `init`. */
   start(): Promise<void>;
-  /** Turns push off. */
+  /** Turns push off; the client id stays. Stopping a stopped client is not an error. */
   stop(): Promise<void>;
   /** The client id the push service assigned, or null before it reported one. */
   clientId(): Promise<string | null>;
@@ -457,6 +510,80 @@ export interface LocationPort {
   createClient(): LocationClient;
 }
 
+/** A shown local notification; a new one with the same id replaces the one before. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** Handed back when the user taps it. */
+  payload: string;
+}
+
+/** The platform's local notifications (the status bar on the phone). */
+export interface LocalNotificationsPort {
+  /**
+   * Prepares the facility once: the small icon (a drawable of the host) and the handlers of a tap
+   * while the app runs (`onResponse`) and of a tap the platform handles without the app's screens
+   * (`onBackgroundResponse`). Both receive the notification's payload.
+   */
+  init(options: {
+    smallIcon: string;
+    onResponse: (payload: string) => void;
+    onBackgroundResponse: (payload: string) => void;
+  }): Promise<void>;
+  /** Shows a notification (or replaces the one of the same id). Rejects before `init`. */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Why a download failed, so the app can name the cause. */
+export type DownloadFailure =
+  | 'timeout' // connecting or receiving took longer than allowed
+  | 'cancelled' // the download was cancelled
+  | 'status' // the server answered with an error status (see `status`)
+  | 'transport'; // anything else on the way (connection refused, cut off, a file that cannot be written)
+
+/** A failed download; `message` is the client's own text. */
+export class DownloadError extends Error {
+  override readonly name = 'DownloadError';
+  constructor(
+    readonly failure: DownloadFailure,
+    message: string,
+    /** The HTTP status, for a `status` failure. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface DownloadOptions {
+  /** Longest silence while receiving (before the answer and between two parts of it). */
+  receiveTimeoutMs: number;
+  /** Called with the bytes received and the total; the total is below 1 when not given. */
+  onProgress: (received: number, total: number) => void;
+  /** Cancels the download (a `cancelled` failure). */
+  signal?: AbortSignal;
+}
+
+/** The app's own files on the device's storage: where downloads go, and downloading into it. */
+export interface FileStorePort {
+  /** The app's directory on the external storage, or null when there is none. */
+  externalStorageDirectory(): Promise<string | null>;
+  /**
+   * Downloads `url` into the file `path` (a path inside `externalStorageDirectory`), replacing
+   * it. Rejects with a `DownloadError`; a failed download leaves no file.
+   */
+  download(url: string, path: string, options: DownloadOptions): Promise<void>;
+}
+
+/** Hands a downloaded installation package to the system installer. */
+export interface InstallerPort {
+  /**
+   * Opens the package at `path` with the system, which starts the installer (the installer checks
+   * the package's signature). Rejects when there is no such file or nothing can open it.
+   */
+  open(path: string): Promise<void>;
+}
+
 /** Everything `platform()` hands out. Adapters are chosen once at start-up. */
 export interface Platform {
   preferences: PreferencesStore;
@@ -473,6 +600,18 @@ export interface Platform {
   push: PushPort;
   analytics: AnalyticsPort;
   files: FilesPort;
+  localNotifications: LocalNotificationsPort;
+  fileStore: FileStorePort;
+  installer: InstallerPort;
   imagePicker: ImagePickerPort;
   location: LocationPort;
+}
+
+/** What start-up tells the adapters about the app they serve. */
+export interface PlatformOptions {
+  /**
+   * Where the vehicle-service simulator answers for the third-party services that have no SDK
+   * in the browser build (the API origin of the current environment, read on every call).
+   */
+  simulatorOrigin: () => string;
 }

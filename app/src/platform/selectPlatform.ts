@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './ports';
+import type { Platform, PlatformOptions } from './ports';
 import { createWebPlatform } from './web/webPlatform';
 
 /**
@@ -9,8 +9,10 @@ import { createWebPlatform } from './web/webPlatform';
  * device's storage, where one more file costs next to nothing.
  */
 export async function selectPlatform(
+  options: PlatformOptions,
   isNative: () => boolean = () => Capacitor.isNativePlatform(),
 ): Promise<Platform> {
-  if (isNative()) return (await import('./capacitor/capacitorPlatform')).createCapacitorPlatform();
-  return createWebPlatform();
+  if (isNative())
+    return (await import('./capacitor/capacitorPlatform')).createCapacitorPlatform(options);
+  return createWebPlatform(options);
 }

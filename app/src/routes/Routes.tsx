@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, Transition } from '../framework';
 import PrivacyPage from '../modules/privacy/PrivacyPage';
+import { createTabBar } from '../modules/tab_bar/TabBarLogic';
 import TabBarPage from '../modules/tab_bar/TabBarPage';
 import { RouteNames, type RouteName } from './RouteNames';
 export { RouteNames, type RouteName } from './RouteNames';
@@ -15,12 +16,14 @@ export interface AppRoute extends RouteDefinition {
 interface Screen {
   page: ComponentType;
   transition: Transition;
+  register?: () => void;
 }
 
-const screen = (page: ComponentType, transition: Transition = 'slide'): Screen => ({
-  page,
-  transition,
-});
+const screen = (
+  page: ComponentType,
+  transition: Transition = 'slide',
+  register?: () => void,
+): Screen => ({ page, transition, register });
 
 const lazyScreen = (load: () => Promise<{ default: ComponentType }>): Screen => screen(lazy(load));
 
@@ -31,7 +34,8 @@ const lazyScreen = (load: () => Promise<{ default: ComponentType }>): Screen => 
  */
 const SCREENS: { readonly [N in RouteName]: Screen } = {
   [RouteNames.privacy]: screen(PrivacyPage, 'fade'),
-  [RouteNames.home]: screen(TabBarPage, 'none'),
+  // The shell and its first load start with the route, before its first frame.
+  [RouteNames.home]: screen(TabBarPage, 'none', () => void createTabBar()),
   [RouteNames.login]: lazyScreen(() => import('../modules/login/LoginPage')),
   [RouteNames.forgetPassword]: lazyScreen(
     () => import('../modules/forget_password/ForgetPasswordPage'),
@@ -49,7 +53,7 @@ const SCREENS: { readonly [N in RouteName]: Screen } = {
   [RouteNames.about]: lazyScreen(() => import('../modules/settings/about/AboutPage')),
   [RouteNames.account]: lazyScreen(() => import('../modules/settings/account/AccountSecurityPage')),
   [RouteNames.changePhone]: lazyScreen(
-    () => import('../modules/settings/change_phone/ChangePhonePage'),
+    () => import('../modules/forget_password/change_phone/ChangePhonePage'),
   ),
   [RouteNames.vehicleEnergy]: lazyScreen(
     () => import('../modules/vehicle/energy_consumption/EnergyConsumptionPage'),

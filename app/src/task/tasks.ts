@@ -1,12 +1,11 @@
-import { AppChannel } from '../channel/AppChannel';
 import { OneKeyLoginChannel } from '../channel/OneKeyLoginChannel';
-import { appConfig } from '../config/AppConfig';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { TokenUtil } from '../net/token/TokenUtil';
 import { platform } from '../platform/Platform';
+import { loadPush } from '../thirdPart/pushSession';
+import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
-import { PermissionUtil } from '../utils/permission/PermissionUtil';
 import { Task } from './Task';
 
 /** Opens the local log store; awaited so every later task can log. */
@@ -31,9 +30,8 @@ export class AppInfoTask extends Task {
 export class UmengTask extends Task {
   readonly needAgreePrivacy = true;
   readonly isAsync = true;
-  async run(): Promise<void> {
-    const channel = await AppChannel.getChannel();
-    await platform().analytics.start({ appKey: appConfig().umengAndroidKey, channel });
+  run(): Promise<void> {
+    return UmengSerivce.init();
   }
 }
 
@@ -43,10 +41,7 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    await PermissionUtil.requestNotificationPermission();
-    const push = platform().push;
-    await push.init();
-    await push.start();
+    await (await loadPush()).startGetuiForStoredSession();
   }
 }
 

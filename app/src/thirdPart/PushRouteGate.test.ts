@@ -1,18 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Navigator } from '../framework';
+import { Navigator } from '../framework';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
+import { installPlatform } from '../platform/Platform';
 import { PushRouteGate } from './PushRouteGate';
 import { testRoutes } from '../routes/testing/testRoutes';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
   Navigator.resetInstance();
   PushRouteGate.resetInstance();
-  Navigator.instance.defineRoutes(testRoutes(['/home', '/message_manager', '/ota']));
+  installPlatform(createMemoryPlatform().platform);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // A development build's table: the internal screens exist, only the check keeps pushes away.
+  Navigator.instance.defineRoutes(
+    testRoutes(['/home', '/message_manager', '/ota', '/env', '/privacy']),
+  );
   Navigator.instance.replaceAll('/home');
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const names = () => Navigator.instance.stack.map((e) => e.name);
 
@@ -36,7 +45,15 @@ describe('PushRouteGate', () => {
     gate.openFromNotification('');
     gate.openFromNotification('/nowhere');
     expect(names()).toEqual(['/home']);
+    // The environment page would send the owner's token to another host; the consent gate is
+    // the app's own.
+    gate.openFromNotification('/env');
+    gate.openFromNotification('/privacy');
+    expect(names()).toEqual(['/home']);
     gate.openFromNotification('/ota');
     expect(names()).toEqual(['/home', '/ota']);
+    // The tab shell is not stacked twice: naming it returns to it.
+    gate.openFromNotification('/home');
+    expect(names()).toEqual(['/home']);
   });
 });

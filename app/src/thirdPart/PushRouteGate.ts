@@ -1,9 +1,12 @@
 import { Navigator } from '../framework';
+import { publicRouteOf } from '../routes/publicRoutes';
+import { RouteNames } from '../routes/RouteNames';
 
 /**
  * Holds back the route of a tapped push notification until the app's root is ready. The push
  * client reports taps through `openFromNotification`; the root marks itself ready once, after
- * which a pending route opens 200 ms later. Only names of the route table are opened.
+ * which a pending route opens 200 ms later. Only public names of the route table are opened; any
+ * other name is refused (and logged) when it would open.
  */
 export class PushRouteGate {
   private static current: PushRouteGate | undefined;
@@ -41,11 +44,15 @@ export class PushRouteGate {
   }
 
   private open(route: string): void {
+    const name = publicRouteOf(route, 'push');
+    if (!name) return;
     const nav = Navigator.instance;
-    if (!nav.hasRoute(route)) {
-      console.debug(`[push] notification route ${route} is not a screen of the app; ignored`);
+    // The tab shell exists once: a notification naming it returns to it instead of stacking a
+    // second one.
+    if (name === RouteNames.home && nav.stack.some((e) => e.name === RouteNames.home)) {
+      nav.backUntil((e) => e.name === RouteNames.home);
       return;
     }
-    void nav.open(route);
+    void nav.open(name);
   }
 }

@@ -3,12 +3,6 @@ import './theme.css';
 
 export { assetUrl } from './assetUrl';
 export { Colors, type ColorName } from './Colors';
-export {
-  reportUncaughtError,
-  setUncaughtErrorReporter,
-  type UncaughtErrorReporter,
-} from './uncaughtError';
-export { useOwnedLogic } from './useOwnedLogic';
 
 export { Modal, TOAST_DURATION_MS } from './Modal';
 export {
@@ -34,6 +28,7 @@ export { WidgetsHost } from './WidgetsHost';
 export {
   DialogWidget,
   type DialogAction,
+  type DialogButtons,
   type DialogResult,
   type DialogWidgetOptions,
 } from './dialog/DialogWidget';

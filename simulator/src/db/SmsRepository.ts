@@ -85,6 +85,11 @@ export class SmsRepository {
     return row !== undefined;
   }
 
+  /** Forgets every proof of a number (its account is gone; a new one must verify afresh). */
+  dropVerifications(env: Env, phone: string): void {
+    this.db.prepare('DELETE FROM sms_verifications WHERE env = ? AND phone = ?').run(env, phone);
+  }
+
   purgeBefore(before: number): void {
     this.db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(before);
     this.db.prepare('DELETE FROM sms_verifications WHERE verified_at < ?').run(before);

@@ -49,8 +49,8 @@ export function sendError(
     const known = error.code ? KNOWN_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.http).send(fail(known.ret, known.msg));
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      const limitMb = Math.round(request.server.sim.options.uploadLimitBytes / 1024 / 1024);
-      return reply.code(200).send(fail(Ret.payloadTooLarge, `文件大小不能超过${limitMb}MB`));
+      const limit = sizeText(request.server.sim.options.uploadLimitBytes);
+      return reply.code(200).send(fail(Ret.payloadTooLarge, `文件大小不能超过${limit}`));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -141,3 +141,10 @@ export const errorHandling = globalPlugin('error-handling', async (app: FastifyI
     reply.code(404).send(fail(Ret.notFound, '接口不存在')),
   );
 });
+
+/** A byte count as a person reads a limit: "10MB", "1.5MB", "64KB". */
+export function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  if (mb >= 1) return `${Number(mb.toFixed(1))}MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))}KB`;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, DEMO, type TestServer } from '../testing/testServer.js';
+import fs from 'node:fs';
+import { createTestServer, DEMO, HOSTS, type TestServer } from '../testing/testServer.js';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -128,6 +129,11 @@ describe('phone change', () => {
     expect((await change('13811110000', wrong(await lastCode('13811110000', 3)))).body.msg).toBe(
       '验证码错误',
     );
+    // A refused change applies nothing: the old number is still the signed-in account.
+    expect(
+      (await t.call<{ phone: string }>('GET', '/login/userinfo', { token: accessToken })).body.data!
+        .phone,
+    ).toBe(DEMO.phone);
     expect((await change('13811110000', await lastCode('13811110000', 3))).body.ret).toBe(0);
 
     // Signed out everywhere; the account (and its vehicles) now answer to the new number.
@@ -144,6 +150,28 @@ describe('phone change', () => {
   });
 });
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Uploads a tiny PNG as the signed-in account; answers its address. */
+async function uploadPng(token: string): Promise<string> {
+  const boundary = '----acct';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/upload/file',
+    payload: Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      host: HOSTS.dev,
+      authorization: `Bearer ${token}`,
+    },
+  });
+  return (res.json() as { data: { url: string } }).data.url;
+}
+
 describe('profile', () => {
   it('changes only the keys that are not null', async () => {
     const { accessToken } = await t.signIn();
@@ -151,46 +179,76 @@ describe('profile', () => {
     expect(
       (await setting({ nickname: '  小王  ', gender: 2, avatar: null, birthday: null })).body.ret,
     ).toBe(0);
-    await setting({
-      avatar: 'http://api-dev.localhost:8787/files/a.png',
-      nickname: null,
-      gender: null,
-      birthday: '1990-05-20',
-    });
+    const avatar = await uploadPng(accessToken);
+    await setting({ avatar, nickname: null, gender: null, birthday: '1990-05-20' });
     expect(
       (await t.call('GET', '/login/userinfo', { token: accessToken })).body.data,
-    ).toMatchObject({
-      nickname: '小王',
-      gender: 2,
-      avatar: 'http://api-dev.localhost:8787/files/a.png',
-      birthday: '1990-05-20',
-    });
+    ).toMatchObject({ nickname: '小王', gender: 2, avatar, birthday: '1990-05-20' });
   });
 
   it.each([
     [{ nickname: '   ' }, '昵称不能为空'],
-    [{ nickname: '一二三四五六七八九十一二三四五六七八九十一' }, '昵称最多20个字符'],
+    [{ nickname: '一二三四五六七八九十一二三四五六七' }, '昵称最多16个字符'],
+    [{ nickname: '小\n王' }, '昵称包含不支持的字符'],
     [{ gender: 3 }, '性别取值无效'],
     [{ birthday: '1990-02-30' }, '生日日期不正确'],
     [{ birthday: '2030-01-01' }, '生日不能晚于今天'],
     [{ avatar: 'javascript:alert(1)' }, '头像地址不正确'],
-  ])('refuses %o', async (body, msg) => {
+    [{ avatar: 'http://elsewhere.example/files/a.png' }, '头像地址不正确'],
+    [{ avatar: 'http://api-dev.localhost:8787/files/not-uploaded.png' }, '头像地址不正确'],
+  ])('refuses %o and changes nothing', async (body, msg) => {
     const { accessToken } = await t.signIn();
-    expect((await t.call('POST', '/user/setting', { body, token: accessToken })).body.msg).toBe(
-      msg,
+    const before = (await t.call('GET', '/login/userinfo', { token: accessToken })).body.data;
+    const res = await t.call('POST', '/user/setting', {
+      body: { avatar: null, nickname: '新名字', gender: 1, birthday: null, ...body },
+      token: accessToken,
+    });
+    expect(res.body).toMatchObject({ ret: expect.any(Number), msg });
+    expect(res.body.ret).not.toBe(0);
+    expect((await t.call('GET', '/login/userinfo', { token: accessToken })).body.data).toEqual(
+      before,
     );
+  });
+
+  it("refuses another account's upload as the avatar", async () => {
+    const other = await t.signIn('13700001111');
+    const foreign = await uploadPng(other.accessToken);
+    const { accessToken } = await t.signIn();
+    expect(
+      (await t.call('POST', '/user/setting', { body: { avatar: foreign }, token: accessToken }))
+        .body.msg,
+    ).toBe('头像地址不正确');
   });
 });
 
 describe('account cancellation', () => {
-  it('deletes the account with its vehicles and tokens', async () => {
-    const { accessToken } = await t.signIn();
+  it('deletes the account with its vehicles, tokens and files; the number then opens a fresh account', async () => {
+    const { accessToken, refreshToken } = await t.signIn();
+    const avatar = await uploadPng(accessToken);
+    await t.call('POST', '/user/setting', { body: { avatar }, token: accessToken });
+    expect(fs.readdirSync(t.dataDir)).toHaveLength(1);
+
     expect((await t.call('POST', '/user/destory', { token: accessToken })).body.ret).toBe(0);
     expect((await t.call('GET', '/vehicle/info', { token: accessToken })).status).toBe(401);
-    const again = await t.signIn();
     expect(
-      (await t.call('GET', '/vehicle/info', { token: again.accessToken })).body.data,
-    ).toBeNull();
+      (await t.call('POST', '/refreshToken', { body: { phone: DEMO.phone, refreshToken } })).body
+        .ret,
+    ).not.toBe(0);
+    expect(fs.readdirSync(t.dataDir)).toEqual([]);
+    expect((await t.app.inject({ url: new URL(avatar).pathname })).statusCode).toBe(404);
+
+    // A new SMS sign-in with the same number finds nothing of the old account.
+    await send(DEMO.phone, 1);
+    const login = await t.call<{ accessToken: string }>('POST', '/login', {
+      body: { phone: DEMO.phone, smsCode: await lastCode(DEMO.phone, 1) },
+    });
+    const token = login.body.data!.accessToken;
+    expect((await t.call('GET', '/login/userinfo', { token })).body.data).toMatchObject({
+      avatar: '',
+      setPassword: false,
+      vehicleBound: 0,
+    });
+    expect((await t.call('GET', '/vehicle/list', { token })).body.data).toEqual([]);
   });
 });
 

@@ -1,19 +1,35 @@
 import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope.js';
+import { fail, ok } from '../envelope.js';
 import type { ReleaseSettings } from '../Simulator.js';
 import { requestOrigin } from './helpers.js';
 
 export const packageName = (release: ReleaseSettings) => `tuxin-${release.versionName}.apk`;
 
-/** Package bytes: a zip signature, then a fixed pattern; the same for every download. */
-function* packageChunks(size: number): Generator<Buffer> {
-  const chunkSize = 64 * 1024;
-  const pattern = Buffer.alloc(chunkSize);
-  for (let i = 0; i < chunkSize; i++) pattern[i] = (i * 31 + 7) & 0xff;
+/**
+ * Package bytes: a zip signature, then a fixed pattern; the same for every download. Parts of
+ * `chunkBytes`, each after `chunkDelayMs` but the first; it ends after `failAfterBytes` with an
+ * error (the connection is cut) when that is set.
+ */
+async function* packageChunks(
+  release: ReleaseSettings,
+  signal: AbortSignal,
+): AsyncGenerator<Buffer> {
+  const { sizeBytes, chunkBytes, chunkDelayMs, failAfterBytes } = release;
+  const pattern = Buffer.alloc(chunkBytes);
+  for (let i = 0; i < chunkBytes; i++) pattern[i] = (i * 31 + 7) & 0xff;
   Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(pattern);
-  for (let sent = 0; sent < size; sent += chunkSize) {
-    yield pattern.subarray(0, Math.min(chunkSize, size - sent));
+  const limit = failAfterBytes === null ? sizeBytes : Math.min(failAfterBytes, sizeBytes);
+  let sent = 0;
+  while (sent < limit) {
+    if (sent > 0 && chunkDelayMs > 0) await sleep(chunkDelayMs, undefined, { signal });
+    const part = pattern.subarray(0, Math.min(chunkBytes, limit - sent));
+    sent += part.length;
+    yield part;
+  }
+  if (failAfterBytes !== null && failAfterBytes < sizeBytes) {
+    throw new Error(`package transfer cut off after ${failAfterBytes} bytes`);
   }
 }
 
@@ -35,18 +51,24 @@ export async function releaseRoutes(app: FastifyInstance) {
         versionName: r.versionName,
         updateContent: r.updateContent,
         isForceUpdate: r.isForceUpdate,
-        downloadUrl: `${requestOrigin(request)}/downloads/${packageName(r)}`,
+        downloadUrl: r.downloadUrl ?? `${requestOrigin(request)}/downloads/${packageName(r)}`,
         osType: request.query.osType ?? 1,
       });
     },
   );
 
   app.get<{ Params: { file: string } }>('/downloads/:file', async (request, reply) => {
-    const r = sim.release;
+    const r = { ...sim.release };
     if (request.params.file !== packageName(r)) return reply.callNotFound();
+    if (r.failStatus !== null) return reply.code(r.failStatus).send(fail(r.failStatus, '下载失败'));
     reply.header('content-type', 'application/vnd.android.package-archive');
     reply.header('content-disposition', `attachment; filename="${packageName(r)}"`);
     if (r.withLength) reply.header('content-length', String(r.sizeBytes));
-    return reply.send(Readable.from(packageChunks(r.sizeBytes)));
+    // A client that goes away stops the slow parts at once.
+    const gone = new AbortController();
+    request.raw.on('close', () => gone.abort());
+    const body = Readable.from(packageChunks(r, gone.signal));
+    body.on('error', () => request.raw.destroy());
+    return reply.send(body);
   });
 }

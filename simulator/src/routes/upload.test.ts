@@ -79,7 +79,7 @@ describe('upload', () => {
       'big.png',
       Buffer.concat([PNG, Buffer.alloc(70 * 1024)]),
       'file',
-      '文件大小不能超过0MB',
+      '文件大小不能超过64KB',
     ],
     [
       'a file that is not an image',

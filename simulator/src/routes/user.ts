@@ -3,12 +3,19 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { hashPassword } from '../crypto.js';
 import { isCalendarDate, formatLocalDate } from '../time.js';
-import { userProfile } from '../services/accounts.js';
+import { deleteAccount, userProfile } from '../services/accounts.js';
 import { consumeCode } from '../services/smsCodes.js';
 import type { ProfileChanges } from '../db/UserRepository.js';
-import { PHONE_SCHEMA, SMS_CODE_SCHEMA, requireSession } from './helpers.js';
+import { PHONE_SCHEMA, SMS_CODE_SCHEMA, requestOrigin, requireSession } from './helpers.js';
+import { FILES_PREFIX } from './upload.js';
 
 const PASSWORD_SCHEMA = { type: 'string', minLength: 6, maxLength: 12 } as const;
+
+/** The app's nickname field takes at most this many characters. */
+export const NICKNAME_MAX_LENGTH = 16;
+// Control characters (line breaks included) would break every screen and log that shows the name.
+const hasControlCharacter = (text: string) =>
+  [...text].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
 
 interface SettingBody {
   avatar?: string | null;
@@ -21,7 +28,7 @@ const account = (msg: string) => new AppError(Ret.account, msg);
 
 export async function userRoutes(app: FastifyInstance) {
   const { sim } = app;
-  const { users, tokens, sms } = sim.repos;
+  const { users, tokens, sms, uploads } = sim.repos;
 
   const currentUser = (userId: number) => {
     const user = users.findById(userId);
@@ -35,7 +42,7 @@ export async function userRoutes(app: FastifyInstance) {
 
   app.post('/user/destory', { config: { auth: 'required' } }, async (request) => {
     // Tokens, vehicles, reservations, messages and uploads go with the account.
-    users.delete(requireSession(request).userId);
+    await deleteAccount(sim, currentUser(requireSession(request).userId));
     return ok(null);
   });
 
@@ -142,16 +149,31 @@ export async function userRoutes(app: FastifyInstance) {
     async (request) => {
       const user = currentUser(requireSession(request).userId);
       const body = request.body ?? {};
+      // An avatar is a picture this service stores for the same account (the address of an
+      // /upload/file answer), so a profile can never point other screens at a foreign site.
+      const isOwnUpload = (address: string): boolean => {
+        let url: URL;
+        try {
+          url = new URL(address);
+        } catch {
+          return false;
+        }
+        if (url.origin !== requestOrigin(request) || !url.pathname.startsWith(FILES_PREFIX))
+          return false;
+        const storedName = url.pathname.slice(FILES_PREFIX.length);
+        return uploads.findOwned(request.env, user.id, storedName) !== undefined;
+      };
       const changes: ProfileChanges = {};
       if (typeof body.nickname === 'string') {
         const nickname = body.nickname.trim();
         if (nickname.length === 0) throw account('昵称不能为空');
-        if ([...nickname].length > 20) throw account('昵称最多20个字符');
+        if ([...nickname].length > NICKNAME_MAX_LENGTH)
+          throw account(`昵称最多${NICKNAME_MAX_LENGTH}个字符`);
+        if (hasControlCharacter(nickname)) throw account('昵称包含不支持的字符');
         changes.nickname = nickname;
       }
       if (typeof body.avatar === 'string') {
-        if (body.avatar !== '' && !/^https?:\/\//i.test(body.avatar))
-          throw account('头像地址不正确');
+        if (body.avatar !== '' && !isOwnUpload(body.avatar)) throw account('头像地址不正确');
         changes.avatar = body.avatar;
       }
       if (typeof body.gender === 'number') changes.gender = body.gender;

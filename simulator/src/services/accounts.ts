@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { Repositories } from '../db/database.js';
 import type { UserRow } from '../db/UserRepository.js';
 import type { Env } from '../env.js';
+import type { Simulator } from '../Simulator.js';
 import { hashToken, newToken } from '../crypto.js';
 
 export interface TokenResponse {
@@ -114,4 +117,25 @@ export function userProfile(repos: Repositories, user: UserRow) {
     gender: user.gender,
     setPassword: user.password_hash !== null,
   };
+}
+
+/**
+ * Cancels an account: the account row with everything that hangs off it (tokens, vehicles and
+ * their reservations, messages, upload records) in one transaction, the number's unused SMS
+ * proofs, then the uploaded files themselves. A later SMS sign-in with the number opens a new,
+ * empty account.
+ */
+export async function deleteAccount(sim: Simulator, user: UserRow): Promise<void> {
+  const { users, uploads, sms } = sim.repos;
+  const files = uploads.storedNamesOf(user.id);
+  sim.store.transaction(() => {
+    users.delete(user.id);
+    sms.dropVerifications(user.env, user.phone);
+  });
+  // Stored names are generated ("<uuid>.<ext>"), so joining them cannot leave the folder.
+  await Promise.all(
+    files.map((name) =>
+      fs.rm(path.join(sim.options.dataDir, path.basename(name)), { force: true }).catch(() => {}),
+    ),
+  );
 }

@@ -11,7 +11,6 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   await net.resetApp();
-  Get.reset();
 });
 
 describe('AppLogic.getAppInfo', () => {

@@ -26,15 +26,14 @@ export class AppLogic extends Logic<AppState> {
    * the consent dialog.
    */
   async getAppInfo(): Promise<void> {
-    if (this.state.loading) return;
-    this.state.loading = true;
-    try {
-      const app = await App.getAppInfo();
-      this.state.serviceMenu = app.serviceMenu;
-      this.state.myMenu = app.myMenu;
-      this.update();
-    } finally {
-      this.state.loading = false;
-    }
+    await this.whileBusy(
+      'loading',
+      async () => {
+        const app = await App.getAppInfo();
+        this.state.serviceMenu = app.serviceMenu;
+        this.state.myMenu = app.myMenu;
+      },
+      { overlay: false },
+    );
   }
 }

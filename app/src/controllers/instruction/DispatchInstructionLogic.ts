@@ -1,12 +1,9 @@
 import { Get, Logic, Navigator } from '../../framework';
-import { OpenAcLogic } from '../../modules/ac/open_ac/OpenAcLogic';
+import { AcSheetProvider, type AcSheet, type AcSheetFactory } from './AcSheet';
 import type { Instruction } from './Instruction';
 import { InstructionLogic } from './InstructionLogic';
 import { InstructionType } from './InstructionType';
-
-/** The reservation pages the grid opens (names of the route table). */
-const SCHEDULE_AC_ROUTE = '/schedule_ac';
-const BATTERY_AC_ROUTE = '/battery_ac';
+import { RouteNames } from '../../routes/RouteNames';
 
 /**
  * Carries out a tap on a command grid entry: an immediate command with its toast, the A/C sheet
@@ -14,14 +11,17 @@ const BATTERY_AC_ROUTE = '/battery_ac';
  */
 export class DispatchInstructionLogic extends Logic<Record<string, never>> {
   readonly instructionLogic: InstructionLogic;
-  readonly openAcLogic: OpenAcLogic;
+  /** The A/C sheet; absent when no climate feature is plugged in ("开启空调" then does nothing). */
+  readonly acSheet: AcSheet | undefined;
 
-  constructor() {
+  /** `createAcSheet` makes the A/C sheet; by default the one the climate feature plugged in. */
+  constructor(createAcSheet: AcSheetFactory | undefined = AcSheetProvider.current) {
     super({});
     // The registry keeps the first instance of a type, so the grid and this dispatcher share
     // one InstructionLogic (and with it the entry tapped last).
     this.instructionLogic = Get.putIfAbsent(InstructionLogic, () => new InstructionLogic());
-    this.openAcLogic = Get.putIfAbsent(OpenAcLogic, () => new OpenAcLogic());
+    // Made here, so the sheet's controller is registered with (and lives as long as) this one.
+    this.acSheet = createAcSheet?.();
   }
 
   /**
@@ -44,10 +44,11 @@ export class DispatchInstructionLogic extends Logic<Record<string, never>> {
         await logic.defaultTrigger();
         return;
       case InstructionType.scheduleAC:
-        void Navigator.instance.open(SCHEDULE_AC_ROUTE);
+        void Navigator.instance.open(RouteNames.scheduleAc);
         return;
       case InstructionType.turnOnTheAC:
-        this.openAcLogic.openAcDialog();
+        if (this.acSheet) this.acSheet.openAcDialog();
+        else console.debug('[DispatchInstructionLogic] no A/C sheet is plugged in');
         return;
       case InstructionType.turnOffTheAC:
         await logic.defaultTrigger({ successMessage: '关闭成功' });
@@ -59,7 +60,7 @@ export class DispatchInstructionLogic extends Logic<Record<string, never>> {
         await logic.defaultTrigger({ successMessage: '关闭成功' });
         return;
       case InstructionType.scheduleBatteryPreheating:
-        void Navigator.instance.open(BATTERY_AC_ROUTE);
+        void Navigator.instance.open(RouteNames.batteryAc);
         return;
       default:
         // defaultEvent: an entry the app does not know is never sent.

@@ -3,7 +3,6 @@ import { Get, Navigator } from '../../framework';
 import { BusinessException } from '../../net/exception/BusinessException';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { setUpClimateTestEnv } from '../../modules/ac/testing/climateTestEnv';
-import { OpenAcLogic } from '../../modules/ac/open_ac/OpenAcLogic';
 import { DispatchInstructionLogic } from './DispatchInstructionLogic';
 import { Instruction } from './Instruction';
 import { InstructionLogic } from './InstructionLogic';
@@ -13,9 +12,12 @@ const env = setUpClimateTestEnv();
 
 const entry = (type: InstructionType) => new Instruction('', type.name, type);
 
-function createDispatcher(): DispatchInstructionLogic {
+/** A stand-in for the climate feature's sheet. */
+const acSheet = () => ({ openAcDialog: vi.fn() });
+
+function createDispatcher(sheet = acSheet()): DispatchInstructionLogic {
   Get.put(new InstructionLogic());
-  return Get.put(new DispatchInstructionLogic());
+  return Get.put(new DispatchInstructionLogic(() => sheet));
 }
 
 describe('InstructionLogic.defaultTrigger', () => {
@@ -133,11 +135,14 @@ describe('InstructionLogic.triggerReserveInstruction', () => {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('DispatchInstructionLogic', () => {
-  it('registers one shared InstructionLogic and the A/C sheet controller', () => {
+  it('shares the registered InstructionLogic and makes its A/C sheet once, when created', () => {
     const shared = Get.put(new InstructionLogic());
-    const dispatcher = Get.put(new DispatchInstructionLogic());
+    const sheet = acSheet();
+    const factory = vi.fn(() => sheet);
+    const dispatcher = Get.put(new DispatchInstructionLogic(factory));
     expect(dispatcher.instructionLogic).toBe(shared);
-    expect(dispatcher.openAcLogic).toBe(Get.find(OpenAcLogic));
+    expect(dispatcher.acSheet).toBe(sheet);
+    expect(factory).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -170,12 +175,9 @@ describe('DispatchInstructionLogic', () => {
   });
 
   it('"开启空调" opens the A/C sheet instead of sending', async () => {
-    const dispatcher = createDispatcher();
-    const openAcDialog = vi
-      .spyOn(dispatcher.openAcLogic, 'openAcDialog')
-      .mockImplementation(() => {});
-    await dispatcher.dispatchInstruction(entry(InstructionType.turnOnTheAC));
-    expect(openAcDialog).toHaveBeenCalledTimes(1);
+    const sheet = acSheet();
+    await createDispatcher(sheet).dispatchInstruction(entry(InstructionType.turnOnTheAC));
+    expect(sheet.openAcDialog).toHaveBeenCalledTimes(1);
     expect(await env.requests('/vehicle/cmd/send')).toEqual([]);
   });
 

@@ -1,11 +1,10 @@
-import { Get, Logic } from '../../framework';
-import { HomeLogic } from '../../modules/tab_bar/home/HomeLogic';
-import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
+import { Logic } from '../../framework';
 import { Modal } from '../../widgets/Modal';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import type { AC } from './AC';
 import type { BatteryReserve } from './BatteryReserve';
 import type { Instruction } from './Instruction';
+import { BoundVehicle } from '../vehicle/boundVehicle';
 import { InstructionApi } from './InstructionApi';
 
 export interface InstructionState {
@@ -33,11 +32,8 @@ export const DEFAULT_SUCCESS_MESSAGE = '操作成功';
  * air-conditioning sheet and the reservation pages, so the entry tapped last is what they send.
  */
 export class InstructionLogic extends Logic<InstructionState> {
-  readonly homeLogic: HomeLogic;
-
-  constructor(homeLogic: HomeLogic = Get.find(HomeLogic)) {
+  constructor() {
     super({ sending: false });
-    this.homeLogic = homeLogic;
   }
 
   setInstruction(instruction: Instruction): void {
@@ -46,7 +42,7 @@ export class InstructionLogic extends Logic<InstructionState> {
 
   /** The VIN of the bound vehicle, or undefined when none is bound (or it has no VIN). */
   get vin(): string | undefined {
-    return this.homeLogic.state.bindVehicleInfo?.vin || undefined;
+    return BoundVehicle.vin;
   }
 
   /**
@@ -55,24 +51,17 @@ export class InstructionLogic extends Logic<InstructionState> {
    * request reject after the overlay is gone and the busy flag is cleared, so the next tap works.
    */
   async defaultTrigger({ acParams, successMessage }: DefaultTriggerOptions = {}): Promise<boolean> {
-    if (this.state.sending) return false;
     const vin = this.vin;
     const instruction = this.state.instruction;
     if (!vin || !instruction) return false;
-    this.state.sending = true;
-    this.update();
-    LoadingUtil.showLoading();
-    try {
+    const sent = await this.whileBusy('sending', async () => {
       await InstructionApi.sendInstruction(instruction.actionCode, vin, acParams);
       Modal.toast(successMessage ?? DEFAULT_SUCCESS_MESSAGE);
       // The refresh runs on its own; its failures reach the global guard like any other.
-      this.homeLogic.getInfo().catch(reportUncaughtError);
+      BoundVehicle.refresh().catch(reportUncaughtError);
       return true;
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.sending = false;
-      this.update();
-    }
+    });
+    return sent ?? false;
   }
 
   /**

@@ -1,16 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useLogicState } from '../../framework';
 import { setUpClimateTestEnv } from '../../modules/ac/testing/climateTestEnv';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { InstructionMenu } from './InstructionMenu';
 
 const env = setUpClimateTestEnv();
 
+/** The grid as the home draws it: with the home's commands, redrawn when they change. */
+function HomeGrid() {
+  const home = useLogicState(env.home);
+  return <InstructionMenu instructions={home.enabledActionList} />;
+}
+
 /** The grid with a controllable clock for its tap throttle. */
 function renderGrid() {
   let now = 1_000_000;
   vi.spyOn(Date, 'now').mockImplementation(() => now);
-  const view = render(<InstructionMenu />);
+  const view = render(<HomeGrid />);
   return { view, advance: (ms: number) => (now += ms) };
 }
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useLogic, usePutLogic } from '../../framework';
-import { HomeLogic } from '../../modules/tab_bar/home/HomeLogic';
+import { usePutLogic } from '../../framework';
 import { ThrottleUtil } from '../../widgets/ThrottleUtil';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { ModuleContainerWidget } from '../menu/ModuleContainerWidget';
 import { ModuleMenuWidget } from '../menu/ModuleMenuWidget';
 import { DispatchInstructionLogic } from './DispatchInstructionLogic';
@@ -13,18 +12,17 @@ import { InstructionLogic } from './InstructionLogic';
 const GRID_LINE_SPACING = 20;
 
 /**
- * The home tab's command grid: the commands the server enables for the bound vehicle, four to a
- * line. Taps within 500 ms of the last accepted one are dropped.
+ * The home tab's command grid: the commands the server enables for the bound vehicle (the home
+ * passes them and redraws the grid when they change), four to a line. Taps within 500 ms of the
+ * last accepted one are dropped.
  */
-export function InstructionMenu() {
-  const home = useLogic(HomeLogic);
+export function InstructionMenu({ instructions }: { instructions: readonly Instruction[] }) {
   // Registered in this order so the dispatcher finds the shared InstructionLogic.
   usePutLogic(InstructionLogic, () => new InstructionLogic());
   const dispatcher = usePutLogic(DispatchInstructionLogic, () => new DispatchInstructionLogic());
   const [throttle] = useState(() => new ThrottleUtil());
 
-  const list = home.enabledActionList;
-  if (list.length === 0) return null;
+  if (instructions.length === 0) return null;
 
   const onTap = (instruction: Instruction) => {
     if (!throttle.canAction()) return;
@@ -37,7 +35,7 @@ export function InstructionMenu() {
       data-testid="instruction-menu"
       aria-label="车辆控制"
     >
-      {list.map((instruction, index) => (
+      {instructions.map((instruction, index) => (
         <ModuleMenuWidget
           key={`${instruction.actionCode.action}-${index}`}
           icon={instruction.icon}

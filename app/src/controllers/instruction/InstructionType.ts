@@ -1,8 +1,11 @@
+import { WireEnum } from '../../net/WireEnum';
+
 /**
- * The closed vocabulary of remote commands. Each member carries its action code, the text that
- * goes on the wire; members are compared by identity.
+ * The closed vocabulary of remote commands; the wire value is the action code. An absent code,
+ * or one the app does not know (letter case counts), reads as `defaultEvent`, which no command
+ * entry carries.
  */
-export class InstructionType {
+export class InstructionType extends WireEnum<string> {
   static readonly unlock = new InstructionType('unlock', 'unlock');
   static readonly lock = new InstructionType('lock', 'lock');
   static readonly flashlightsWhistle = new InstructionType(
@@ -43,24 +46,10 @@ export class InstructionType {
     InstructionType.turnOffDefrost,
     InstructionType.defaultEvent,
   ];
+  static readonly unmatched = InstructionType.defaultEvent;
 
-  /**
-   * The member whose action code equals `code` exactly (letter case counts). An absent code, or
-   * one the app does not know, is `defaultEvent`, which no command entry carries.
-   */
-  static fromType(code: string | null | undefined): InstructionType {
-    if (code == null) return InstructionType.defaultEvent;
-    return InstructionType.values.find((t) => t.action === code) ?? InstructionType.defaultEvent;
-  }
-
-  private constructor(
-    /** The member's name in the app ("flashlightsWhistle"). */
-    readonly name: string,
-    /** The wire text ("flashlights_whistle"). */
-    readonly action: string,
-  ) {}
-
-  toString(): string {
-    return this.name;
+  /** The action code that goes on the wire ("flashlights_whistle"). */
+  get action(): string {
+    return this.wire;
   }
 }

@@ -1,5 +1,7 @@
-/** Air-conditioning modes, each with the number the vehicle service uses for it. */
-export class ModeType {
+import { WireEnum } from '../../net/WireEnum';
+
+/** Air-conditioning modes; an unknown number reads as no mode. */
+export class ModeType extends WireEnum<number> {
   static readonly cooling = new ModeType('cooling', 1);
   static readonly heating = new ModeType('heating', 2);
   static readonly ventilation = new ModeType('ventilation', 3);
@@ -16,20 +18,9 @@ export class ModeType {
     ModeType.dehumidification,
   ];
 
-  private constructor(
-    readonly name: string,
-    /** The wire value. */
-    readonly mode: number,
-  ) {}
-
-  /** The member with this wire value; undefined for a missing or unknown value. */
-  static fromType(value: number | null | undefined): ModeType | undefined {
-    if (value === null || value === undefined) return undefined;
-    return ModeType.values.find((m) => m.mode === value);
-  }
-
-  toString(): string {
-    return `ModeType.${this.name}`;
+  /** The number the vehicle service uses for the mode. */
+  get mode(): number {
+    return this.wire;
   }
 }
 

@@ -18,9 +18,12 @@ let goToLogin: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  Get.reset();
   Navigator.resetInstance();
-  Navigator.instance.defineRoutes(testRoutes(['/home', '/webView', '/vehicle_status']));
+  // The table of a development build: the internal screens exist, so only the check keeps a
+  // server menu away from them.
+  Navigator.instance.defineRoutes(
+    testRoutes(['/home', '/webView', '/vehicle_status', '/env', '/privacy']),
+  );
   Navigator.instance.replaceAll('/home');
   const memory = createMemoryPlatform();
   controls = memory.controls;
@@ -68,6 +71,8 @@ describe('sign-in requirement', () => {
 describe('open_page', () => {
   it.each([
     ['an unknown route', { router: '/nowhere' }],
+    ['the environment page', { router: '/env' }],
+    ['the consent gate', { router: '/privacy' }],
     ['no router', { url: '/vehicle_status' }],
     ['a router that is not text', { router: 7 }],
     ['empty action data', {}],
@@ -126,6 +131,35 @@ describe('open_browser', () => {
   ])('quietly does nothing for %s', async (_label, actionData) => {
     await expect(tap({ clickAction: 'open_browser', actionData })).resolves.toBeUndefined();
     expect(controls.openedUrls).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/data/com.velmora.app/shared_prefs/tokens.xml'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['sms:', 'sms:10086?body=hi'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+  ])('refuses the scheme %s even when an app would take it, and logs it', async (scheme, url) => {
+    controls.installedSchemes.add(scheme);
+    await tap({ clickAction: 'open_browser', actionData: { url } });
+    expect(controls.openedUrls).toEqual([]);
+    await vi.waitFor(() =>
+      expect(controls.logRecords).toEqual([
+        expect.objectContaining({
+          tag: 'url',
+          subTag: 'menu',
+          message: expect.stringContaining(scheme),
+        }),
+      ]),
+    );
+  });
+
+  it('opens the configured app schemes (navigation app, app market)', async () => {
+    controls.installedSchemes.add('androidamap:');
+    controls.installedSchemes.add('market:');
+    await tap({ clickAction: 'open_browser', actionData: { url: 'androidamap://route?dlat=30' } });
+    await tap({ clickAction: 'open_browser', actionData: { url: 'MARKET://details?id=x' } });
+    expect(controls.openedUrls).toEqual(['androidamap://route?dlat=30', 'market://details?id=x']);
   });
 
   it('swallows a platform failure to open', async () => {

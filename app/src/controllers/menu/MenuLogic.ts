@@ -3,6 +3,9 @@ import { MenuClickAction } from '../../models/menu/MenuClickAction';
 import type { Menu } from '../../models/menu/Menu';
 import type { JsonObject } from '../../net/json';
 import { platform } from '../../platform/Platform';
+import { publicRouteOf } from '../../routes/publicRoutes';
+import { RouteNames } from '../../routes/RouteNames';
+import { externalUrlOf } from '../../utils/url/urlPolicy';
 import { UserLogic } from '../user/UserLogic';
 
 /** Arguments of the in-app web page route. */
@@ -78,16 +81,18 @@ export class MenuLogic extends Logic<Record<string, never>> {
       title === undefined
         ? { webUrl: url, enableNativeTitle: true, useNativeTitle: false }
         : { webUrl: url, webTitle: title, enableNativeTitle: title !== '', useNativeTitle: true };
-    void Navigator.instance.open('/webView', args);
+    void Navigator.instance.open(RouteNames.webView, args);
   }
 
   /**
-   * Hands `url` to another application. Every failure (an address that does not parse, no
-   * application for it, the platform failing to open it) is dropped: the tap just has no effect.
+   * Hands `url` to another application. Only web, dialler and configured app schemes go out (a
+   * refused scheme is logged). Every failure (an address that does not parse, no application for
+   * it, the platform failing to open it) is dropped: the tap just has no effect.
    */
   async _launchUrl(url: string): Promise<void> {
+    const address = externalUrlOf(url, 'menu');
+    if (!address) return;
     try {
-      const address = new URL(url).toString();
       const launcher = platform().urlLauncher;
       if (!(await launcher.canOpen(address))) throw new Error('无法打开该链接');
       await launcher.openExternal(address);
@@ -96,12 +101,9 @@ export class MenuLogic extends Logic<Record<string, never>> {
     }
   }
 
-  /** Only names of the route table open; anything else is a quiet no-op. */
+  /** Only the public routes of the table open; anything else is a logged no-op. */
   private openRoute(name: string): void {
-    if (!Navigator.instance.hasRoute(name)) {
-      console.debug('[MenuLogic] menu names an unknown route', name);
-      return;
-    }
-    void Navigator.instance.open(name);
+    const route = publicRouteOf(name, 'menu');
+    if (route) void Navigator.instance.open(route);
   }
 }

@@ -4,7 +4,6 @@ import { CountDownLogic } from './CountDownLogic';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  Get.reset();
   vi.useRealTimers();
 });
 
@@ -49,6 +48,13 @@ describe('CountDownLogic', () => {
     );
     expect(logic.canStart).toBe(false);
     expect(logic.state.text).toBe('获取验证码');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a send that answers false sent nothing, so no countdown starts', async () => {
+    const logic = new CountDownLogic();
+    await logic.sendSms(async () => false);
+    expect(logic.canStart).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 

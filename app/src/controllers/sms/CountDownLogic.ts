@@ -27,11 +27,12 @@ export class CountDownLogic extends Logic<CountDownState> {
 
   /**
    * Sends the code and starts the countdown. Ignored while a countdown runs. When `sendAction`
-   * fails nothing starts and the error goes on to the caller.
+   * fails nothing starts and the error goes on to the caller; when it answers `false` it sent
+   * nothing (its form was busy with another request), so nothing starts either.
    */
   async sendSms(sendAction: () => Promise<unknown>): Promise<void> {
     if (this.canStart) return;
-    await sendAction();
+    if ((await sendAction()) === false) return;
     this.start();
   }
 

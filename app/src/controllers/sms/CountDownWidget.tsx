@@ -1,12 +1,12 @@
 import { usePutLogic } from '../../framework';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { CountDownLogic } from './CountDownLogic';
 import './countDown.css';
 
 export interface CountDownWidgetProps {
   /** The number is complete; a tap does nothing otherwise. */
   enabled: boolean;
-  /** Sends the code; the countdown starts only when it succeeds. */
+  /** Sends the code; the countdown starts only when it succeeds (and did not answer `false`). */
   sendAction: () => Promise<unknown>;
   /** Names this form's countdown; each form uses its own. */
   tag: string;

@@ -26,9 +26,7 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   controls = await net.resetApp();
-  Get.reset();
   OneKeyLoginChannel.resetInstance();
-  LoadingUtil.reset();
   Navigator.instance.defineRoutes(testRoutes(['/home', '/login', '/on_key_login']));
   Navigator.instance.replaceAll('/home');
   logic = Get.put(new UserLogic(), { permanent: true });

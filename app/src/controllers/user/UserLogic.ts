@@ -3,9 +3,9 @@ import { Logic, Navigator } from '../../framework';
 import { genderTypeMap, type GenderType } from '../../models/user/GenderType';
 import type { UploadFileModel } from '../../models/upload_file/UploadFileModel';
 import type { User } from '../../models/user/User';
-import { UserApi, type UserSettingParams } from '../../models/user/UserApi';
+import { UserApi, type UploadOptions, type UserSettingParams } from '../../models/user/UserApi';
 import { LoginUtil } from '../../utils/login/LoginUtil';
-import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
+import { RouteNames } from '../../routes/RouteNames';
 
 export interface UserState {
   /**
@@ -39,15 +39,15 @@ export class UserLogic extends Logic<UserState> {
 
   /** Loads the user; an answer without an object leaves the user absent. */
   async getUserInfo(): Promise<void> {
-    if (this.state.loading) return;
-    this.state.loading = true;
-    try {
-      const user = await UserApi.getUserInfo();
-      this.state.user = user ?? undefined;
-      this.update();
-    } finally {
-      this.state.loading = false;
-    }
+    // No overlay: it runs at start-up, behind the consent dialog and right after a sign-in.
+    await this.whileBusy(
+      'loading',
+      async () => {
+        const user = await UserApi.getUserInfo();
+        this.state.user = user ?? undefined;
+      },
+      { overlay: false },
+    );
   }
 
   /** Signs out; with nobody signed in only the local session is cleared. */
@@ -73,27 +73,23 @@ export class UserLogic extends Logic<UserState> {
 
   /** Resolves once the sign-in page (one-key or SMS/password) has been opened. */
   async preVerify(): Promise<void> {
-    if (this.state.loading) return;
-    LoadingUtil.showLoading();
-    this.state.loading = true;
-    try {
-      const result = await OneKeyLoginChannel.instance.preVerify();
-      const args: OneKeyLoginArgs = {
-        securityPhone: result.securityPhone,
-        operator: result.operator,
-        privacyName: result.uiElement.privacyName,
-        privacyUrl: result.uiElement.privacyUrl,
-        slogan: result.uiElement.slogan,
-      };
-      void Navigator.instance.open('/on_key_login', args);
-    } catch (e) {
-      // Any failure (no SIM, carrier refused, malformed answer) means the other sign-in page.
-      console.debug('[UserLogic] one-key pre-verification failed, opening /login', e);
-      void Navigator.instance.open('/login');
-    } finally {
-      this.state.loading = false;
-      LoadingUtil.dismiss();
-    }
+    await this.whileBusy('loading', async () => {
+      try {
+        const result = await OneKeyLoginChannel.instance.preVerify();
+        const args: OneKeyLoginArgs = {
+          securityPhone: result.securityPhone,
+          operator: result.operator,
+          privacyName: result.uiElement.privacyName,
+          privacyUrl: result.uiElement.privacyUrl,
+          slogan: result.uiElement.slogan,
+        };
+        void Navigator.instance.open(RouteNames.onKeyLogin, args);
+      } catch (e) {
+        // Any failure (no SIM, carrier refused, malformed answer) means the other sign-in page.
+        console.debug('[UserLogic] one-key pre-verification failed, opening /login', e);
+        void Navigator.instance.open(RouteNames.login);
+      }
+    });
   }
 
   async settingPassword(password: string): Promise<void> {
@@ -122,9 +118,9 @@ export class UserLogic extends Logic<UserState> {
   }
 
   /** The uploaded file's record, or null when nobody is signed in (nothing is sent). */
-  async uploadFile(path: string): Promise<UploadFileModel | null> {
+  async uploadFile(path: string, options?: UploadOptions): Promise<UploadFileModel | null> {
     if (!this.state.user) return null;
-    return UserApi.uploadFile(path);
+    return UserApi.uploadFile(path, options);
   }
 
   setNickname(nickname: string): void {
@@ -150,7 +146,7 @@ export class UserLogic extends Logic<UserState> {
   /** The display name of the user's gender, or "". */
   get genderName(): string {
     const gender = this.state.user?.gender;
-    return gender == null ? '' : genderTypeMap[gender];
+    return gender == null ? '' : (genderTypeMap.get(gender) ?? '');
   }
 
   /** Forgets the user (sign-out and the 401 redirect). */
@@ -170,15 +166,9 @@ export class UserLogic extends Logic<UserState> {
    * local sign-out. A failed request leaves the session as it was and goes on to the caller.
    */
   private async leave(request: () => Promise<void>): Promise<void> {
-    if (this.state.loading) return;
-    LoadingUtil.showLoading();
-    this.state.loading = true;
-    try {
+    await this.whileBusy('loading', async () => {
       if (this.state.user) await request();
       new LoginUtil().loginExit();
-    } finally {
-      this.state.loading = false;
-      LoadingUtil.dismiss();
-    }
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { createSlot } from '../../framework';
+
 /**
  * The vehicle the signed-in owner operates, as the command, climate and reservation screens see
  * it. The home controller owns the vehicle and plugs in here while it lives (`HomeLogic.onInit`
@@ -11,32 +13,25 @@ export interface BoundVehicleSource {
   refresh(): Promise<void>;
 }
 
-let source: BoundVehicleSource | undefined;
+const slot = createSlot<BoundVehicleSource>();
 
 export const BoundVehicle = {
   /**
    * Plugs in the owner of the bound vehicle (a later registration replaces an earlier one).
    * Answers a function that unplugs it, if it is still the registered one.
    */
-  register(owner: BoundVehicleSource): () => void {
-    source = owner;
-    return () => {
-      if (source === owner) source = undefined;
-    };
-  },
+  register: (owner: BoundVehicleSource): (() => void) => slot.register(owner),
 
   /** The VIN of the bound vehicle, or undefined when there is none. */
   get vin(): string | undefined {
-    return source?.vin || undefined;
+    return slot.current?.vin || undefined;
   },
 
   /** Refreshes the bound vehicle; does nothing when no owner is plugged in. */
   refresh(): Promise<void> {
-    return source ? source.refresh() : Promise.resolve();
+    return slot.current?.refresh() ?? Promise.resolve();
   },
 
   /** Test helper: unplugs whatever is registered. */
-  reset(): void {
-    source = undefined;
-  },
+  reset: (): void => slot.reset(),
 };

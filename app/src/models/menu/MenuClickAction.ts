@@ -1,5 +1,10 @@
-/** What a tap on a menu entry does; the wire text is the server's name for it. */
-export class MenuClickAction {
+import { WireEnum } from '../../net/WireEnum';
+
+/**
+ * What a tap on a menu entry does; the wire value is the server's name for it. A missing or
+ * unknown name (letter case counts) reads as `defaultEvent`.
+ */
+export class MenuClickAction extends WireEnum<string> {
   /** Opens an app screen by route name (`actionData.router`), without arguments. */
   static readonly openPage = new MenuClickAction('openPage', 'open_page');
   /** Reserved by the server; a tap does nothing. */
@@ -18,19 +23,5 @@ export class MenuClickAction {
     MenuClickAction.openWebview,
     MenuClickAction.defaultEvent,
   ];
-
-  /** The member whose wire text equals `text` exactly (letter case counts), else `defaultEvent`. */
-  static fromType(text: string | null | undefined): MenuClickAction {
-    if (text == null) return MenuClickAction.defaultEvent;
-    return MenuClickAction.values.find((m) => m.wire === text) ?? MenuClickAction.defaultEvent;
-  }
-
-  private constructor(
-    readonly name: string,
-    readonly wire: string,
-  ) {}
-
-  toString(): string {
-    return this.name;
-  }
+  static readonly unmatched = MenuClickAction.defaultEvent;
 }

@@ -1,16 +1,19 @@
-/** The user's gender; the code is the wire value. */
-export enum GenderType {
-  man = 1,
-  woman = 2,
-}
+import { WireEnum } from '../../net/WireEnum';
 
-/** The member with `code`; any other code, or none, means no gender. */
-export function genderTypeFromCode(code: number | null | undefined): GenderType | null {
-  return code === GenderType.man || code === GenderType.woman ? code : null;
+/** The user's gender; any other code, or none, means no gender. */
+export class GenderType extends WireEnum<number> {
+  static readonly man = new GenderType('man', 1);
+  static readonly woman = new GenderType('woman', 2);
+  static readonly values: readonly GenderType[] = [GenderType.man, GenderType.woman];
+
+  /** The wire code. */
+  get code(): number {
+    return this.wire;
+  }
 }
 
 /** Display names of the genders. */
-export const genderTypeMap: Readonly<Record<GenderType, string>> = {
-  [GenderType.man]: '男',
-  [GenderType.woman]: '女',
-};
+export const genderTypeMap: ReadonlyMap<GenderType, string> = new Map([
+  [GenderType.man, '男'],
+  [GenderType.woman, '女'],
+]);

@@ -10,7 +10,7 @@ describe('User.fromJson', () => {
       phone: '',
       nickname: '',
       avatar: '',
-      vehicleBound: VehicleBound.unbound,
+      vehicleBound: VehicleBound.unbound.code,
       birthday: null,
       gender: null,
       setPassword: false,

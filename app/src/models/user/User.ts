@@ -7,9 +7,9 @@ import {
   type JsonObject,
 } from '../../net/json';
 import type { Vehicle } from '../vehicle/Vehicle';
-import { genderTypeFromCode, type GenderType } from './GenderType';
+import { GenderType } from './GenderType';
 import { UserApi } from './UserApi';
-import { vehicleBoundFromCode, VehicleBound } from './VehicleBound';
+import { VehicleBound } from './VehicleBound';
 
 /** The signed-in account's profile (`data` of `GET /login/userinfo`). */
 export class User {
@@ -36,9 +36,9 @@ export class User {
       phone: readString(json, 'phone'),
       nickname: readString(json, 'nickname'),
       avatar: readString(json, 'avatar'),
-      vehicleBound: vehicleBoundFromCode(readNullableInt(json, 'vehicleBound')),
+      vehicleBound: VehicleBound.fromType(readNullableInt(json, 'vehicleBound')),
       birthday: readNullableString(json, 'birthday'),
-      gender: genderTypeFromCode(readNullableInt(json, 'gender')),
+      gender: GenderType.fromType(readNullableInt(json, 'gender')) ?? null,
       setPassword: readBool(json, 'setPassword'),
     });
   }
@@ -48,9 +48,9 @@ export class User {
       phone: this.phone,
       nickname: this.nickname,
       avatar: this.avatar,
-      vehicleBound: this.vehicleBound,
+      vehicleBound: this.vehicleBound.code,
       birthday: this.birthday,
-      gender: this.gender,
+      gender: this.gender?.code ?? null,
       setPassword: this.setPassword,
     };
   }

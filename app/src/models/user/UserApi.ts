@@ -17,6 +17,11 @@ export interface UserSettingParams {
   nickname?: string | null;
 }
 
+/** How an upload reports itself. */
+export interface UploadOptions {
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
 /** Every account endpoint of the vehicle service. */
 export const UserApi = {
   /** The signed-in user, or null when the service answered no object. */
@@ -68,17 +73,21 @@ export const UserApi = {
       postData: {
         avatar: avatar ?? null,
         nickname: nickname ?? null,
-        gender: gender ?? null,
+        gender: gender?.code ?? null,
         birthday: birthday ?? null,
       },
     });
   },
 
-  /** Uploads the local file at `path` (a picked photo) as the multipart part `file`. */
-  async uploadFile(path: string): Promise<UploadFileModel> {
+  /**
+   * Uploads the local file at `path` (a picked photo) as the multipart part `file`;
+   * `onSendProgress` hears the bytes sent so far and the total (-1 while unknown).
+   */
+  async uploadFile(path: string, { onSendProgress }: UploadOptions = {}): Promise<UploadFileModel> {
     const blob = await FileUtil.readBlob(path);
     const data = await net().POST(apiPath('uploadFile'), {
       postData: fileFormData(blob, fileNameOf(path)),
+      onSendProgress,
     });
     return UploadFileModel.fromJson(data);
   },

@@ -1,10 +1,14 @@
-/** Whether the account has a vehicle bound to it; the code is the wire value. */
-export enum VehicleBound {
-  unbound = 0,
-  bound = 1,
-}
+import { WireEnum } from '../../net/WireEnum';
 
-/** The member with `code`; any other code, or none, reads as `unbound`. */
-export function vehicleBoundFromCode(code: number | null | undefined): VehicleBound {
-  return code === VehicleBound.bound ? VehicleBound.bound : VehicleBound.unbound;
+/** Whether the account has a vehicle bound to it; any other code, or none, reads as `unbound`. */
+export class VehicleBound extends WireEnum<number> {
+  static readonly unbound = new VehicleBound('unbound', 0);
+  static readonly bound = new VehicleBound('bound', 1);
+  static readonly values: readonly VehicleBound[] = [VehicleBound.unbound, VehicleBound.bound];
+  static readonly unmatched = VehicleBound.unbound;
+
+  /** The wire code. */
+  get code(): number {
+    return this.wire;
+  }
 }

@@ -6,7 +6,6 @@ import { SmsLogic } from '../../controllers/sms/SmsLogic';
 import { Get } from '../../framework';
 import { SmsType } from '../../models/sms/SmsType';
 import type { DialogWidget } from '../../widgets/dialog/DialogWidget';
-import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { Modal } from '../../widgets/Modal';
 import { PASSWORD_MIN_LENGTH } from '../../utils/validators/accountValidators';
 import { LoginApi } from './LoginApi';
@@ -98,15 +97,9 @@ export class LoginLogic extends AccountLogic<LoginState> {
    * countdown starts; a failed send throws, so it does not.
    */
   async sendSms(): Promise<void> {
-    if (this.state.submitting) return;
-    this.state.submitting = true;
-    LoadingUtil.showLoading();
-    try {
-      await this.smsLogic.sendSms(this.state.phone, SmsType.loginRegister);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.submitting = false;
-    }
+    await this.whileBusy('submitting', () =>
+      this.smsLogic.sendSms(this.state.phone, SmsType.loginRegister),
+    );
   }
 
   /** "立即登录": validate, then sign in directly or after the agreement dialog. */
@@ -122,7 +115,10 @@ export class LoginLogic extends AccountLogic<LoginState> {
     if (this.agreementDialog?.isShowing) return;
     this.agreementDialog = showAgreementDialog({
       onAgree: async () => {
-        this.setPolicyChecked();
+        // Agreeing ticks the box (never un-ticks it), so a retry after a refused sign-in
+        // needs no second dialog.
+        this.state.policyChecked = true;
+        this.update();
         await this.login();
       },
     });
@@ -130,19 +126,13 @@ export class LoginLogic extends AccountLogic<LoginState> {
 
   /** Signs in with the current mode's secret; the form keeps its contents on failure. */
   async login(): Promise<void> {
-    if (this.state.submitting) return;
-    this.state.submitting = true;
-    LoadingUtil.showLoading();
-    try {
+    await this.whileBusy('submitting', async () => {
       const { phone, code, password, loginMode } = this.state;
       await LoginApi.login(
         loginMode === LoginMode.password ? { phone, password } : { phone, smsCode: code },
       );
       Modal.toast('登录成功');
       await completeSignIn();
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.submitting = false;
-    }
+    });
   }
 }

@@ -109,6 +109,26 @@ describe('/login agreement', () => {
     expect(scene.userLogic.state.user?.phone).toBe('13800138000');
   });
 
+  it('a refused sign-in after "同意并继续" closes the dialog over the kept form; the retry asks no more', async () => {
+    await net.fault({ path: '/login', ret: 1001, msg: '密码错误', times: 1 });
+    await fillPasswordForm();
+    fireEvent.click(submitButton());
+    fireEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
+    await waitFor(() => expect(scene.uncaught).toHaveLength(1));
+    expect((scene.uncaught[0] as Error).message).toBe('密码错误');
+    // The agreement stands and the dialog is gone: the refusal is reported over the form.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(field('请输入手机号')).toHaveValue('13800138000');
+    expect(field('请输入密码')).toHaveValue('demo1234');
+    expect(LoadingUtil.isShowing).toBe(false);
+
+    fireEvent.click(submitButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(scene.stack()).toEqual(['/home']));
+    expect(await net.requests('/login')).toHaveLength(2);
+  });
+
   it('the dialog links open the terms pages over it', async () => {
     await fillPasswordForm();
     fireEvent.click(submitButton());
@@ -141,9 +161,10 @@ describe('/login sign-in', () => {
     await fillPasswordForm();
     tickPolicy();
     fireEvent.click(submitButton());
+    // The toast is short-lived: look for it first, then at the stack it leaves behind.
+    expect(await screen.findByText('登录成功')).toBeInTheDocument();
     await waitFor(() => expect(scene.stack()).toEqual(['/home']));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText('登录成功')).toBeInTheDocument();
     const [tokens] = answers as [
       { accessToken: string; refreshToken: string; expiresIn: number; phone: string },
     ];

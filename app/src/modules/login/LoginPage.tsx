@@ -2,10 +2,10 @@ import { usePutLogic } from '../../framework';
 import { ErrorMessageView } from '../../widgets/ErrorMessageView';
 import { BlockButton } from '../../widgets/form/BlockButton';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { TransparentAppBar } from '../../widgets/scaffold/TransparentAppBar';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 import { LoginLogic, LoginMode } from './LoginLogic';
 import { FooterActionWidget } from './widgets/FooterActionWidget';
-import { LoginAppBar } from './widgets/LoginAppBar';
 import { LoginModeWidget } from './widgets/LoginModeWidget';
 import { LoginTabWidget } from './widgets/LoginTabWidget';
 import { LoginTopWidget } from './widgets/LoginTopWidget';
@@ -19,7 +19,7 @@ export default function LoginPage() {
   const { loginMode, errorMessage, policyChecked } = logic.state;
   return (
     <TXScaffold
-      appBar={<LoginAppBar />}
+      appBar={<TransparentAppBar />}
       extendBodyBehindAppBar
       backgroundColor="#FFFFFF"
       className="tx-login-page"

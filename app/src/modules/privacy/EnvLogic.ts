@@ -1,6 +1,7 @@
 import { Logic, Navigator } from '../../framework';
 import { Env, type EnvName } from '../../net/config/Env';
 import { NetService } from '../../net/NetService';
+import { RouteNames } from '../../routes/RouteNames';
 
 /** The development build's environment switch; it lasts until the next start. */
 export class EnvLogic extends Logic<Record<string, never>> {
@@ -11,6 +12,6 @@ export class EnvLogic extends Logic<Record<string, never>> {
   onSelected(env: EnvName): void {
     Env.environment = env;
     NetService.instance.resetBaseUrl();
-    Navigator.instance.replaceAll('/home');
+    Navigator.instance.replaceAll(RouteNames.home);
   }
 }

@@ -6,7 +6,8 @@ import { Env } from '../../net/config/Env';
 import { platform } from '../../platform/Platform';
 import { settleAll } from '../../utils/async/settleAll';
 import { TaskManger } from '../../task/TaskManger';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
+import { RouteNames } from '../../routes/RouteNames';
 
 /** The consent gate's decisions. */
 export class PrivacyLogic extends Logic<Record<string, never>> {
@@ -27,7 +28,7 @@ export class PrivacyLogic extends Logic<Record<string, never>> {
       Get.find(AppLogic).getAppInfo(),
       Get.find(UserLogic).getUserInfo(),
     ]);
-    Navigator.instance.replaceAll(Env.environment === 'dev' ? '/env' : '/home');
+    Navigator.instance.replaceAll(Env.environment === 'dev' ? RouteNames.env : RouteNames.home);
     if (failure) reportUncaughtError(failure.error);
   }
 

@@ -12,7 +12,7 @@ import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatfor
 import { Task } from '../../task/Task';
 import { TaskManger } from '../../task/TaskManger';
 import { renderWithHosts, resetWidgets } from '../../widgets/testUtils';
-import { setUncaughtErrorReporter } from '../../widgets/uncaughtError';
+import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
 import EnvPage from './EnvPage';
 import PrivacyPage from './PrivacyPage';
 import { testRoutes } from '../../routes/testing/testRoutes';

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { UserLogic } from '../../controllers/user/UserLogic';
 import { Get, Navigator } from '../../framework';
 import { User } from '../../models/user/User';
 import { startNetTestHarness, type NetTestHarness } from '../../net/testing/netTestHarness';
 import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
 import { SessionHooks } from '../../utils/login/sessionHooks';
-import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
-import { onRouteBecameCurrent } from '../../routes/routeCallbacks';
 import { TabBarLogic } from './TabBarLogic';
 import { testRoutes } from '../../routes/testing/testRoutes';
 
@@ -21,9 +20,6 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   controls = await net.resetApp();
-  Get.reset();
-  LoadingUtil.reset();
-  LayerStore.reset();
   user = Get.put(new UserLogic(), { permanent: true });
   Navigator.instance.defineRoutes(testRoutes(['/home', '/settings']));
   Navigator.instance.replaceAll('/home');
@@ -87,8 +83,9 @@ describe('TabBarLogic refresh rules', () => {
     await signIn();
     const shell = await createShell();
     await vi.waitFor(async () => expect((await counts(shell)).info).toBe(1));
-    onRouteBecameCurrent('/settings');
-    onRouteBecameCurrent('/home');
+    void Navigator.instance.open('/settings');
+    expect((await counts(shell)).info).toBe(1);
+    Navigator.instance.back();
     await vi.waitFor(async () => expect((await counts(shell)).info).toBe(2));
   });
 
@@ -107,11 +104,19 @@ describe('TabBarLogic refresh rules', () => {
     expect(shell.notificationStatus).toBe('已关闭');
   });
 
+  it('is the notification state the settings screen reads, while it lives', async () => {
+    const shell = await createShell();
+    expect(NotificationStatus.source).toBe(shell);
+    Get.delete(TabBarLogic);
+    expect(NotificationStatus.source).toBeUndefined();
+  });
+
   it('sends nothing while signed out', async () => {
     const shell = await createShell();
     shell.onItemTapped(2);
     controls.emitLifecycle('resumed');
-    onRouteBecameCurrent('/home');
+    void Navigator.instance.open('/settings');
+    Navigator.instance.back();
     await shell.updateData();
     shell.onItemTapped(0);
     await shell.updateData();
@@ -126,7 +131,11 @@ describe('TabBarLogic refresh rules', () => {
     Navigator.instance.replaceAll('/settings');
     expect(shell.isClosed).toBe(true);
     controls.emitLifecycle('resumed');
-    onRouteBecameCurrent('/home');
+    // A later /home that is returned to is not this shell's business any more.
+    Navigator.instance.replaceAll('/home');
+    Navigator.instance.top!.scope.markReady();
+    void Navigator.instance.open('/settings');
+    Navigator.instance.back();
     expect(refresh).not.toHaveBeenCalled();
   });
 });

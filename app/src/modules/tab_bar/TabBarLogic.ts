@@ -1,12 +1,23 @@
+import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { Get, Logic, Navigator } from '../../framework';
 import { platform } from '../../platform/Platform';
-import { onHomeBecameCurrent } from '../../routes/routeCallbacks';
+import { RouteNames } from '../../routes/RouteNames';
 import type { LifecycleState } from '../../platform/ports';
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { DialogWidget } from '../../widgets/dialog/DialogWidget';
 import { HomeLogic } from './home/HomeLogic';
 import { MineLogic } from './mine/MineLogic';
 import { ServiceLogic } from './service/ServiceLogic';
+
+/**
+ * What the `/home` route creates: the shell, in the route's scope, with its first load started at
+ * once (see `startFirstLoad`).
+ */
+export function createTabBar(): TabBarLogic {
+  const logic = Get.put(new TabBarLogic());
+  logic.startFirstLoad();
+  return logic;
+}
 
 /** The tabs, by index. */
 export const TabIndex = { home: 0, service: 1, mine: 2 } as const;
@@ -40,8 +51,10 @@ export class TabBarLogic extends Logic<TabBarState> {
 
   private stopLifecycle: (() => void) | undefined;
   private removeSessionHooks: (() => void) | undefined;
-  private removeRouteCallback: (() => void) | undefined;
+  private removeRouteObserver: (() => void) | undefined;
+  private removeNotificationStatus: (() => void) | undefined;
   private exitDialog: DialogWidget | undefined;
+  private firstLoadStarted = false;
 
   constructor() {
     super({ index: pendingIndex ?? TabIndex.home });
@@ -55,23 +68,40 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.stopLifecycle = platform().lifecycle.onStateChange((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    this.removeNotificationStatus = NotificationStatus.register(this);
     this.removeSessionHooks = SessionHooks.register({
       resetTabs: () => this.reset(),
       backTabHome: () => this.backTabHome(),
     });
-    // Coming back to `/home` from any screen refreshes the tab that shows.
-    this.removeRouteCallback = onHomeBecameCurrent(() => this.updateData());
+    // Coming back to `/home` from any screen refreshes the tab that shows. A `/home` that has
+    // not shown its first frame is being created, not returned to: its first load covers it.
+    this.removeRouteObserver = Navigator.instance.addObserver((current) => {
+      if (current.name === RouteNames.home && current.scope.isReady) void this.updateData();
+    });
+  }
+
+  /**
+   * The visible tab's first load, once per shell. The `/home` route starts it as it creates the
+   * shell, before the page renders, so a signed-in start paints its first frame with the loading
+   * overlay already over the home (never the no-vehicle page bare); the page starts it too, for a
+   * shell it had to make itself.
+   */
+  startFirstLoad(): void {
+    if (this.firstLoadStarted || this.isClosed) return;
+    this.firstLoadStarted = true;
+    void this.updateData();
   }
 
   override onReady(): void {
-    void this.updateData();
+    this.startFirstLoad();
     if (TabBarLogic.upgradeCheck) void Promise.resolve().then(TabBarLogic.upgradeCheck);
   }
 
   override onClose(): void {
     this.stopLifecycle?.();
     this.removeSessionHooks?.();
-    this.removeRouteCallback?.();
+    this.removeRouteObserver?.();
+    this.removeNotificationStatus?.();
     this.exitDialog?.close();
   }
 
@@ -124,7 +154,7 @@ export class TabBarLogic extends Logic<TabBarState> {
   backTabHome(): void {
     this.onItemTapped(TabIndex.mine);
     pendingIndex = TabIndex.mine;
-    Navigator.instance.replaceAll('/home');
+    Navigator.instance.replaceAll(RouteNames.home);
   }
 
   /**

@@ -11,6 +11,8 @@ import { renderWithHosts, resetWidgets } from '../../widgets/testUtils';
 import { HomeLogic } from './home/HomeLogic';
 import { MineLogic } from './mine/MineLogic';
 import TabBarPage from './TabBarPage';
+import { RouteNames } from '../../routes/RouteNames';
+import { routeTable } from '../../routes/Routes';
 import { testRoutes } from '../../routes/testing/testRoutes';
 import type { RouteName } from '../../framework';
 
@@ -59,6 +61,29 @@ function showHome() {
 }
 
 const vin = () => Get.find(HomeLogic).state.bindVehicleInfo!.vin;
+
+describe('signed-in cold start', () => {
+  it('paints the home with the loading overlay already up, and loads once', async () => {
+    await signIn();
+    // `/home` as the app's table defines it: the route creates the shell and starts its load.
+    const home = routeTable('release').find((r) => r.name === RouteNames.home)!;
+    Navigator.instance.defineRoutes([
+      home,
+      ...testRoutes([...pages.keys()].filter((n) => n !== RouteNames.home)),
+    ]);
+    showHome();
+    // The first render, before any frame callback: the web page is never shown bare.
+    expect(screen.getByTestId('home-web-view')).toBeInTheDocument();
+    expect(screen.getByTestId('tx-loading')).toBeInTheDocument();
+    await screen.findByTestId('home-vehicle');
+    await waitFor(() => expect(screen.queryByTestId('tx-loading')).toBeNull());
+    // The shell's first frame does not load a second time.
+    act(() => Navigator.instance.top!.scope.markReady());
+    await waitFor(() => expect(Get.find(HomeLogic).state.loading).toBe(false));
+    expect(await net.requests('/vehicle/info')).toHaveLength(1);
+    expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+  });
+});
 
 describe('home tab', () => {
   it('shows the web page when signed out', async () => {

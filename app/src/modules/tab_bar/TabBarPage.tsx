@@ -1,4 +1,4 @@
-import { useRef, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useBackHandler, usePutLogic } from '../../framework';
 import { assetUrl } from '../../widgets/assetUrl';
 import { HomePage } from './home/HomePage';
@@ -30,6 +30,8 @@ const tabIcon = (name: string, selected: boolean) =>
 export default function TabBarPage() {
   const logic = usePutLogic(TabBarLogic, () => new TabBarLogic());
   useBackHandler(() => logic.handleBack());
+  // Normally the route has started it already; before paint either way.
+  useLayoutEffect(() => logic.startFirstLoad(), [logic]);
   const index = logic.state.index;
   // A tab's page is first built when the tab is first shown and then kept alive, so a cold start
   // draws only the tab the owner sees.

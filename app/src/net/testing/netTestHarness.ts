@@ -15,6 +15,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { startServer } from '../../../../simulator/src/server';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
+import { Get } from '../../framework/Get';
 import { Navigator } from '../../framework/Navigator';
 import { LocalLogUtil } from '../../logger/LocalLogUtil';
 import {
@@ -26,6 +27,11 @@ import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
 import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { GetuiService } from '../../thirdPart/GetuiService';
+import { PushRouteGate } from '../../thirdPart/PushRouteGate';
+import { NotificationService } from '../../notification/NotificationService';
+import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
+import { LayerStore } from '../../widgets/overlay/layerStore';
 import { Env, type EnvName } from '../config/Env';
 import { isJsonObject } from '../json';
 import { NetService } from '../NetService';
@@ -67,7 +73,10 @@ export interface NetTestHarness {
   port: number;
   /** The API origin of an environment, as the app derives it. */
   origin(env?: EnvName): string;
-  /** Fresh memory platform, singletons, hooks, environment; simulator back to its seed. */
+  /**
+   * Fresh memory platform, registry, singletons, hooks, loading overlay, layers and environment;
+   * simulator back to its seed.
+   */
   resetApp(): Promise<MemoryPlatformControls>;
   /** Calls the simulator's admin API and answers the envelope's data. */
   admin<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
@@ -115,6 +124,9 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
     async resetApp() {
       const memory = createMemoryPlatform();
       installPlatform(memory.platform);
+      Get.reset();
+      LoadingUtil.reset();
+      LayerStore.reset();
       NetService.resetInstance();
       RefreshToken.resetInstance();
       LocalLogUtil.resetInstance();
@@ -123,6 +135,9 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       BoundVehicle.reset();
       DeviceInfo.resetInstance();
       AppBaseInfo.resetInstance();
+      GetuiService.resetInstance();
+      PushRouteGate.resetInstance();
+      NotificationService.resetInstance();
       // As after the start-up task that reads the installed package's version.
       await AppBaseInfo.instance.initPackageInfo();
       Env.environment = 'dev';

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import type { LogRecord } from '../ports';
-import { logDay } from '../web/logDay';
+import { logDay } from '../shared/logDay';
 import { FilesystemLogStore, formatLogLine, parseLogLine } from './FilesystemLogStore';
 
 // The plugin's browser implementation (over IndexedDB) stands in for the Android file system.

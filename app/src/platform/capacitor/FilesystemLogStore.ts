@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { LogRecord, LogStore } from '../ports';
-import { logDay, oldestKeptDay } from '../web/logDay';
-import { MemoryLogStore } from '../web/MemoryLogStore';
+import { logDay, oldestKeptDay } from '../shared/logDay';
+import { MemoryLogStore } from '../shared/MemoryLogStore';
 
 const ROOT = 'logs';
 /** Files roll over at this size; the next part of the day starts a new file. */

@@ -3,7 +3,7 @@ import {
   CapacitorPreferencesStore,
   PreferenceGroups,
   resetPreferencesQueue,
-} from '../web/CapacitorPreferencesStore';
+} from '../shared/CapacitorPreferencesStore';
 import { createCapacitorPlatform } from './capacitorPlatform';
 import { KeystoreSecretStore, SECRET_KEY_PREFIX } from './KeystoreSecretStore';
 import type { SecureStorageApi } from './SecureStorageApi';
@@ -101,7 +101,7 @@ describe('Keystore-backed secret store', () => {
 
   it('is the secret store of the Android platform', async () => {
     // The browser has no native plugin: the Android adapter then keeps the session in memory.
-    const { secrets } = createCapacitorPlatform();
+    const { secrets } = createCapacitorPlatform({ simulatorOrigin: () => 'http://api.localhost' });
     await secrets.setString('dio_persistent_token', 'S-3');
     expect(await secrets.getString('dio_persistent_token')).toBe('S-3');
     expect(plainText()).not.toContain('S-3');

@@ -3,6 +3,7 @@ import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from '../ports';
+import { InstallerHost } from './capacitorFileStore';
 
 /**
  * Capacitor's states on Android: "prompt" (never asked), "prompt-with-rationale" (refused once,
@@ -47,6 +48,11 @@ export function createCapacitorPermissions() {
         return fromCapacitor((await Camera.checkPermissions()).photos);
       case 'notification':
         return fromCapacitor((await LocalNotifications.checkPermissions()).display);
+      case 'installPackages':
+        // A special access the user grants in the settings; the system never refuses it for good.
+        return (await InstallerHost.checkInstallPermission()).state === 'granted'
+          ? 'granted'
+          : 'denied';
     }
   };
   return {
@@ -68,6 +74,10 @@ export function createCapacitorPermissions() {
           );
         case 'notification':
           return fromCapacitor((await LocalNotifications.requestPermissions()).display);
+        case 'installPackages':
+          return (await InstallerHost.requestInstallPermission()).state === 'granted'
+            ? 'granted'
+            : 'denied';
       }
     },
     openAppSettings: () => AppSettings.open(),

@@ -5,15 +5,24 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { AppLifecyclePort, Connectivity, LifecycleState, Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from '../web/CapacitorPreferencesStore';
-import { createAnalyticsRecorder, createPushRecorder } from '../web/recorders';
-import { kindsOf } from '../web/webConnectivity';
-import { bytesToBase64, filesystemBlob, lastPathSegment } from '../web/webFiles';
-import { createWebMap } from '../web/webMap';
+import type {
+  AppLifecyclePort,
+  Connectivity,
+  LifecycleState,
+  Platform,
+  PlatformOptions,
+} from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
+import { kindsOf } from '../shared/connectionKinds';
+import { bytesToBase64, filesystemBlob, lastPathSegment } from '../shared/files';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
 import { createCapacitorImagePicker } from './capacitorImagePicker';
 import { createCapacitorLocation } from './capacitorLocation';
+import { createCapacitorFileStore, createCapacitorInstaller } from './capacitorFileStore';
+import { createCapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorPermissions } from './capacitorPermissions';
+import { createCapacitorAnalytics, createCapacitorPush } from './capacitorThirdParty';
 import { FilesystemLogStore } from './FilesystemLogStore';
 import { KeystoreSecretStore } from './KeystoreSecretStore';
 
@@ -45,9 +54,9 @@ const lifecycle = {
 } satisfies AppLifecyclePort;
 
 /** Every port with its Android adapter (official plugins where one exists). */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   // Reverse geocoding goes over HTTP on Android too until the map SDK plugin exists.
-  const map = createWebMap();
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences: new CapacitorPreferencesStore(PreferenceGroups.preferences),
     // Keystore-backed; loaded with the first token read. Older builds kept secrets in a plain
@@ -96,8 +105,8 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     map,
-    push: createPushRecorder(),
-    analytics: createAnalyticsRecorder(),
+    push: createCapacitorPush(),
+    analytics: createCapacitorAnalytics(),
     files: {
       async readBase64(path) {
         const { data } = await Filesystem.readFile({ path });
@@ -110,6 +119,9 @@ export function createCapacitorPlatform(): Platform {
       displayUrl: (path) =>
         /^(https?|blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path),
     },
+    localNotifications: createCapacitorLocalNotifications(),
+    fileStore: createCapacitorFileStore(),
+    installer: createCapacitorInstaller(),
     imagePicker: createCapacitorImagePicker(),
     location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),
   } satisfies Platform;

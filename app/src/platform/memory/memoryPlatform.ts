@@ -1,7 +1,9 @@
 import type {
   ConnectionKind,
+  DownloadOptions,
   ImageSource,
   LifecycleState,
+  LocalNotification,
   LocationClient,
   LocationOptions,
   LocationReport,
@@ -10,8 +12,10 @@ import type {
   PermissionKind,
   PermissionStatus,
   Platform,
+  PushEvent,
+  PushEventName,
 } from '../ports';
-import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../web/webFiles';
+import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
 import { createMemoryMap, type MemoryMapControls } from './memoryMap';
 import { MemoryPreferences } from './MemoryPreferences';
 
@@ -65,6 +69,28 @@ export interface MemoryPlatformControls {
   calls: string[];
   /** The options each `analytics.start` call received. */
   analyticsStarts: Array<{ appKey: string; channel: string }>;
+  push: {
+    /** Reported as the client id right after the first start, when set (as the SDK does). */
+    clientIdOnStart: string | null;
+    started: boolean;
+    /** Delivers a push event to the listener (kept until one is set, as the SDK keeps them). */
+    emit(name: PushEventName, value: unknown): void;
+  };
+  /** Local notifications shown, oldest first (a new one of the same id replaces the older). */
+  notifications: LocalNotification[];
+  /** Taps the shown notification of `payload`, in the foreground or the background. */
+  tapNotification(payload: string, background?: boolean): void;
+  fileStore: {
+    directory: string | null;
+    /** What a download does; by default it reports one full chunk of 1024 bytes and succeeds. */
+    download: (url: string, path: string, options: DownloadOptions) => Promise<void>;
+    downloads: Array<{ url: string; path: string; receiveTimeoutMs: number }>;
+  };
+  installer: {
+    opened: string[];
+    /** When set, opening a package fails with it. */
+    failWith: Error | null;
+  };
   /** The options each `map.init` call received. */
   mapInits: MapInitOptions[];
   /** Route searches and map views. */
@@ -77,6 +103,11 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
   const lifecycleListeners = new Set<(s: LifecycleState) => void>();
   const backListeners = new Set<() => void>();
   let connection: ConnectionKind[] = ['wifi'];
+  let pushListener: ((event: PushEvent) => void) | undefined;
+  const pushBacklog: PushEvent[] = [];
+  let pushInitialised = false;
+  let pushReportedId = false;
+  let notificationHandlers: Parameters<Platform['localNotifications']['init']>[0] | undefined;
   const controls: MemoryPlatformControls = {
     preferences: new MemoryPreferences(),
     secrets: new MemoryPreferences(),
@@ -106,6 +137,29 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     location: undefined as unknown as MemoryLocationControls,
     calls: [],
     analyticsStarts: [],
+    push: {
+      clientIdOnStart: null,
+      started: false,
+      emit(name, value) {
+        const event = { name, value };
+        if (pushListener) pushListener(event);
+        else pushBacklog.push(event);
+      },
+    },
+    notifications: [],
+    tapNotification(payload, background = false) {
+      const h = notificationHandlers;
+      if (!h) throw new Error('local notifications are not initialised');
+      (background ? h.onBackgroundResponse : h.onResponse)(payload);
+    },
+    fileStore: {
+      directory: '/storage/emulated/0/Android/data/com.velmora.app/files',
+      async download(_url, _path, options) {
+        options.onProgress(1024, 1024);
+      },
+      downloads: [],
+    },
+    installer: { opened: [], failWith: null },
     mapInits: [],
     map: undefined as unknown as MemoryMapControls,
   };
@@ -248,16 +302,32 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     },
     push: {
       async init() {
+        pushInitialised = true;
         controls.calls.push('push.init');
       },
+      setEventListener(listener) {
+        pushListener = listener;
+        for (const event of pushBacklog.splice(0)) listener(event);
+        return () => {
+          if (pushListener === listener) pushListener = undefined;
+        };
+      },
       async start() {
+        if (!pushInitialised) throw new Error('the push client is not initialised');
         controls.calls.push('push.start');
+        controls.push.started = true;
+        const id = controls.push.clientIdOnStart;
+        if (id !== null && !pushReportedId) {
+          pushReportedId = true;
+          controls.push.emit('onReceiveClientId', id);
+        }
       },
       async stop() {
         controls.calls.push('push.stop');
+        controls.push.started = false;
       },
       async clientId() {
-        return null;
+        return pushReportedId ? controls.push.clientIdOnStart : null;
       },
     },
     analytics: {
@@ -279,6 +349,37 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
       },
       nameOf: lastPathSegment,
       displayUrl: (path) => path,
+    },
+    localNotifications: {
+      async init(handlers) {
+        notificationHandlers = handlers;
+      },
+      async show(notification) {
+        if (!notificationHandlers) throw new Error('local notifications are not initialised');
+        controls.notifications = [
+          ...controls.notifications.filter((n) => n.id !== notification.id),
+          notification,
+        ];
+      },
+    },
+    fileStore: {
+      async externalStorageDirectory() {
+        return controls.fileStore.directory;
+      },
+      async download(url, path, options) {
+        controls.fileStore.downloads.push({
+          url,
+          path,
+          receiveTimeoutMs: options.receiveTimeoutMs,
+        });
+        await controls.fileStore.download(url, path, options);
+      },
+    },
+    installer: {
+      async open(path) {
+        if (controls.installer.failWith) throw controls.installer.failWith;
+        controls.installer.opened.push(path);
+      },
     },
     imagePicker: {
       async pick(source) {

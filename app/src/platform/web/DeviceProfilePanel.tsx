@@ -3,6 +3,8 @@ import { appConfig } from '../../config/AppConfig';
 import { Navigator } from '../../framework/Navigator';
 import { platform } from '../Platform';
 import type { ImageSource, PermissionKind, PermissionStatus } from '../ports';
+import { PushControlsSection } from './PushControlsSection';
+import { sharedWebPush, type WebPushControls } from './webPush';
 import {
   GPS_MODES,
   IMAGE_PICKER_MODES,
@@ -48,6 +50,7 @@ const PERMISSION_LABELS: Record<PermissionKind, string> = {
   photos: '相册 (Android 13+)',
   storage: '存储 (Android 12-)',
   notification: '通知',
+  installPackages: '安装未知应用',
 };
 
 /**
@@ -55,8 +58,15 @@ const PERMISSION_LABELS: Record<PermissionKind, string> = {
  * installed apps, Android release, one-key sign-in, photo picker, GPS). Renders nothing without
  * developer tools.
  */
-export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): ReactNode {
+export function DeviceProfilePanel({
+  store,
+  push,
+}: {
+  store?: DeviceProfileStore;
+  push?: WebPushControls;
+}): ReactNode {
   const profileStore = store ?? sharedDeviceProfile();
+  const pushControls = push ?? sharedWebPush();
   const [profile, setProfile] = useState<WebDeviceProfile>(() => profileStore.get());
   const [problems, setProblems] = useState<string[]>([]);
 
@@ -102,6 +112,14 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           onChange={(e) => apply({ oneKeyAvailable: e.target.checked })}
         />
         支持本机号码一键登录
+      </label>
+      <label style={styles.row}>
+        <input
+          type="checkbox"
+          checked={profile.externalStorage}
+          onChange={(e) => apply({ externalStorage: e.target.checked })}
+        />
+        外部存储可用（安装包下载目录）
       </label>
       <label style={styles.row}>
         Android 版本
@@ -223,6 +241,7 @@ export function DeviceProfilePanel({ store }: { store?: DeviceProfileStore }): R
           />
         </label>
       </fieldset>
+      {pushControls && <PushControlsSection push={pushControls} />}
       {problems.length > 0 && (
         <ul role="alert" style={styles.problems}>
           {problems.map((p) => (

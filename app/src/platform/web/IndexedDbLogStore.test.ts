@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LogRecord } from '../ports';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
-import { logDay } from './logDay';
+import { logDay } from '../shared/logDay';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(2026, 4, 20, 9, 30).getTime();

@@ -1,6 +1,6 @@
 import type { LogRecord, LogStore } from '../ports';
-import { logDay, oldestKeptDay } from './logDay';
-import { MemoryLogStore } from './MemoryLogStore';
+import { logDay, oldestKeptDay } from '../shared/logDay';
+import { MemoryLogStore } from '../shared/MemoryLogStore';
 
 const DB_NAME = 'velmora-log';
 const STORE = 'records';

@@ -2,6 +2,7 @@ import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
 import { launchedUrls } from './externalApps';
+import type { WebPushControls } from './webPush';
 
 /**
  * What a permission does in the browser build. `status` is what a status check answers ("real"
@@ -28,6 +29,8 @@ export interface WebDeviceProfile {
   oneKeyAvailable: boolean;
   /** The phone's own position. */
   gps: { latitude: number; longitude: number };
+  /** Whether the phone has external storage for the app (where app packages are downloaded). */
+  externalStorage: boolean;
   /**
    * What the location client reports: "fixed" the `gps` position, "fails" failed fixes without
    * coordinates, "browser" the browser's own geolocation (which asks for its permission).
@@ -49,6 +52,7 @@ export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'photos',
   'storage',
   'notification',
+  'installPackages',
 ];
 const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 
@@ -62,6 +66,7 @@ export function defaultDeviceProfile(): WebDeviceProfile {
       photos: ask(),
       storage: ask(),
       notification: ask(),
+      installPackages: ask(),
     },
     installedApps: ['tel:'],
     androidRelease: 14,
@@ -70,6 +75,7 @@ export function defaultDeviceProfile(): WebDeviceProfile {
     gps: { latitude: 30.2905, longitude: 120.1402 },
     gpsMode: 'fixed',
     imagePicker: { hasCamera: true, mode: 'chooser' },
+    externalStorage: true,
   };
 }
 
@@ -161,6 +167,10 @@ export function parseDeviceProfile(
       }
     }
   }
+  if (raw.externalStorage !== undefined) {
+    if (typeof raw.externalStorage === 'boolean') profile.externalStorage = raw.externalStorage;
+    else problems.push('externalStorage must be a bool');
+  }
   return { profile, problems };
 }
 
@@ -243,6 +253,8 @@ export interface DeviceProfileHook {
   reset(): Promise<void>;
   /** Addresses handed to other apps ("installed" ones; nothing really opens in a browser). */
   launchedUrls(): string[];
+  /** Drives the push client: pass-through messages and taps on push notifications. */
+  push?: WebPushControls;
 }
 
 declare global {
@@ -252,13 +264,17 @@ declare global {
 }
 
 /** Puts `window.__deviceProfile` in place, in builds with developer tools only. */
-export function installDeviceProfileHook(store: DeviceProfileStore): void {
+export function installDeviceProfileHook(
+  store: DeviceProfileStore,
+  extras: { push?: WebPushControls } = {},
+): void {
   if (!appConfig().devTools || typeof window === 'undefined') return;
   window.__deviceProfile = {
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
     launchedUrls,
+    push: extras.push,
   };
 }
 

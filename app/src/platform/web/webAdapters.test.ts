@@ -6,7 +6,9 @@ import type { ConnectionKind } from '../ports';
 import { DeviceProfileStore } from './deviceProfile';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebLifecycle } from './webLifecycle';
-import { createWebMap } from './webMap';
+import { createSimulatorApi } from '../shared/simulatorApi';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { TXNetConfig } from '../../net/config/TXNetConfig';
 import { createWebPermissions } from './webPermissions';
 import { launchedUrls } from './externalApps';
 import { createWebUrlLauncher } from './webUrlLauncher';
@@ -85,7 +87,11 @@ describe('reverse geocoding', () => {
     const fetchImpl = vi.fn(async () =>
       Response.json({ ret: 0, msg: '', data: { address: '北京市海淀区' } }),
     );
-    expect(await createWebMap(fetchImpl).reverseGeocode(40.05, 116.28)).toEqual({
+    expect(
+      await createSimulatorMap(
+        createSimulatorApi(() => TXNetConfig.getBaseUrl(), fetchImpl),
+      ).reverseGeocode(40.05, 116.28),
+    ).toEqual({
       address: '北京市海淀区',
     });
     const [url, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit];
@@ -97,7 +103,14 @@ describe('reverse geocoding', () => {
     [Response.json({ ret: 500, msg: '逆地理编码失败', data: null }), '逆地理编码失败'],
     [new Response('<html>', { status: 502 }), 'HTTP 502'],
   ])('rejects an answer that is not a success', async (response, message) => {
-    await expect(createWebMap(async () => response).reverseGeocode(1, 2)).rejects.toThrow(message);
+    await expect(
+      createSimulatorMap(
+        createSimulatorApi(
+          () => TXNetConfig.getBaseUrl(),
+          async () => response,
+        ),
+      ).reverseGeocode(1, 2),
+    ).rejects.toThrow(message);
   });
 });
 

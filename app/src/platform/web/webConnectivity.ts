@@ -1,20 +1,7 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network } from '@capacitor/network';
 import type { ConnectionKind, Connectivity } from '../ports';
+import { kindsOf } from '../shared/connectionKinds';
 import type { DeviceProfileStore } from './deviceProfile';
-
-/** The plugin's status as the app's connection kinds. */
-export function kindsOf(status: ConnectionStatus): ConnectionKind[] {
-  if (!status.connected) return ['none'];
-  switch (status.connectionType) {
-    case 'wifi':
-      return ['wifi'];
-    case 'cellular':
-      return ['mobile'];
-    default:
-      // Connected through something the plugin cannot name (many desktop browsers).
-      return ['other'];
-  }
-}
 
 /**
  * Connectivity from the network plugin, with the device profile's offline switch on top: while

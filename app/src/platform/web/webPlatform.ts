@@ -1,5 +1,5 @@
-import type { Platform } from '../ports';
-import { CapacitorPreferencesStore, PreferenceGroups } from './CapacitorPreferencesStore';
+import type { Platform, PlatformOptions } from '../ports';
+import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import {
   DeviceProfileStore,
   installDeviceProfileHook,
@@ -7,25 +7,31 @@ import {
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
 import { buildVersion } from './buildInfo';
-import { createAnalyticsRecorder, createPushRecorder } from './recorders';
+import { createAnalyticsRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
 import { createWebDevice } from './webDevice';
 import { createWebFiles } from './webFiles';
 import { createWebImagePicker } from './webImagePicker';
 import { createWebLocation } from './webLocation';
 import { createWebLifecycle } from './webLifecycle';
-import { createWebMap } from './webMap';
+import { lazyPort } from '../shared/lazyPort';
+import { createSimulatorMap } from '../shared/simulatorMap';
+import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
+import { createWebPush, setSharedWebPush } from './webPush';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** Every port with its browser adapter. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platform {
   const preferences = new CapacitorPreferencesStore(PreferenceGroups.preferences);
   const profile = new DeviceProfileStore(preferences);
   setSharedDeviceProfile(profile);
   void profile.load();
-  installDeviceProfileHook(profile);
-  const map = createWebMap();
+  const push = createWebPush(preferences, { streamOrigin: simulatorOrigin });
+  setSharedWebPush(push.controls);
+  installDeviceProfileHook(profile, { push: push.controls });
+  const permissions = createWebPermissions(profile);
+  const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
     secrets: new CapacitorPreferencesStore(PreferenceGroups.secrets),
@@ -40,13 +46,26 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     // The browser draws no status bar of the app's own.
     statusBar: { async setTransparentLight() {} },
-    permissions: createWebPermissions(profile),
+    permissions,
     urlLauncher: createWebUrlLauncher(profile),
     map,
-    push: createPushRecorder(),
+    push: push.port,
     analytics: createAnalyticsRecorder(),
     files: createWebFiles(),
     imagePicker: createWebImagePicker(profile),
     location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
+    // Loaded on first use: the first screen neither notifies nor downloads.
+    localNotifications: lazyPort(
+      () =>
+        import('./webLocalNotifications').then((m) => m.createWebLocalNotifications(permissions)),
+      { init: true, show: true },
+    ),
+    fileStore: lazyPort(() => import('./webFileStore').then((m) => m.createWebFileStore(profile)), {
+      externalStorageDirectory: true,
+      download: true,
+    }),
+    installer: lazyPort(() => import('./webFileStore').then((m) => m.createWebInstaller()), {
+      open: true,
+    }),
   } satisfies Platform;
 }

@@ -2,6 +2,7 @@ import { Navigator } from '../../framework/Navigator';
 import { LocalCache } from '../../localCache/LocalCache';
 import { TokenUtil } from '../../net/token/TokenUtil';
 import { SessionHooks } from './sessionHooks';
+import { RouteNames } from '../../routes/RouteNames';
 
 /**
  * Starts a hook whose outcome nobody waits for. It starts at once (the order of the steps
@@ -24,7 +25,7 @@ export class LoginUtil {
   async loginSuccess(): Promise<void> {
     await SessionHooks.loadUser();
     fireAndForget(() => SessionHooks.startPush());
-    Navigator.instance.replaceAll('/home');
+    Navigator.instance.replaceAll(RouteNames.home);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { LocalLogUtil } from '../../logger/LocalLogUtil';
 import { platform } from '../../platform/Platform';
 import type { LocationClient, LocationOptions, LocationReport } from '../../platform/ports';
-import { reportUncaughtError } from '../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../exception/uncaughtError';
 
 /** A position with both coordinates. */
 export interface LatLng {

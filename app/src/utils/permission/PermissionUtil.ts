@@ -103,6 +103,17 @@ export class PermissionUtil {
     return permissions.request('notification');
   }
 
+  /**
+   * The access to install the app's own upgrade packages: the system's page is the explanation,
+   * so there is no dialog of the app's own; a refusal can be asked again next time.
+   */
+  static async requestInstallPackagesPermission(): Promise<PermissionStatus> {
+    const permissions = platform().permissions;
+    const status = await permissions.status('installPackages');
+    if (status === 'granted') return status;
+    return permissions.request('installPackages');
+  }
+
   private static async requestWithExplanation(
     kind: PermissionKind,
     texts: Texts,

@@ -1,27 +1,17 @@
 import { format } from 'date-fns';
 import { Logic } from '../../framework/Logic';
+import {
+  cascade,
+  DATE_TIME_UNITS,
+  DateTimeType,
+  dateOfUnitValues,
+  unitIndex,
+  unitOptions,
+  unitValuesOf,
+  type UnitRange,
+} from './dateTimeCascade';
 
-/** The wheels, in column order. */
-export const DateTimeType = {
-  year: 1,
-  month: 2,
-  day: 3,
-  hour: 4,
-  minute: 5,
-  second: 6,
-} as const;
-export type DateTimeType = (typeof DateTimeType)[keyof typeof DateTimeType];
-
-/** Each wheel's format token (case-sensitive) and the unit written after its values. */
-export const DATE_TIME_UNITS: ReadonlyArray<{ type: DateTimeType; token: string; suffix: string }> =
-  [
-    { type: DateTimeType.year, token: 'yyyy', suffix: '年' },
-    { type: DateTimeType.month, token: 'MM', suffix: '月' },
-    { type: DateTimeType.day, token: 'dd', suffix: '日' },
-    { type: DateTimeType.hour, token: 'HH', suffix: '时' },
-    { type: DateTimeType.minute, token: 'mm', suffix: '分' },
-    { type: DateTimeType.second, token: 'ss', suffix: '秒' },
-  ];
+export { DATE_TIME_UNITS, DateTimeType, isLeapYear, monthLength } from './dateTimeCascade';
 
 export interface CupertinoDateTimePickerState {
   minDateTime: Date;
@@ -32,70 +22,21 @@ export interface CupertinoDateTimePickerState {
   currentDate: Date;
 }
 
-interface Fields {
-  y: number;
-  /** 1-12 */
-  mo: number;
-  d: number;
-  h: number;
-  mi: number;
-  s: number;
-  ms: number;
-}
-
-function fieldsOf(date: Date): Fields {
-  return {
-    y: date.getFullYear(),
-    mo: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    mi: date.getMinutes(),
-    s: date.getSeconds(),
-    ms: date.getMilliseconds(),
-  };
-}
-
-function dateOf(f: Fields): Date {
-  return new Date(f.y, f.mo - 1, f.d, f.h, f.mi, f.s, f.ms);
-}
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Days in `month` (1-12) of `year`. */
-export function monthLength(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function range(from: number, to: number): number[] {
-  const out: number[] = [];
-  for (let v = from; v <= to; v++) out.push(v);
-  return out;
-}
-
-/** `v` pulled into the contiguous ascending `list`. */
-function clamp(v: number, list: readonly number[]): number {
-  if (list.length === 0) return v;
-  if (v < list[0]) return list[0];
-  if (v > list[list.length - 1]) return list[list.length - 1];
-  return v;
-}
-
 function isValidDate(d: Date | undefined): d is Date {
   return d instanceof Date && !Number.isNaN(d.getTime());
 }
 
+const { year, month, day, hour, minute, second } = DateTimeType;
+
 /**
- * The cascade behind the date-time wheels. Each wheel offers only values that keep the whole
- * date inside [minDateTime, maxDateTime] given the units above it; turning a wheel pulls the
- * units below it back into range, one step per unit, as long as the format shows the unit that
- * drives the step.
+ * The controller of the date-time wheels: the state, one wheel position per unit, and the
+ * cascade of `dateTimeCascade.ts` applied to the current value. Each wheel offers only values
+ * that keep the whole date inside [minDateTime, maxDateTime] given the units above it; turning a
+ * wheel pulls the units below it back into range.
  */
 export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerState> {
   private readonly now: () => Date;
-  private readonly positions: Record<DateTimeType, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0, 6: 0 };
+  private readonly positions: number[] = DATE_TIME_UNITS.map(() => 0);
 
   constructor(now: () => Date = () => new Date()) {
     const start = now();
@@ -142,35 +83,39 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
 
   /** Moves every wheel to the index of the current value in its list. */
   initPickerToItem(): void {
-    for (const { type } of DATE_TIME_UNITS) this.positions[type] = Math.max(0, this.indexOf(type));
+    for (const { type } of DATE_TIME_UNITS)
+      this.positions[unitIndex(type)] = Math.max(0, this.indexOf(type));
   }
 
   // ---- format ----
 
+  /** Whether the format shows the wheel of `type`. */
+  has(type: DateTimeType): boolean {
+    return this.state.dateFormat.includes(DATE_TIME_UNITS[unitIndex(type)].token);
+  }
+
   get hasYear(): boolean {
-    return this.state.dateFormat.includes('yyyy');
+    return this.has(year);
   }
   get hasMonth(): boolean {
-    return this.state.dateFormat.includes('MM');
+    return this.has(month);
   }
   get hasDay(): boolean {
-    return this.state.dateFormat.includes('dd');
+    return this.has(day);
   }
   get hasHour(): boolean {
-    return this.state.dateFormat.includes('HH');
+    return this.has(hour);
   }
   get hasMinute(): boolean {
-    return this.state.dateFormat.includes('mm');
+    return this.has(minute);
   }
   get hasSecond(): boolean {
-    return this.state.dateFormat.includes('ss');
+    return this.has(second);
   }
 
   /** The wheels the format shows, in column order. */
   get shownTypes(): DateTimeType[] {
-    return DATE_TIME_UNITS.filter((u) => this.state.dateFormat.includes(u.token)).map(
-      (u) => u.type,
-    );
+    return DATE_TIME_UNITS.map((u) => u.type).filter((type) => this.has(type));
   }
 
   /** The current value written with the format. */
@@ -180,92 +125,68 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
 
   // ---- value lists ----
 
-  private get n(): Fields {
-    return fieldsOf(this.state.minDateTime);
+  private get values(): number[] {
+    return unitValuesOf(this.state.currentDate);
   }
-  private get x(): Fields {
-    return fieldsOf(this.state.maxDateTime);
+
+  private get bounds(): UnitRange {
+    return {
+      min: unitValuesOf(this.state.minDateTime),
+      max: unitValuesOf(this.state.maxDateTime),
+    };
   }
-  private get c(): Fields {
-    return fieldsOf(this.state.currentDate);
+
+  /** The list of `type` when it is `value` and the units above it are the current ones. */
+  private optionsUnder(type: DateTimeType, value: number): number[] {
+    const index = unitIndex(type);
+    const above = [...this.values.slice(0, index), value];
+    return unitOptions(index + 1, above, this.bounds);
   }
 
   get years(): number[] {
-    return range(this.n.y, this.x.y);
+    return unitOptions(unitIndex(year), [], this.bounds);
   }
-
-  getMonths(year: number): number[] {
-    const { n, x } = this;
-    return range(year === n.y ? n.mo : 1, year === x.y ? x.mo : 12);
+  getMonths(value: number): number[] {
+    return this.optionsUnder(year, value);
   }
-
-  getDays(month: number): number[] {
-    const { n, x, c } = this;
-    return range(
-      c.y === n.y && month === n.mo ? n.d : 1,
-      c.y === x.y && month === x.mo ? x.d : monthLength(c.y, month),
-    );
+  getDays(value: number): number[] {
+    return this.optionsUnder(month, value);
   }
-
-  getHours(day: number): number[] {
-    const { n, x, c } = this;
-    return range(
-      c.y === n.y && c.mo === n.mo && day === n.d ? n.h : 0,
-      c.y === x.y && c.mo === x.mo && day === x.d ? x.h : 23,
-    );
+  getHours(value: number): number[] {
+    return this.optionsUnder(day, value);
   }
-
-  getMinutes(hour: number): number[] {
-    const { n, x, c } = this;
-    const sameAs = (b: Fields) => c.y === b.y && c.mo === b.mo && c.d === b.d && hour === b.h;
-    return range(sameAs(n) ? n.mi : 0, sameAs(x) ? x.mi : 59);
+  getMinutes(value: number): number[] {
+    return this.optionsUnder(hour, value);
   }
-
-  getSeconds(minute: number): number[] {
-    const { n, x, c } = this;
-    const sameAs = (b: Fields) =>
-      c.y === b.y && c.mo === b.mo && c.d === b.d && c.h === b.h && minute === b.mi;
-    return range(sameAs(n) ? n.s : 0, sameAs(x) ? x.s : 59);
+  getSeconds(value: number): number[] {
+    return this.optionsUnder(minute, value);
   }
 
   get months(): number[] {
-    return this.getMonths(this.c.y);
+    return this.listOf(month);
   }
   get days(): number[] {
-    return this.getDays(this.c.mo);
+    return this.listOf(day);
   }
   get hours(): number[] {
-    return this.getHours(this.c.d);
+    return this.listOf(hour);
   }
   get minutes(): number[] {
-    return this.getMinutes(this.c.h);
+    return this.listOf(minute);
   }
   get seconds(): number[] {
-    return this.getSeconds(this.c.mi);
+    return this.listOf(second);
   }
 
-  /** The list a wheel shows now. */
+  /** The list a wheel shows now: the one for the current value's own parents. */
   listOf(type: DateTimeType): number[] {
-    switch (type) {
-      case DateTimeType.year:
-        return this.years;
-      case DateTimeType.month:
-        return this.months;
-      case DateTimeType.day:
-        return this.days;
-      case DateTimeType.hour:
-        return this.hours;
-      case DateTimeType.minute:
-        return this.minutes;
-      case DateTimeType.second:
-        return this.seconds;
-    }
+    const index = unitIndex(type);
+    return unitOptions(index, this.values.slice(0, index), this.bounds);
   }
 
   /** The current value of one unit (month 1-12). */
   valueFor(type: DateTimeType): number {
-    const c = this.c;
-    return [c.y, c.mo, c.d, c.h, c.mi, c.s][type - 1];
+    return this.values[unitIndex(type)];
   }
 
   /** Position of the current value in its wheel's list, or -1. */
@@ -274,27 +195,27 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
   }
 
   get year(): number {
-    return this.indexOf(DateTimeType.year);
+    return this.indexOf(year);
   }
   get month(): number {
-    return this.indexOf(DateTimeType.month);
+    return this.indexOf(month);
   }
   get day(): number {
-    return this.indexOf(DateTimeType.day);
+    return this.indexOf(day);
   }
   get hour(): number {
-    return this.indexOf(DateTimeType.hour);
+    return this.indexOf(hour);
   }
   get minute(): number {
-    return this.indexOf(DateTimeType.minute);
+    return this.indexOf(minute);
   }
   get second(): number {
-    return this.indexOf(DateTimeType.second);
+    return this.indexOf(second);
   }
 
   /** Where a wheel has been moved to. */
   wheelPosition(type: DateTimeType): number {
-    return this.positions[type];
+    return this.positions[unitIndex(type)];
   }
 
   // ---- changes ----
@@ -303,76 +224,34 @@ export class CupertinoDateTimePickerLogic extends Logic<CupertinoDateTimePickerS
   updateDate(type: DateTimeType, index: number): void {
     const value = this.listOf(type)[index];
     if (value === undefined) return;
-    switch (type) {
-      case DateTimeType.year:
-        this.checkMonth(value);
-        break;
-      case DateTimeType.month:
-        this.checkDay(value);
-        break;
-      case DateTimeType.day:
-        this.checkHour(value);
-        break;
-      case DateTimeType.hour:
-        this.checkMinutes(value);
-        break;
-      case DateTimeType.minute:
-        this.checkSeconds(value);
-        break;
-      case DateTimeType.second:
-        this.setCurrent({ s: value });
-        this.positions[DateTimeType.second] = index;
-        break;
-    }
+    this.positions[unitIndex(type)] = index;
+    this.apply(type, value);
     this.update();
   }
 
-  checkMonth(year: number): void {
-    if (!this.hasYear) return;
-    const list = this.getMonths(year);
-    const month = clamp(this.c.mo, list);
-    // A 29 February moved to a common year becomes 28 February.
-    this.setCurrent({ y: year, mo: month, d: Math.min(this.c.d, monthLength(year, month)) });
-    this.positions[DateTimeType.month] = list.indexOf(month);
-    this.checkDay(month);
+  checkMonth(value: number): void {
+    this.apply(year, value);
+  }
+  checkDay(value: number): void {
+    this.apply(month, value);
+  }
+  checkHour(value: number): void {
+    this.apply(day, value);
+  }
+  checkMinutes(value: number): void {
+    this.apply(hour, value);
+  }
+  checkSeconds(value: number): void {
+    this.apply(minute, value);
   }
 
-  checkDay(month: number): void {
-    if (!this.hasMonth) return;
-    const list = this.getDays(month);
-    const day = clamp(this.c.d, list);
-    this.setCurrent({ mo: month, d: day });
-    this.positions[DateTimeType.day] = list.indexOf(day);
-    this.checkHour(day);
-  }
-
-  checkHour(day: number): void {
-    if (!this.hasDay) return;
-    const list = this.getHours(day);
-    const hour = clamp(this.c.h, list);
-    this.setCurrent({ d: day, h: hour });
-    this.positions[DateTimeType.hour] = list.indexOf(hour);
-    this.checkMinutes(hour);
-  }
-
-  checkMinutes(hour: number): void {
-    if (!this.hasHour) return;
-    const list = this.getMinutes(hour);
-    const minute = clamp(this.c.mi, list);
-    this.setCurrent({ h: hour, mi: minute });
-    this.positions[DateTimeType.minute] = list.indexOf(minute);
-    this.checkSeconds(minute);
-  }
-
-  checkSeconds(minute: number): void {
-    if (!this.hasMinute) return;
-    const list = this.getSeconds(minute);
-    const second = clamp(this.c.s, list);
-    this.setCurrent({ mi: minute, s: second });
-    this.positions[DateTimeType.second] = list.indexOf(second);
-  }
-
-  private setCurrent(changes: Partial<Fields>): void {
-    this.state = { ...this.state, currentDate: dateOf({ ...this.c, ...changes }) };
+  /** Gives unit `type` the new `value` and runs the cascade below it. */
+  private apply(type: DateTimeType, value: number): void {
+    const result = cascade(this.values, unitIndex(type), value, this.bounds, (i) =>
+      this.has(DATE_TIME_UNITS[i].type),
+    );
+    for (const move of result.moved) this.positions[move.index] = move.position;
+    const milliseconds = this.state.currentDate.getMilliseconds();
+    this.state = { ...this.state, currentDate: dateOfUnitValues(result.values, milliseconds) };
   }
 }

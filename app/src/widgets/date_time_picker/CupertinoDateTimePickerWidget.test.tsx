@@ -1,9 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework/Get';
 import { CupertinoDateTimePickerWidget } from './CupertinoDateTimePickerWidget';
-
-afterEach(() => Get.reset());
 
 const columnTexts = (container: HTMLElement) =>
   [...container.querySelectorAll('.adm-picker-view-column')].map((column) =>

@@ -1,6 +1,6 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { useOwnedLogic } from '../useOwnedLogic';
+import { useOwnedLogic } from '../../framework/useOwnedLogic';
 import {
   CupertinoDateTimePickerLogic,
   DATE_TIME_UNITS,

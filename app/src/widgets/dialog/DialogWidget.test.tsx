@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { OverlayStack } from '../../framework/OverlayStack';
 import { renderWithHosts, resetWidgets } from '../testUtils';
-import { setUncaughtErrorReporter } from '../uncaughtError';
+import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
 import { DialogWidget, type DialogWidgetOptions } from './DialogWidget';
 
 function deferred() {
@@ -85,7 +85,28 @@ describe('DialogWidget', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('stays open after a failed action and passes the error on', async () => {
+  it('closes after a failed action and passes the error on', async () => {
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorReporter((e) => reported.push(e));
+    try {
+      const failure = new Error('sign-in refused');
+      const result = open({
+        title: '提示',
+        onConfirm: async () => {
+          throw failure;
+        },
+      });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      expect(reported).toEqual([failure]);
+      await expect(result).resolves.toBe('confirm');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(OverlayStack.count).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it('with keepOpenOnError, stays open after a failed action and passes the error on', async () => {
     const reported: unknown[] = [];
     const restore = setUncaughtErrorReporter((e) => reported.push(e));
     try {
@@ -93,6 +114,7 @@ describe('DialogWidget', () => {
       let attempts = 0;
       open({
         title: '提示',
+        keepOpenOnError: true,
         onConfirm: async () => {
           attempts++;
           if (attempts === 1) throw failure;
@@ -134,6 +156,26 @@ describe('DialogWidget', () => {
     expect(screen.getByRole('dialog', { name: '隐私政策授权' })).toBeInTheDocument();
     act(() => DialogWidget.close());
     await expect(consent).resolves.toBe('dismiss');
+  });
+
+  it('shows the right button alone or no buttons; a dismissal can depend on its state', async () => {
+    let leave = false;
+    void open({ title: '单键', buttons: 'confirm', canDismiss: () => leave });
+    expect(
+      within(screen.getByRole('dialog', { name: '单键' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
+    act(() => Navigator.instance.handleBack());
+    expect(screen.getByRole('dialog', { name: '单键' })).toBeInTheDocument();
+    leave = true;
+    act(() => Navigator.instance.handleBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '单键' })).toBeNull());
+
+    void open({ title: '无键', buttons: 'none' });
+    expect(within(screen.getByRole('dialog', { name: '无键' })).queryAllByRole('button')).toEqual(
+      [],
+    );
   });
 
   it('belongs to its page: a page opened over it covers it and takes back first', async () => {

@@ -1,12 +1,16 @@
-import { useId, useState, type ReactNode } from 'react';
-import { reportUncaughtError } from '../uncaughtError';
-import { LayerStore, type LayerHandle } from '../overlay/layerStore';
+import { useId, type ReactNode } from 'react';
+import {
+  LayerButton,
+  ModalLayer,
+  useModalLayerBusy,
+  type ModalLayerOptions,
+} from '../overlay/ModalLayer';
 import './dialog.css';
 
 /** An action of a dialog button; the dialog stays open until it has finished. */
 export type DialogAction = () => unknown;
 
-export interface DialogWidgetOptions {
+export interface DialogWidgetOptions extends ModalLayerOptions {
   /** Title row; none when absent. */
   title?: string;
   /** Body text, centred. */
@@ -19,25 +23,22 @@ export interface DialogWidgetOptions {
   textConfirm?: string;
   onCancel?: DialogAction;
   onConfirm?: DialogAction;
-  /** A tap on the barrier closes the dialog without running an action (default true). */
-  barrierDismissible?: boolean;
-  /** The back button leaves the dialog open (default false). */
-  blocksBack?: boolean;
+  /** The button row: both buttons (default), the right one alone, or none. */
+  buttons?: DialogButtons;
 }
+
+export type DialogButtons = 'both' | 'confirm' | 'none';
 
 /** How a dialog ended: one of its buttons, or dismissed (barrier, back, `close()`, its page left). */
 export type DialogResult = 'confirm' | 'cancel' | 'dismiss';
 
-let nextDialogId = 1;
-
 /**
  * The app's two-button dialog. Create it with its values, then `show()` it; a button tap runs
  * its action and closes the dialog once the action has finished (the dialog stays open, and
- * ignores further taps, while it runs). A failed action leaves the dialog open so the user can
- * try again; its error goes on to the global error guard.
+ * ignores further taps, while it runs). A failed action closes it too and goes on to the global
+ * error guard, unless `keepOpenOnError` asks to leave it open for another try.
  */
-export class DialogWidget {
-  readonly id = `tx-dialog-${nextDialogId++}`;
+export class DialogWidget extends ModalLayer<'confirm' | 'cancel'> {
   readonly title?: string;
   readonly content?: string;
   readonly contentWidget?: ReactNode;
@@ -45,14 +46,10 @@ export class DialogWidget {
   readonly textConfirm: string;
   readonly onCancel?: DialogAction;
   readonly onConfirm?: DialogAction;
-  readonly barrierDismissible: boolean;
-  readonly blocksBack: boolean;
-
-  private layer: LayerHandle<DialogResult> | undefined;
-  private result: Promise<DialogResult> | undefined;
-  private running = false;
+  readonly buttons: DialogButtons;
 
   constructor(options: DialogWidgetOptions = {}) {
+    super('tx-dialog', 'center', options);
     this.title = options.title;
     this.content = options.content;
     this.contentWidget = options.contentWidget;
@@ -60,64 +57,26 @@ export class DialogWidget {
     this.textConfirm = options.textConfirm ?? '确定';
     this.onCancel = options.onCancel;
     this.onConfirm = options.onConfirm;
-    this.barrierDismissible = options.barrierDismissible ?? true;
-    this.blocksBack = options.blocksBack ?? false;
+    this.buttons = options.buttons ?? 'both';
   }
 
   /** Closes the newest open dialog. */
   static close(): void {
-    LayerStore.top('center')?.close();
-  }
-
-  get isShowing(): boolean {
-    return this.layer?.isOpen ?? false;
+    ModalLayer.closeTop('center');
   }
 
   /** Opens the dialog; settles when it closes. Showing an open dialog again changes nothing. */
   show(): Promise<DialogResult> {
-    if (this.layer?.isOpen && this.result) return this.result;
-    this.running = false;
-    const layer = LayerStore.open<DialogResult>(
-      {
-        placement: 'center',
-        barrierDismissible: this.barrierDismissible,
-        blocksBack: this.blocksBack,
-        canDismiss: () => !this.running,
-      },
-      () => <DialogView dialog={this} />,
-    );
-    this.layer = layer;
-    this.result = layer.closed.then((r) => r ?? 'dismiss');
-    return this.result;
+    return this.open().then((r) => r ?? 'dismiss');
   }
 
-  /** Closes this dialog without running an action. */
-  close(): void {
-    this.layer?.close();
-  }
-
-  /** @internal a button tap; answers once the action has run (or was refused). */
-  async press(which: 'confirm' | 'cancel', setBusy: (busy: boolean) => void): Promise<void> {
-    const layer = this.layer;
-    if (this.running || !layer?.isOpen) return;
-    const action = which === 'confirm' ? this.onConfirm : this.onCancel;
-    this.running = true;
-    setBusy(true);
-    try {
-      await action?.();
-    } catch (error) {
-      reportUncaughtError(error);
-      return;
-    } finally {
-      this.running = false;
-      if (layer.isOpen) setBusy(false);
-    }
-    layer.close(which);
+  protected render(): ReactNode {
+    return <DialogView dialog={this} />;
   }
 }
 
 function DialogView({ dialog }: { dialog: DialogWidget }) {
-  const [busy, setBusy] = useState(false);
+  const busy = useModalLayerBusy(dialog);
   const titleId = useId();
   const hasTitle = !!dialog.title;
   let body: ReactNode = null;
@@ -148,25 +107,33 @@ function DialogView({ dialog }: { dialog: DialogWidget }) {
         </div>
       ) : null}
       {body}
-      <div className="tx-dialog-buttons">
-        <button
-          type="button"
-          className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-cancel"
-          aria-disabled={busy || undefined}
-          onClick={() => void dialog.press('cancel', setBusy)}
-        >
-          {dialog.textCancel}
-        </button>
-        <div className="tx-dialog-button-divider" aria-hidden="true" />
-        <button
-          type="button"
-          className="tx-plain-button tx-tappable tx-dialog-button tx-dialog-confirm"
-          aria-disabled={busy || undefined}
-          onClick={() => void dialog.press('confirm', setBusy)}
-        >
-          {dialog.textConfirm}
-        </button>
-      </div>
+      {dialog.buttons === 'none' ? null : (
+        <div className="tx-dialog-buttons">
+          {dialog.buttons === 'both' ? (
+            <>
+              <LayerButton
+                layer={dialog}
+                result="cancel"
+                action={dialog.onCancel}
+                busy={busy}
+                className="tx-dialog-button tx-dialog-cancel"
+              >
+                {dialog.textCancel}
+              </LayerButton>
+              <div className="tx-dialog-button-divider" aria-hidden="true" />
+            </>
+          ) : null}
+          <LayerButton
+            layer={dialog}
+            result="confirm"
+            action={dialog.onConfirm}
+            busy={busy}
+            className="tx-dialog-button tx-dialog-confirm"
+          >
+            {dialog.textConfirm}
+          </LayerButton>
+        </div>
+      )}
     </div>
   );
 }

@@ -35,6 +35,10 @@ export interface FormTextWidgetProps {
   textAlign?: 'left' | 'center' | 'right';
   /** Called with the new text on every change. */
   onChange?: (text: string) => void;
+  /** The field lost its focus (a tap elsewhere, the keyboard's done key, the page hidden). */
+  onBlur?: () => void;
+  /** The keyboard's action key; "done" also takes the focus away, which ends the editing. */
+  enterKeyHint?: 'done' | 'next' | 'send' | 'go';
   autoFocus?: boolean;
   name?: string;
   id?: string;
@@ -80,6 +84,8 @@ export function FormTextWidget({
   suffixGap,
   textAlign = 'left',
   onChange,
+  onBlur,
+  enterKeyHint,
   autoFocus,
   name,
   id,
@@ -97,14 +103,15 @@ export function FormTextWidget({
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
-    if (!focused) return;
+    const page = boxRef.current?.ownerDocument;
+    if (!focused || !page) return;
     const onPointerDown = (event: PointerEvent) => {
       const box = boxRef.current;
       if (box && event.target instanceof Node && !box.contains(event.target))
         innerRef.current?.blur();
     };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+    page.addEventListener('pointerdown', onPointerDown, true);
+    return () => page.removeEventListener('pointerdown', onPointerDown, true);
   }, [focused]);
 
   const numeric = keyboardKind === 'number' || keyboardKind === 'phone';
@@ -142,8 +149,13 @@ export function FormTextWidget({
         autoCapitalize={keyboardKind === 'visiblePassword' ? 'off' : undefined}
         autoCorrect={keyboardKind === 'visiblePassword' ? 'off' : undefined}
         aria-label={ariaLabel ?? hintText}
+        enterKeyHint={enterKeyHint}
+        onEnterPress={enterKeyHint === 'done' ? () => innerRef.current?.blur() : undefined}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         style={
           {
             '--text-align': textAlign,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework/Get';
 import { NetworkImageWidget } from '../NetworkImageWidget';
 import { BlockButton } from './BlockButton';
@@ -9,8 +9,6 @@ import { FormCodeWidget } from './FormCodeWidget';
 import { FormPasswordLogic } from './FormPasswordLogic';
 import { FormPasswordWidget } from './FormPasswordWidget';
 import { FormPhoneWidget } from './FormPhoneWidget';
-
-afterEach(() => Get.reset());
 
 /** A form that keeps the field's text as a screen controller would. */
 function Controlled({

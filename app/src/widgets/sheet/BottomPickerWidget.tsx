@@ -1,86 +1,47 @@
-import { useId, useState, type ReactNode } from 'react';
-import { reportUncaughtError } from '../uncaughtError';
-import { LayerStore, type LayerHandle } from '../overlay/layerStore';
+import { useId, type ReactNode } from 'react';
+import {
+  LayerButton,
+  ModalLayer,
+  useModalLayerBusy,
+  type ModalLayerOptions,
+} from '../overlay/ModalLayer';
 import { SafeAreaWidget } from '../SafeAreaWidget';
-import type { SheetOptions } from './BottomSheetWidget';
 import { SheetHeader } from './SheetHeader';
 import './sheet.css';
-
-let nextPickerId = 1;
 
 /**
  * A bottom sheet with "取消" and "确认" around its title. "确认" runs the confirm action and
  * closes the sheet once it has finished; while it runs the sheet stays open and ignores taps.
- * A failed confirm leaves the sheet open and passes the error on to the global error guard.
+ * A failed confirm closes it too (unless `keepOpenOnError`) and goes on to the global error
+ * guard.
  */
-export class BottomPickerWidget {
-  readonly id = `tx-picker-${nextPickerId++}`;
-  private layer: LayerHandle | undefined;
-  private running = false;
-
+export class BottomPickerWidget extends ModalLayer<'confirm' | 'cancel'> {
   constructor(
     readonly content: ReactNode,
     readonly confirm?: () => unknown,
     readonly title: string = '',
-    private readonly options: SheetOptions = {},
-  ) {}
+    options: ModalLayerOptions = {},
+  ) {
+    super('tx-picker', 'bottom', options);
+  }
 
   /** Closes the newest open bottom sheet. */
   static close(): void {
-    LayerStore.top('bottom')?.close();
-  }
-
-  get isShowing(): boolean {
-    return this.layer?.isOpen ?? false;
+    ModalLayer.closeTop('bottom');
   }
 
   /** Opens the picker; settles when it closes. */
   show(): Promise<void> {
-    if (!this.layer?.isOpen) {
-      this.running = false;
-      this.layer = LayerStore.open(
-        {
-          placement: 'bottom',
-          barrierDismissible: this.options.barrierDismissible,
-          blocksBack: this.options.blocksBack,
-          canDismiss: () => !this.running,
-        },
-        () => <BottomPickerView picker={this} />,
-      );
-    }
-    return this.layer.closed.then(() => undefined);
+    return this.open().then(() => undefined);
   }
 
-  close(): void {
-    this.layer?.close();
-  }
-
-  /** @internal "取消" */
-  cancel(): void {
-    if (!this.running) this.layer?.close();
-  }
-
-  /** @internal "确认" */
-  async confirmTapped(setBusy: (busy: boolean) => void): Promise<void> {
-    const layer = this.layer;
-    if (this.running || !layer?.isOpen) return;
-    this.running = true;
-    setBusy(true);
-    try {
-      await this.confirm?.();
-    } catch (error) {
-      reportUncaughtError(error);
-      return;
-    } finally {
-      this.running = false;
-      if (layer.isOpen) setBusy(false);
-    }
-    layer.close();
+  protected render(): ReactNode {
+    return <BottomPickerView picker={this} />;
   }
 }
 
 function BottomPickerView({ picker }: { picker: BottomPickerWidget }) {
-  const [busy, setBusy] = useState(false);
+  const busy = useModalLayerBusy(picker);
   const titleId = useId();
   return (
     <div
@@ -95,24 +56,25 @@ function BottomPickerView({ picker }: { picker: BottomPickerWidget }) {
         titleId={titleId}
         title={picker.title}
         left={
-          <button
-            type="button"
-            className="tx-plain-button tx-tappable tx-picker-action tx-picker-cancel"
-            aria-disabled={busy || undefined}
-            onClick={() => picker.cancel()}
+          <LayerButton
+            layer={picker}
+            result="cancel"
+            busy={busy}
+            className="tx-picker-action tx-picker-cancel"
           >
             取消
-          </button>
+          </LayerButton>
         }
         right={
-          <button
-            type="button"
-            className="tx-plain-button tx-tappable tx-picker-action tx-picker-confirm"
-            aria-disabled={busy || undefined}
-            onClick={() => void picker.confirmTapped(setBusy)}
+          <LayerButton
+            layer={picker}
+            result="confirm"
+            action={picker.confirm}
+            busy={busy}
+            className="tx-picker-action tx-picker-confirm"
           >
             确认
-          </button>
+          </LayerButton>
         }
       />
       <SafeAreaWidget>{picker.content}</SafeAreaWidget>

@@ -1,59 +1,37 @@
 import { useId, type ReactNode } from 'react';
-import { LayerStore, type LayerHandle } from '../overlay/layerStore';
+import { ModalLayer, type ModalLayerOptions } from '../overlay/ModalLayer';
 import { SafeAreaWidget } from '../SafeAreaWidget';
 import { SheetCloseButton, SheetHeader } from './SheetHeader';
 import './sheet.css';
 
-export interface SheetOptions {
-  /** A tap on the barrier closes the sheet (default true). */
-  barrierDismissible?: boolean;
-  /** The back button leaves the sheet open (default false). */
-  blocksBack?: boolean;
-}
-
-let nextSheetId = 1;
+export type SheetOptions = Pick<ModalLayerOptions, 'barrierDismissible' | 'blocksBack'>;
 
 /** A white bottom sheet with an optional titled header (and close icon) above its content. */
-export class BottomSheetWidget {
-  readonly id = `tx-sheet-${nextSheetId++}`;
-  private layer: LayerHandle | undefined;
-
+export class BottomSheetWidget extends ModalLayer<'close'> {
   constructor(
     readonly title: string,
     readonly content: ReactNode,
-    private readonly options: SheetOptions = {},
-  ) {}
+    options: SheetOptions = {},
+  ) {
+    super('tx-sheet', 'bottom', options);
+  }
 
   /** Closes the newest open bottom sheet (or picker). */
   static close(): void {
-    LayerStore.top('bottom')?.close();
-  }
-
-  get isShowing(): boolean {
-    return this.layer?.isOpen ?? false;
+    ModalLayer.closeTop('bottom');
   }
 
   /** Opens the sheet; settles when it closes. */
   show(): Promise<void> {
-    if (!this.layer?.isOpen) {
-      this.layer = LayerStore.open(
-        {
-          placement: 'bottom',
-          barrierDismissible: this.options.barrierDismissible,
-          blocksBack: this.options.blocksBack,
-        },
-        (layer) => <BottomSheetView sheet={this} onClose={() => layer.close()} />,
-      );
-    }
-    return this.layer.closed.then(() => undefined);
+    return this.open().then(() => undefined);
   }
 
-  close(): void {
-    this.layer?.close();
+  protected render(): ReactNode {
+    return <BottomSheetView sheet={this} />;
   }
 }
 
-function BottomSheetView({ sheet, onClose }: { sheet: BottomSheetWidget; onClose: () => void }) {
+function BottomSheetView({ sheet }: { sheet: BottomSheetWidget }) {
   const titleId = useId();
   const titled = sheet.title !== '';
   return (
@@ -68,7 +46,7 @@ function BottomSheetView({ sheet, onClose }: { sheet: BottomSheetWidget; onClose
         <SheetHeader
           titleId={titleId}
           title={sheet.title}
-          right={<SheetCloseButton onClick={onClose} />}
+          right={<SheetCloseButton onClick={() => sheet.close()} />}
         />
       ) : null}
       <SafeAreaWidget>{sheet.content}</SafeAreaWidget>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
 import { Modal } from '../Modal';
 import { LayerStore } from '../overlay/layerStore';
 import { renderWithHosts, resetWidgets } from '../testUtils';
@@ -54,6 +55,31 @@ describe('BottomPickerWidget', () => {
     await act(async () => finish());
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['closes', {}, false],
+    ['with keepOpenOnError stays open', { keepOpenOnError: true }, true],
+  ])('after a failed confirm it %s and passes the error on', async (_, options, stillOpen) => {
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorReporter((e) => reported.push(e));
+    try {
+      const failure = new Error('save failed');
+      act(
+        () =>
+          void new BottomPickerWidget(
+            <p>轮子</p>,
+            () => Promise.reject(failure),
+            '选择时间',
+            options,
+          ).show(),
+      );
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+      expect(reported).toEqual([failure]);
+      expect(LayerStore.openCount()).toBe(stillOpen ? 1 : 0);
+    } finally {
+      restore();
+    }
   });
 
   it('closes on "取消" without confirming, and BottomPickerWidget.close() closes the top sheet', async () => {

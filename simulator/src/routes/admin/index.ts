@@ -5,6 +5,8 @@ import { faultAdminRoutes } from './faults.js';
 import { geoAdminRoutes } from './geo.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
+import { pushAdminRoutes } from './push.js';
+import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
 import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
@@ -24,6 +26,8 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   clockAdminRoutes,
   settingsAdminRoutes,
   messageAdminRoutes,
+  pushAdminRoutes,
+  releasePackageAdminRoutes,
   geoAdminRoutes,
 ];
 

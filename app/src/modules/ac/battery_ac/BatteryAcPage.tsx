@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { Navigator, usePutLogic } from '../../../framework';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AddScheduleAcLogic } from '../schedule_ac/AddScheduleAcLogic';
 import { ReserveType } from '../schedule_ac/ReserveType';
 import { ScheduleAcLogic } from '../schedule_ac/ScheduleAcLogic';
@@ -11,9 +11,9 @@ import { HistoryAction } from '../widgets/HistoryAction';
 import { BatteryAcItemWidget } from './BatteryAcItemWidget';
 import { ScheduleAcEmptyWidget } from './ScheduleAcEmptyWidget';
 import '../ac.css';
+import { RouteNames } from '../../../routes/RouteNames';
 
 const TYPE = ReserveType.batteryReserveHeating;
-const HISTORY_ROUTE = '/battery_ac_record';
 
 /**
  * The pending battery preheating reservations. A reservation is only a start time, so "新增预约"
@@ -41,12 +41,17 @@ export default function BatteryAcPage() {
   return (
     <TXScaffold
       title="预约电池加热"
-      actions={<HistoryAction onTap={() => void Navigator.instance.open(HISTORY_ROUTE)} />}
+      actions={
+        <HistoryAction onTap={() => void Navigator.instance.open(RouteNames.batteryAcRecord)} />
+      }
       backgroundColor="#F6F7F9"
       bottomNavigationBar={<AddReservationBar onTap={addReservation} />}
       data-testid="battery-ac-page"
     >
-      <PullToRefresh onRefresh={() => logic.getScheduleAcList().catch(reportUncaughtError)}>
+      {/* The pull shows its own indicator; the blocking overlay would be a second one. */}
+      <PullToRefresh
+        onRefresh={() => logic.getScheduleAcList({ overlay: false }).catch(reportUncaughtError)}
+      >
         <div className="tx-ac-page-body">
           {scheduleAcList.length > 0 ? (
             <div className="tx-ac-list">

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { InstructionLogic } from '../../../controllers/instruction/InstructionLogic';
 import { ModeType } from '../../../controllers/instruction/ModeType';
-import type { HomeLogic } from '../../tab_bar/home/HomeLogic';
 import { OpenAcLogic } from './OpenAcLogic';
 
 type Step = 'plus' | 'minus' | 'toggle' | 'rapidCooling' | 'rapidHeating';
 
 /** A sheet opened afresh (cooling, 25); the state rules need no vehicle. */
 function openedSheet(): OpenAcLogic {
-  const logic = new OpenAcLogic({} as HomeLogic, {} as InstructionLogic);
+  const logic = new OpenAcLogic({} as InstructionLogic);
   logic.reset();
   return logic;
 }
@@ -135,7 +134,7 @@ describe('air-conditioning sheet state machine', () => {
   });
 
   it('before the first opening there is no mode and the name is empty', () => {
-    const logic = new OpenAcLogic({} as HomeLogic, {} as InstructionLogic);
+    const logic = new OpenAcLogic({} as InstructionLogic);
     expect(logic.state).toMatchObject({
       fan: 1,
       temperature: 25,

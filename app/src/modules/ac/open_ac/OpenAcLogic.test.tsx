@@ -10,7 +10,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../../widgets/overlay/layerStore';
 import { WidgetsHost } from '../../../widgets/WidgetsHost';
 import { setUpClimateTestEnv } from '../testing/climateTestEnv';
-import { GUIDE_MASK_SEEN_DELAY_MS, OpenAcLogic } from './OpenAcLogic';
+import { createOpenAcSheet, GUIDE_MASK_SEEN_DELAY_MS, OpenAcLogic } from './OpenAcLogic';
 
 const env = setUpClimateTestEnv();
 
@@ -18,12 +18,12 @@ const env = setUpClimateTestEnv();
 async function openSheet(): Promise<OpenAcLogic> {
   render(<WidgetsHost />);
   Get.put(new InstructionLogic());
-  const dispatcher = Get.put(new DispatchInstructionLogic());
+  const dispatcher = Get.put(new DispatchInstructionLogic(createOpenAcSheet));
   await act(() =>
     dispatcher.dispatchInstruction(new Instruction('', '开启空调', InstructionType.turnOnTheAC)),
   );
   await screen.findByTestId('open-ac-sheet');
-  return dispatcher.openAcLogic;
+  return Get.find(OpenAcLogic);
 }
 
 const sentAcParams = async () =>
@@ -106,7 +106,8 @@ describe('first-use hint', () => {
     try {
       render(<WidgetsHost />);
       Get.put(new InstructionLogic());
-      const logic = Get.put(new DispatchInstructionLogic()).openAcLogic;
+      Get.put(new DispatchInstructionLogic(createOpenAcSheet));
+      const logic = Get.find(OpenAcLogic);
       await vi.waitFor(() => expect(logic.state.guideMaskShow).toBe(true));
 
       act(() => logic.openAcDialog());

@@ -1,12 +1,12 @@
 import { Get } from '../../../framework';
 import { AC } from '../../../controllers/instruction/AC';
+import type { AcSheet } from '../../../controllers/instruction/AcSheet';
 import { InstructionLogic } from '../../../controllers/instruction/InstructionLogic';
 import { ModeType, modeTypeMap } from '../../../controllers/instruction/ModeType';
+import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { LocalCache } from '../../../localCache/LocalCache';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
-import { HomeLogic } from '../../tab_bar/home/HomeLogic';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
 import { showOpenAcDialog } from './showOpenAcDialog';
 
@@ -17,6 +17,13 @@ export interface OpenAcState extends AcState {
   guideMaskShow: boolean;
 }
 
+/**
+ * The A/C sheet the command grid opens (plugged in at start-up through `AcSheetProvider`): found
+ * or registered in the caller's scope, so it lives as long as the dispatcher that made it.
+ */
+export const createOpenAcSheet = (): OpenAcLogic =>
+  Get.putIfAbsent(OpenAcLogic, () => new OpenAcLogic());
+
 /** How long the first-use hint is up before it counts as seen. */
 export const GUIDE_MASK_SEEN_DELAY_MS = 500;
 
@@ -24,24 +31,19 @@ export const GUIDE_MASK_SEEN_DELAY_MS = 500;
  * The air-conditioning sheet behind "开启空调". At the ends of the range the sheet shows the
  * plain mode (17 cooling, 32 heating) but sends the rapid one, whatever the pill last stored.
  */
-export class OpenAcLogic extends AcLogic<OpenAcState> {
-  readonly homeLogic: HomeLogic;
+export class OpenAcLogic extends AcLogic<OpenAcState> implements AcSheet {
   readonly instructionLogic: InstructionLogic;
   private guideTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once the hint has been marked seen, so a late first read cannot bring it back. */
   private guideSeen = false;
 
-  constructor(
-    homeLogic: HomeLogic = Get.find(HomeLogic),
-    instructionLogic: InstructionLogic = Get.find(InstructionLogic),
-  ) {
+  constructor(instructionLogic: InstructionLogic = Get.find(InstructionLogic)) {
     super({
       fan: DEFAULT_FAN,
       temperature: DEFAULT_TEMPERATURE,
       sending: false,
       guideMaskShow: false,
     });
-    this.homeLogic = homeLogic;
     this.instructionLogic = instructionLogic;
   }
 
@@ -70,10 +72,7 @@ export class OpenAcLogic extends AcLogic<OpenAcState> {
    * chosen values; the overlay is gone and the busy flag cleared by then.
    */
   async sendOpenAcInstruction(): Promise<void> {
-    if (this.state.sending) return;
-    this.state.sending = true;
-    LoadingUtil.showLoading();
-    try {
+    await this.whileBusy('sending', async () => {
       const ac = new AC(
         this.getFinallyModeType() ?? ModeType.cooling,
         DEFAULT_FAN,
@@ -83,12 +82,9 @@ export class OpenAcLogic extends AcLogic<OpenAcState> {
       // Nothing was sent without a bound vehicle or while another command was in flight.
       if (sent) {
         Modal.toast('开启成功');
-        this.homeLogic.getInfo().catch(reportUncaughtError);
+        BoundVehicle.refresh().catch(reportUncaughtError);
       }
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.sending = false;
-    }
+    });
   }
 
   toggleMode(): void {

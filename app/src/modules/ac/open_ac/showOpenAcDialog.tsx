@@ -12,5 +12,6 @@ export function showOpenAcDialog(logic: OpenAcLogic): Promise<unknown> {
     textCancel: '取消',
     textConfirm: '确定',
     onConfirm: () => logic.sendOpenAcInstruction(),
+    keepOpenOnError: true,
   }).show();
 }

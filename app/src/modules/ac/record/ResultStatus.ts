@@ -1,7 +1,8 @@
+import { WireEnum } from '../../../net/WireEnum';
 import { Colors } from '../../../widgets/Colors';
 
-/** The outcome of a reserved command; the number is the server's "resultCode". */
-export class ResultStatus {
+/** The outcome of a reserved command; an unknown "resultCode" reads as no outcome. */
+export class ResultStatus extends WireEnum<number> {
   static readonly sent = new ResultStatus('sent', 1);
   static readonly pending = new ResultStatus('pending', 2);
   static readonly success = new ResultStatus('success', 3);
@@ -16,18 +17,9 @@ export class ResultStatus {
     ResultStatus.cancel,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-  ) {}
-
-  /** The member with this number; undefined when none matches. */
-  static fromType(code: number | null | undefined): ResultStatus | undefined {
-    return ResultStatus.values.find((s) => s.code === code);
-  }
-
-  toString(): string {
-    return `ResultStatus.${this.name}`;
+  /** The server's "resultCode". */
+  get code(): number {
+    return this.wire;
   }
 }
 

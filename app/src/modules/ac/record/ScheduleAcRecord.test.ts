@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDataArray } from '../readDataArray';
+import { readDataArray } from '../../../net/json';
 import { ScheduleAc } from '../schedule_ac/ScheduleAc';
 import { ModeType } from '../../../controllers/instruction/ModeType';
 import { ResultStatus, resultStatusColor } from './ResultStatus';

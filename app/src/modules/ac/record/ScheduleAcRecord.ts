@@ -1,5 +1,10 @@
-import { asJsonObject, readString, requireInt, type JsonObject } from '../../../net/json';
-import { readDataArray } from '../readDataArray';
+import {
+  asJsonObject,
+  readDataArray,
+  readString,
+  requireInt,
+  type JsonObject,
+} from '../../../net/json';
 import type { ReserveType } from '../schedule_ac/ReserveType';
 import { ResultStatus } from './ResultStatus';
 import { ScheduleAcRecordApi } from './ScheduleAcRecordApi';

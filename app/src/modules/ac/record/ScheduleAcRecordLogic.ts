@@ -1,7 +1,6 @@
-import { Get, Logic } from '../../../framework';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
-import { HomeLogic } from '../../tab_bar/home/HomeLogic';
+import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
+import { Logic } from '../../../framework';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import type { ReserveType } from '../schedule_ac/ReserveType';
 import { ScheduleAcRecord } from './ScheduleAcRecord';
 
@@ -12,16 +11,13 @@ export interface ScheduleAcRecordState {
   loaded: boolean;
 }
 
-/** The reservation history of one kind for the bound vehicle, loaded once per page. */
+/**
+ * The reservation history of one kind for the bound vehicle, loaded once per page. Without a
+ * bound vehicle nothing is requested and the empty view shows.
+ */
 export class ScheduleAcRecordLogic extends Logic<ScheduleAcRecordState> {
-  readonly homeLogic: HomeLogic;
-
-  constructor(
-    readonly reserveType: ReserveType,
-    homeLogic: HomeLogic = Get.find(HomeLogic),
-  ) {
+  constructor(readonly reserveType: ReserveType) {
     super({ loading: false, recordList: [], loaded: false });
-    this.homeLogic = homeLogic;
   }
 
   // Loaded once the page has painted, so the overlay never updates a view mid-render.
@@ -30,22 +26,21 @@ export class ScheduleAcRecordLogic extends Logic<ScheduleAcRecordState> {
   }
 
   async getScheduleAcRecordList(): Promise<void> {
-    if (this.state.loading) return;
-    const vin = this.homeLogic.state.bindVehicleInfo?.vin;
+    const vin = BoundVehicle.vin;
     if (!vin) {
       this.state.loaded = true;
       this.update();
       return;
     }
-    this.state.loading = true;
-    LoadingUtil.showLoading();
-    try {
-      this.state.recordList = await ScheduleAcRecord.getScheduleAcRecordList(this.reserveType, vin);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.loading = false;
-      this.state.loaded = true;
-      this.update();
-    }
+    await this.whileBusy('loading', async () => {
+      try {
+        this.state.recordList = await ScheduleAcRecord.getScheduleAcRecordList(
+          this.reserveType,
+          vin,
+        );
+      } finally {
+        this.state.loaded = true;
+      }
+    });
   }
 }

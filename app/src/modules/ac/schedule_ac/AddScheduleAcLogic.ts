@@ -4,10 +4,9 @@ import { BatteryReserve } from '../../../controllers/instruction/BatteryReserve'
 import { Instruction } from '../../../controllers/instruction/Instruction';
 import { InstructionLogic } from '../../../controllers/instruction/InstructionLogic';
 import { ModeType } from '../../../controllers/instruction/ModeType';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
 import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
 import { ReserveType } from './ReserveType';
 import { ScheduleAcLogic } from './ScheduleAcLogic';
@@ -66,12 +65,9 @@ export class AddScheduleAcLogic extends AcLogic<AddScheduleAcState> {
    * overlay is gone, the busy flag cleared and the sheet keeps its values.
    */
   async sendScheduleAcInstruction(): Promise<void> {
-    if (this.state.sending) return;
     const executeTime = this.state.executeTime;
     if (!executeTime) return;
-    this.state.sending = true;
-    LoadingUtil.showLoading();
-    try {
+    await this.whileBusy('sending', async () => {
       this.ensureReserveInstruction();
       const sent =
         this.reserveType === ReserveType.airConditioner
@@ -90,10 +86,7 @@ export class AddScheduleAcLogic extends AcLogic<AddScheduleAcState> {
       Modal.toast('预约成功');
       BottomSheetWidget.close();
       this.scheduleAcLogic.getScheduleAcList().catch(reportUncaughtError);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.sending = false;
-    }
+    });
   }
 
   /**

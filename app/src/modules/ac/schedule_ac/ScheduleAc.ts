@@ -1,6 +1,11 @@
 import { ModeType } from '../../../controllers/instruction/ModeType';
-import { asJsonObject, readNullableInt, readString, type JsonObject } from '../../../net/json';
-import { readDataArray } from '../readDataArray';
+import {
+  asJsonObject,
+  readDataArray,
+  readNullableInt,
+  readString,
+  type JsonObject,
+} from '../../../net/json';
 import type { ReserveType } from './ReserveType';
 import { ScheduleAcApi } from './ScheduleAcApi';
 

@@ -1,8 +1,7 @@
-import { Get, Logic } from '../../../framework';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
+import { Logic, type BusyOptions } from '../../../framework';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
-import { HomeLogic } from '../../tab_bar/home/HomeLogic';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import type { ReserveType } from './ReserveType';
 import { ScheduleAc } from './ScheduleAc';
 
@@ -16,16 +15,14 @@ export interface ScheduleAcState {
   loaded: boolean;
 }
 
-/** The pending reservations of one kind for the bound vehicle: load and delete. */
+/**
+ * The pending reservations of one kind for the bound vehicle: load and delete. Without a bound
+ * vehicle (the page opened from a link with no home underneath) nothing is requested and the
+ * empty view shows.
+ */
 export class ScheduleAcLogic extends Logic<ScheduleAcState> {
-  readonly homeLogic: HomeLogic;
-
-  constructor(
-    readonly reserveType: ReserveType,
-    homeLogic: HomeLogic = Get.find(HomeLogic),
-  ) {
+  constructor(readonly reserveType: ReserveType) {
     super({ loading: false, deleting: false, scheduleAcList: [], loaded: false });
-    this.homeLogic = homeLogic;
   }
 
   // The first load starts once the page has painted, so its overlay never updates another view
@@ -34,40 +31,36 @@ export class ScheduleAcLogic extends Logic<ScheduleAcState> {
     this.getScheduleAcList().catch(reportUncaughtError);
   }
 
-  /** Reloads the list. A call while one runs is dropped; on failure the old list stays. */
-  async getScheduleAcList(): Promise<void> {
-    if (this.state.loading) return;
-    const vin = this.homeLogic.state.bindVehicleInfo?.vin;
+  /**
+   * Reloads the list. A call while one runs is dropped; on failure the old list stays. A pull to
+   * refresh passes `{ overlay: false }`: the pull's own indicator shows, not the blocking overlay.
+   */
+  async getScheduleAcList(options?: BusyOptions): Promise<void> {
+    const vin = BoundVehicle.vin;
     if (!vin) {
       this.markLoaded();
       return;
     }
-    this.state.loading = true;
-    LoadingUtil.showLoading();
-    try {
-      const list = await ScheduleAc.getScheduleAcList(this.reserveType, vin);
-      this.state.scheduleAcList = list;
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.loading = false;
-      this.state.loaded = true;
-      this.update();
-    }
+    await this.whileBusy(
+      'loading',
+      async () => {
+        try {
+          this.state.scheduleAcList = await ScheduleAc.getScheduleAcList(this.reserveType, vin);
+        } finally {
+          this.state.loaded = true;
+        }
+      },
+      options,
+    );
   }
 
   /** Deletes at once (no confirmation), reloads, then says so. */
   async deleteScheduleAc(item: ScheduleAc): Promise<void> {
-    if (this.state.deleting) return;
-    this.state.deleting = true;
-    LoadingUtil.showLoading();
-    try {
+    await this.whileBusy('deleting', async () => {
       await item.deleteScheduleAc();
       await this.getScheduleAcList();
       Modal.toast('删除成功');
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.deleting = false;
-    }
+    });
   }
 
   private markLoaded(): void {

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { Navigator, usePutLogic } from '../../../framework';
 import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AddReservationBar } from '../widgets/AddReservationBar';
 import { HistoryAction } from '../widgets/HistoryAction';
 import { AddScheduleAcLogic } from './AddScheduleAcLogic';
@@ -12,9 +12,9 @@ import { ScheduleAcItemWidget } from './ScheduleAcItemWidget';
 import { ScheduleAcLogic } from './ScheduleAcLogic';
 import { ScheduleAcNoDataWidget } from './ScheduleAcNoDataWidget';
 import '../ac.css';
+import { RouteNames } from '../../../routes/RouteNames';
 
 const TYPE = ReserveType.airConditioner;
-const HISTORY_ROUTE = '/schedule_ac_record';
 
 /** The pending A/C reservations of the bound vehicle; add through a sheet, swipe to delete. */
 export default function ScheduleAcPage() {
@@ -25,7 +25,7 @@ export default function ScheduleAcPage() {
   const { scheduleAcList, loaded } = logic.state;
 
   const openHistory = async () => {
-    await Navigator.instance.open(HISTORY_ROUTE);
+    await Navigator.instance.open(RouteNames.scheduleAcRecord);
     // Back from the history: the list may have changed meanwhile (reservations ran).
     if (!logic.isClosed) await logic.getScheduleAcList();
   };
@@ -43,7 +43,10 @@ export default function ScheduleAcPage() {
       bottomNavigationBar={<AddReservationBar onTap={addReservation} />}
       data-testid="schedule-ac-page"
     >
-      <PullToRefresh onRefresh={() => logic.getScheduleAcList().catch(reportUncaughtError)}>
+      {/* The pull shows its own indicator; the blocking overlay would be a second one. */}
+      <PullToRefresh
+        onRefresh={() => logic.getScheduleAcList({ overlay: false }).catch(reportUncaughtError)}
+      >
         <div className="tx-ac-page-body">
           {scheduleAcList.length > 0 ? (
             <div className="tx-ac-list">

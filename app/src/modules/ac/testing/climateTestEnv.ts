@@ -19,7 +19,7 @@ import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlat
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
 import { LayerStore } from '../../../widgets/overlay/layerStore';
-import { setUncaughtErrorReporter } from '../../../widgets/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
 import { HomeLogic } from '../../tab_bar/home/HomeLogic';
 import { BindVehicleInfo } from '../../tab_bar/home/models/BindVehicleInfo';
 
@@ -65,9 +65,6 @@ export function setUpClimateTestEnv(): ClimateTestEnv {
 
   beforeEach(async () => {
     env.controls = await env.net.resetApp();
-    Get.reset();
-    LoadingUtil.reset();
-    LayerStore.reset();
     env.toasts = [];
     env.uncaught = [];
     env.overlayShown = false;
@@ -107,7 +104,6 @@ export function setUpClimateTestEnv(): ClimateTestEnv {
     unsubscribe?.();
     vi.restoreAllMocks();
     LayerStore.reset();
-    Get.reset();
   });
 
   return env;

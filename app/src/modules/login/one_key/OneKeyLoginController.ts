@@ -5,6 +5,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { LoginApi } from '../LoginApi';
 import { completeSignIn } from '../completeSignIn';
 import { showAgreementDialog } from '../widgets/AgreementDialog';
+import { RouteNames } from '../../../routes/RouteNames';
 
 export const ONE_KEY_LOGIN_FAILED = '一键登录失败，\n请切换其他登录\n方式~';
 
@@ -67,7 +68,8 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
     this.agreementDialog = showAgreementDialog({
       carrier: { privacyName: this.state.privacyName, privacyUrl: this.state.privacyUrl },
       onAgree: async () => {
-        this.setPolicyChecked();
+        this.state.policyChecked = true;
+        this.update();
         await this.login();
       },
     });
@@ -78,11 +80,7 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
    * error flash only: the user stays here and may retry or switch to the other sign-in page.
    */
   async login(): Promise<void> {
-    if (this.state.loggingIn) return;
-    this.state.loggingIn = true;
-    LoadingUtil.showLoading();
-    let flashing = false;
-    try {
+    await this.whileBusy('loggingIn', async () => {
       try {
         const { operator, opToken, token } = await OneKeyLoginChannel.instance.verify();
         await LoginApi.login({ oneClickLoginParam: { operator, opToken, token } });
@@ -91,22 +89,19 @@ export class OneKeyLoginController extends Logic<OneKeyLoginState> {
           '[OneKeyLogin] carrier sign-in failed',
           e instanceof Error ? e.name : typeof e,
         );
-        // The flash replaces the overlay and hides itself after 2 s.
+        // The flash replaces the overlay and hides itself after 2 s (the end of the busy
+        // period leaves it up).
         LoadingUtil.showError(ONE_KEY_LOGIN_FAILED);
-        flashing = true;
         return;
       }
       // Loading the user fails like any other request: the global guard reports it (and the
       // half-made session is dropped again).
       await completeSignIn();
-    } finally {
-      this.state.loggingIn = false;
-      if (!flashing) LoadingUtil.dismiss();
-    }
+    });
   }
 
   /** "其他手机号码登录": the SMS/password page, on top of this one. */
   goToLoginPage(): void {
-    void Navigator.instance.open('/login');
+    void Navigator.instance.open(RouteNames.login);
   }
 }

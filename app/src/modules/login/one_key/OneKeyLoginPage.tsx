@@ -1,8 +1,8 @@
 import { usePutLogic, useRouteArgs } from '../../../framework';
 import { SafeAreaWidget } from '../../../widgets/SafeAreaWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../widgets/uncaughtError';
-import { LoginAppBar } from '../widgets/LoginAppBar';
+import { TransparentAppBar } from '../../../widgets/scaffold/TransparentAppBar';
+import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { LoginTopWidget } from '../widgets/LoginTopWidget';
 import '../widgets/login.css';
 import { OneKeyLoginController } from './OneKeyLoginController';
@@ -15,7 +15,7 @@ export default function OneKeyLoginPage() {
   const { securityPhone, policyChecked, privacyName, privacyUrl } = logic.state;
   return (
     <TXScaffold
-      appBar={<LoginAppBar />}
+      appBar={<TransparentAppBar />}
       extendBodyBehindAppBar
       backgroundColor="#FFFFFF"
       className="tx-login-page"

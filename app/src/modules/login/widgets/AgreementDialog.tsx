@@ -5,7 +5,10 @@ import './login.css';
 export interface AgreementDialogOptions {
   /** The carrier's terms as a third link (one-key sign-in); its brackets show even when empty. */
   carrier?: { privacyName: string; privacyUrl: string };
-  /** "同意并继续": the dialog stays open until this has finished. */
+  /**
+   * "同意并继续": the dialog stays open while this runs and closes afterwards whatever its
+   * outcome (agreement was given; a refused sign-in is reported over the form).
+   */
   onAgree: () => Promise<void>;
 }
 

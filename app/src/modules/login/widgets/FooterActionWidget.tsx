@@ -1,4 +1,5 @@
 import { Navigator } from '../../../framework';
+import { RouteNames } from '../../../routes/RouteNames';
 
 /** Under the password form: the way to a forgotten password. */
 export function FooterActionWidget() {
@@ -7,7 +8,7 @@ export function FooterActionWidget() {
       <button
         type="button"
         className="tx-plain-button tx-tappable tx-login-footer-action"
-        onClick={() => void Navigator.instance.open('/forgetPassword')}
+        onClick={() => void Navigator.instance.open(RouteNames.forgetPassword)}
       >
         忘记密码
       </button>

@@ -19,8 +19,6 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   controls = await net.resetApp();
-  Get.reset();
-  LoadingUtil.reset();
   user = Get.put(new UserLogic(), { permanent: true });
 });
 

@@ -11,7 +11,6 @@ import type { Menu } from '../../../models/menu/Menu';
 import { WebDomainConfig } from '../../../net/config/WebDomainConfig';
 import { platform } from '../../../platform/Platform';
 import { settleAll } from '../../../utils/async/settleAll';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { ScrollController } from '../ScrollController';
 import { HomeWebViewController } from './HomeWebViewController';
 import {
@@ -88,18 +87,11 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
    * has been applied by then).
    */
   async getInfo(): Promise<void> {
-    if (this.state.loading || !this.userLogic.state.user) return;
-    this.state.loading = true;
-    LoadingUtil.showLoading();
-    let failure: { error: unknown } | undefined;
-    try {
-      failure = await settleAll([this.getBindVehicleInfo(), this.getBindVehicleViewConfig()]);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.loading = false;
-      this.update();
-    }
-    if (failure) throw failure.error;
+    if (!this.userLogic.state.user) return;
+    await this.whileBusy('loading', async () => {
+      const failure = await settleAll([this.getBindVehicleInfo(), this.getBindVehicleViewConfig()]);
+      if (failure) throw failure.error;
+    });
   }
 
   async getBindVehicleInfo(): Promise<void> {

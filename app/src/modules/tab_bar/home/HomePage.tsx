@@ -1,6 +1,6 @@
 import { InstructionMenu } from '../../../controllers/instruction/InstructionMenu';
 import { useLogic } from '../../../framework';
-import { HomeWebView } from '../../web/HomeWebView';
+import { HomeWebView } from './widgets/HomeWebView';
 import { HomeLogic } from './HomeLogic';
 import { MyService } from './widgets/MyService';
 import { PlateInfo } from './widgets/PlateInfo';
@@ -28,7 +28,7 @@ export function HomePage() {
           <div className="tx-home__column">
             <VehicleInfo info={info} />
             <VehicleHardwareStatus chips={home.hardwareStatusList} />
-            <InstructionMenu />
+            <InstructionMenu instructions={home.enabledActionList} />
             <PlateInfo info={info} />
             <MyService menus={home.state.serviceMenuList} />
           </div>

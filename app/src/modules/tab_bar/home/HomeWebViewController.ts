@@ -1,3 +1,13 @@
+import { Logic } from '../../../framework/Logic';
+import { sessionHistory } from '../../../framework/sessionHistory';
+
+export interface HomeWebViewState {
+  /** The address of the page; "" until `loadUrl`. */
+  url: string;
+  /** How many pages the visitor has navigated forward from the first one. */
+  depth: number;
+}
+
 /**
  * Controller of the web page on the home tab for accounts without a vehicle. It knows the
  * address the page was loaded with and how many pages deep the visitor has navigated inside it,
@@ -7,35 +17,26 @@
  * navigations are counted from the frame's load events, using the growth of the joint session
  * history to tell a forward navigation from a reload.
  */
-export class HomeWebViewController {
-  private urlValue = '';
+export class HomeWebViewController extends Logic<HomeWebViewState> {
   private frame: HTMLIFrameElement | null = null;
   private loads = 0;
-  private depth = 0;
   private lastHistoryLength = 0;
   private backPending = false;
-  private listeners = new Set<() => void>();
-  private version = 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    super({ url: '', depth: 0 });
+  }
 
-  readonly getSnapshot = (): number => this.version;
-
-  /** The address of the page; "" until `loadUrl`. */
   get url(): string {
-    return this.urlValue;
+    return this.state.url;
   }
 
   /** Loads `url` as the first page; the navigation count starts again. */
   loadUrl(url: string): void {
-    this.urlValue = url;
+    this.state = { url, depth: 0 };
     this.loads = 0;
-    this.depth = 0;
     this.backPending = false;
-    this.changed();
+    this.update();
   }
 
   /** Ref callback of the frame element. */
@@ -45,7 +46,7 @@ export class HomeWebViewController {
 
   /** Whether the page has navigated away from its first page. */
   get canGoBack(): boolean {
-    return this.depth > 0;
+    return this.state.depth > 0;
   }
 
   /**
@@ -56,33 +57,26 @@ export class HomeWebViewController {
   goBack(): boolean {
     if (!this.canGoBack) return false;
     this.backPending = true;
-    const win = this.frame?.contentWindow;
     try {
-      if (!win) throw new Error('frame not attached');
-      win.history.back();
+      const frameWindow = this.frame?.contentWindow;
+      if (!frameWindow) throw new Error('frame not attached');
+      frameWindow.history.back();
     } catch {
-      window.history.back();
+      sessionHistory.back();
     }
     return true;
   }
 
   /** The frame finished loading a document. */
-  handleLoad(historyLength: number = window.history.length): void {
+  handleLoad(historyLength: number = sessionHistory.length): void {
     this.loads++;
-    if (this.loads === 1) {
-      this.depth = 0;
-    } else if (this.backPending) {
-      this.depth = Math.max(0, this.depth - 1);
-    } else if (historyLength > this.lastHistoryLength) {
-      this.depth++;
-    }
+    let depth = this.state.depth;
+    if (this.loads === 1) depth = 0;
+    else if (this.backPending) depth = Math.max(0, depth - 1);
+    else if (historyLength > this.lastHistoryLength) depth++;
     this.backPending = false;
     this.lastHistoryLength = historyLength;
-    this.changed();
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.state = { ...this.state, depth };
+    this.update();
   }
 }

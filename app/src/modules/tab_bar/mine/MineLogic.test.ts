@@ -18,8 +18,6 @@ beforeAll(async () => {
 afterAll(() => net.close());
 beforeEach(async () => {
   await net.resetApp();
-  Get.reset();
-  LoadingUtil.reset();
   user = Get.put(new UserLogic(), { permanent: true });
   goToLogin = vi.spyOn(user, 'goToLoginPage').mockImplementation(() => undefined);
   Navigator.instance.defineRoutes(

@@ -4,9 +4,9 @@ import { Get, Logic, Navigator } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
 import { User } from '../../../models/user/User';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
-import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
+import { RouteNames } from '../../../routes/RouteNames';
 
 export interface MineState {
   /** True while `getInfo` runs. */
@@ -36,18 +36,11 @@ export class MineLogic extends Logic<MineState> {
    * after the overlay is gone.
    */
   async getInfo(): Promise<void> {
-    if (this.state.loading || !this.signedIn) return;
-    this.state.loading = true;
-    LoadingUtil.showLoading();
-    let failure: { error: unknown } | undefined;
-    try {
-      failure = await settleAll([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
-    } finally {
-      LoadingUtil.dismiss();
-      this.state.loading = false;
-      this.update();
-    }
-    if (failure) throw failure.error;
+    if (!this.signedIn) return;
+    await this.whileBusy('loading', async () => {
+      const failure = await settleAll([this.getHasUnreadMessage(), this.getDefaultVehicle()]);
+      if (failure) throw failure.error;
+    });
   }
 
   async getHasUnreadMessage(): Promise<void> {
@@ -73,25 +66,25 @@ export class MineLogic extends Logic<MineState> {
 
   /** Message icon: the message centre, or sign-in first. */
   openMessages(): void {
-    this.whenSignedIn(() => void Navigator.instance.open('/message_manager'));
+    this.whenSignedIn(() => void Navigator.instance.open(RouteNames.messageManager));
   }
 
   /** Settings icon: open to everyone. */
   openSettings(): void {
-    void Navigator.instance.open('/settings');
+    void Navigator.instance.open(RouteNames.settings);
   }
 
   /** User row: the personal centre, or sign-in. */
   tapUserRow(): void {
-    this.whenSignedIn(() => void Navigator.instance.open('/personal_center'));
+    this.whenSignedIn(() => void Navigator.instance.open(RouteNames.personalCenter));
   }
 
   openAddVehicle(): void {
-    void Navigator.instance.open('/add_vehicle');
+    void Navigator.instance.open(RouteNames.addVehicle);
   }
 
   openVehicleManager(): void {
-    void Navigator.instance.open('/vehicle_manager');
+    void Navigator.instance.open(RouteNames.vehicleManager);
   }
 
   /**

@@ -1,6 +1,5 @@
 import { AppLogic } from '../../../controllers/app/AppLogic';
-import { ModuleContainerWidget } from '../../../controllers/menu/ModuleContainerWidget';
-import { ModuleMenuWidget } from '../../../controllers/menu/ModuleMenuWidget';
+import { MenuModuleWidget } from '../../../controllers/menu/MenuModuleWidget';
 import { UserLogic } from '../../../controllers/user/UserLogic';
 import { useLogic, useLogicState } from '../../../framework';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
@@ -25,21 +24,13 @@ export function MinePage() {
       {signedIn && <MineBindVehicleWidget mine={mine} vehicle={mine.state.defaultVehicle} />}
       {app.state.myMenu.length > 0 && (
         <div className="tx-mine__menu">
-          <ModuleContainerWidget
-            runSpacing={16}
+          <MenuModuleWidget
+            menus={app.state.myMenu}
+            onTap={(menu) => mine.tapMenu(menu)}
             margin="0"
             data-testid="mine-menu"
             aria-label="我的服务"
-          >
-            {app.state.myMenu.map((menu, i) => (
-              <ModuleMenuWidget
-                key={`${i}-${menu.name}`}
-                icon={menu.icon}
-                name={menu.name}
-                onTap={() => void mine.tapMenu(menu)}
-              />
-            ))}
-          </ModuleContainerWidget>
+          />
         </div>
       )}
     </div>

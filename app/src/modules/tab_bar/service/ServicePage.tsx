@@ -1,7 +1,5 @@
 import { AppLogic } from '../../../controllers/app/AppLogic';
-import { MenuLogic } from '../../../controllers/menu/MenuLogic';
-import { ModuleContainerWidget } from '../../../controllers/menu/ModuleContainerWidget';
-import { ModuleMenuWidget } from '../../../controllers/menu/ModuleMenuWidget';
+import { MenuModuleWidget } from '../../../controllers/menu/MenuModuleWidget';
 import { useLogic } from '../../../framework';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { ServiceLogic } from './ServiceLogic';
@@ -17,20 +15,11 @@ export function ServicePage() {
       {modules.length > 0 && (
         <div className="tx-service__list" ref={service.serviceScrollController.attach}>
           {modules.map((module, m) => (
-            <ModuleContainerWidget
+            <MenuModuleWidget
               key={`${m}-${module.moduleName}`}
               title={module.moduleName}
-              runSpacing={16}
-            >
-              {module.menus.map((menu, i) => (
-                <ModuleMenuWidget
-                  key={`${i}-${menu.name}`}
-                  icon={menu.icon}
-                  name={menu.name}
-                  onTap={() => void MenuLogic.shared().triggerMenu(menu)}
-                />
-              ))}
-            </ModuleContainerWidget>
+              menus={module.menus}
+            />
           ))}
         </div>
       )}

@@ -6,7 +6,8 @@ import { startNetTestHarness, type NetTestHarness } from '../../../net/testing/n
 import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlatform';
 import type { MemoryMapView } from '../../../platform/memory/memoryMap';
 import { platform } from '../../../platform/Platform';
-import { createWebMap } from '../../../platform/web/webMap';
+import { createSimulatorApi } from '../../../platform/shared/simulatorApi';
+import { createSimulatorMap } from '../../../platform/shared/simulatorMap';
 import { LocationUtil } from '../../../utils/map/LocationUtil';
 import { PermissionUtil } from '../../../utils/permission/PermissionUtil';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   LocationUtil.resetInstance();
   await net.signIn();
   // The map service is the simulator's, through the browser adapter.
-  const web = createWebMap();
+  const web = createSimulatorMap(createSimulatorApi(() => net.origin('dev')));
   controls.geocode = (lat, lng) => web.reverseGeocode(lat, lng);
   controls.map.drivingRoute = (options) => web.drivingRouteSearch(options);
   toasts = [];

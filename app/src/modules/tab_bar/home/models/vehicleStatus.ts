@@ -1,30 +1,10 @@
-/**
- * The status enumerations of the bound vehicle's summary. Each is read from an integer by
- * taking the member with that wire value; an unknown value or a missing key reads as no member
- * (`undefined`), which fails every test for a particular member.
- */
-class WireEnum {
-  protected constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
+import { WireEnum } from '../../../../net/WireEnum';
 
-  toString(): string {
-    return this.name;
-  }
-
-  /** The member of the enumeration it is called on whose wire value is `value`. */
-  static fromType<T extends WireEnum>(
-    this: { readonly values: readonly T[] },
-    value: number | null | undefined,
-  ): T | undefined {
-    if (value == null) return undefined;
-    return this.values.find((m) => m.value === value);
-  }
-}
+// The status enumerations of the bound vehicle's summary. An unknown value or a missing key
+// reads as no member (`undefined`), which fails every test for a particular member.
 
 /** Drive state. */
-export class VehicleStatus extends WireEnum {
+export class VehicleStatus extends WireEnum<number> {
   static readonly engineOff = new VehicleStatus('engineOff', 0);
   static readonly engineOn = new VehicleStatus('engineOn', 1);
   static readonly driving = new VehicleStatus('driving', 2);
@@ -38,7 +18,7 @@ export class VehicleStatus extends WireEnum {
 }
 
 /** Charge process (read, not shown: the home's charging look follows `VehicleStatus`). */
-export class ChargingStatus extends WireEnum {
+export class ChargingStatus extends WireEnum<number> {
   static readonly notCharging = new ChargingStatus('notCharging', 0);
   static readonly charging = new ChargingStatus('charging', 1);
   static readonly values: readonly ChargingStatus[] = [
@@ -48,7 +28,7 @@ export class ChargingStatus extends WireEnum {
 }
 
 /** Central lock; note that 1 means unlocked and 0 locked. */
-export class CentralLockStatus extends WireEnum {
+export class CentralLockStatus extends WireEnum<number> {
   static readonly unlocked = new CentralLockStatus('unlocked', 1);
   static readonly locked = new CentralLockStatus('locked', 0);
   static readonly values: readonly CentralLockStatus[] = [
@@ -58,14 +38,14 @@ export class CentralLockStatus extends WireEnum {
 }
 
 /** One door. */
-export class DoorStatus extends WireEnum {
+export class DoorStatus extends WireEnum<number> {
   static readonly closed = new DoorStatus('closed', 0);
   static readonly open = new DoorStatus('open', 1);
   static readonly values: readonly DoorStatus[] = [DoorStatus.closed, DoorStatus.open];
 }
 
 /** Cargo overload. */
-export class OverloadStatus extends WireEnum {
+export class OverloadStatus extends WireEnum<number> {
   static readonly notOverloaded = new OverloadStatus('notOverloaded', 0);
   static readonly overloaded = new OverloadStatus('overloaded', 1);
   static readonly values: readonly OverloadStatus[] = [
@@ -75,7 +55,7 @@ export class OverloadStatus extends WireEnum {
 }
 
 /** How a status chip reads; app-side only, never on the wire. */
-export class HardwareStatus extends WireEnum {
+export class HardwareStatus extends WireEnum<number> {
   static readonly noIssue = new HardwareStatus('noIssue', 0);
   static readonly hasIssue = new HardwareStatus('hasIssue', 1);
   static readonly values: readonly HardwareStatus[] = [

@@ -1,6 +1,7 @@
 import { Navigator } from '../../../../framework';
 import { assetUrl } from '../../../../widgets/assetUrl';
 import type { BindVehicleInfo } from '../models/BindVehicleInfo';
+import { RouteNames } from '../../../../routes/RouteNames';
 
 /** The two summary cards: energy consumption and vehicle status. */
 export function PlateInfo({ info }: { info: BindVehicleInfo }) {
@@ -11,7 +12,7 @@ export function PlateInfo({ info }: { info: BindVehicleInfo }) {
         type="button"
         className="tx-plain-button tx-tappable tx-plate-card"
         data-testid="home-energy-card"
-        onClick={() => void Navigator.instance.open('/vehicle_energy', { vin })}
+        onClick={() => void Navigator.instance.open(RouteNames.vehicleEnergy, { vin })}
       >
         <span className="tx-plate-card__title">
           <img
@@ -31,7 +32,7 @@ export function PlateInfo({ info }: { info: BindVehicleInfo }) {
         type="button"
         className="tx-plain-button tx-tappable tx-plate-card"
         data-testid="home-status-card"
-        onClick={() => void Navigator.instance.open('/vehicle_status', { vin })}
+        onClick={() => void Navigator.instance.open(RouteNames.vehicleStatus, { vin })}
       >
         <span className="tx-plate-card__title">
           <img

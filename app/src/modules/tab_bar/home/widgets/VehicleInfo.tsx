@@ -2,11 +2,12 @@ import { Navigator } from '../../../../framework';
 import { assetUrl } from '../../../../widgets/assetUrl';
 import type { BindVehicleInfo } from '../models/BindVehicleInfo';
 import { BatteryWidget } from './BatteryWidget';
+import { RouteNames } from '../../../../routes/RouteNames';
 
 /** The home's vehicle card: range, charge, drive state and address, and the van. */
 export function VehicleInfo({ info }: { info: BindVehicleInfo }) {
   const openLocation = () =>
-    void Navigator.instance.open('/vehicle_location', {
+    void Navigator.instance.open(RouteNames.vehicleLocation, {
       latitude: info.latitude,
       longitude: info.longitude,
       vin: info.vin,

@@ -1,5 +1,0 @@
-import { PendingPage } from '../../../routes/PendingPage';
-
-export default function ChangePhonePage() {
-  return <PendingPage title="更换手机号" />;
-}

@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Sim } from './support/fixtures';
+import { requestsTo } from './support/journal';
+
+const DEMO_PHONE = '13800138000';
+
+interface BindBody {
+  cid: string;
+  osType: number;
+}
+
+/** Waits until the app has bound its push client id, and answers the binding's body. */
+async function boundCid(sim: Sim): Promise<BindBody> {
+  let body: BindBody | undefined;
+  await expect
+    .poll(async () => {
+      const binds = await requestsTo(sim, '/user/cid/bind');
+      body = binds.at(-1)?.body as BindBody | undefined;
+      return body?.cid ?? '';
+    })
+    .toMatch(/^[0-9a-f]{32}$/);
+  return body!;
+}
+
+/** Waits until the push stream of `cid` is connected, so a message goes straight to the app. */
+async function streamConnected(sim: Sim, cid: string): Promise<void> {
+  await expect.poll(() => sim.admin<string[]>('/admin/push/clients')).toContain(cid);
+}
+
+/** The part of the app's developer hook (`window.__deviceProfile`) these tests drive. */
+type HookWindow = Window & {
+  __deviceProfile?: { push?: { deliverNotificationResponse(payload: string): void } };
+};
+
+/** Reports a tap on a push notification through the developer hook, as the push SDK would. */
+async function tapPushNotification(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as HookWindow).__deviceProfile?.push);
+  await page.evaluate(
+    (r) => (window as HookWindow).__deviceProfile!.push!.deliverNotificationResponse(r),
+    route,
+  );
+}
+
+test.describe('push client', () => {
+  test('signing in binds the device to the account with a client id it keeps', async ({
+    openApp,
+    sim,
+  }) => {
+    await sim.admin('/admin/carrier', { available: false });
+    const page = await openApp();
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('立即登录').click();
+    await page.getByText('密码登录', { exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByText('km', { exact: true })).toBeVisible();
+
+    // After sign-in: POST /user/cid/bind {cid, osType: 2} with the id the client minted.
+    const bind = await boundCid(sim);
+    expect(bind.osType).toBe(2);
+    const binds = await requestsTo(sim, '/user/cid/bind');
+    expect(binds[0].headers.authorization).toMatch(/^Bearer /);
+
+    // The id survives a restart: the next start binds the same one.
+    await page.reload();
+    await expect(page.getByText('km', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await requestsTo(sim, '/user/cid/bind')).length).toBe(2);
+    expect((await requestsTo(sim, '/user/cid/bind')).map((r) => (r.body as BindBody).cid)).toEqual([
+      bind.cid,
+      bind.cid,
+    ]);
+  });
+
+  test('a push sent by the simulator shows a notification; tapping it opens nothing', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    const { cid } = await boundCid(sim);
+    await streamConnected(sim, cid);
+
+    await sim.admin('/admin/push', {
+      phone: DEMO_PHONE,
+      title: '充电提醒',
+      body: '您的爱车已充满',
+      router: '/message_manager',
+    });
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toContainText('充电提醒');
+    await expect(banner).toContainText('您的爱车已充满');
+
+    // A second message replaces the first: one notification at a time.
+    await sim.admin('/admin/push', { phone: DEMO_PHONE, title: '空调已开启' });
+    await expect(banner).toHaveCount(1);
+    await expect(banner).toContainText('空调已开启');
+
+    // Tapping a local notification brings the app forward and opens no screen by itself.
+    await banner.click();
+    await expect(banner).toHaveCount(0);
+    await expect(page.locator('[data-route="/message_manager"]')).toHaveCount(0);
+  });
+
+  test('a notification tapped before the root is ready opens its route once, after it', async ({
+    openApp,
+    sim,
+  }) => {
+    // The user load holds the root back long enough to tap before it is mounted.
+    await sim.admin('/admin/fault', { path: '/login/userinfo', delayMs: 1500 });
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await tapPushNotification(page, '/ota');
+    await tapPushNotification(page, '/message_manager');
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+
+    // The later tap replaced the earlier one; it opens over home once the root is up.
+    const messages = page.locator('[data-route="/message_manager"]');
+    await expect(messages).toHaveCount(1);
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/ota"]')).toHaveCount(0);
+  });
+
+  test('from the device panel, a tap opens its route at once; internal or unknown routes open nothing', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE, path: '/?device' });
+    const panel = page.getByTestId('device-profile-panel').getByRole('group', { name: '推送' });
+    await expect(panel.getByTestId('push-stream-state')).toHaveText('已连接');
+
+    for (const route of ['/env', '/privacy', '/nowhere']) {
+      await panel.getByLabel('路由').fill(route);
+      await panel.getByRole('button', { name: '模拟点击通知' }).click();
+      await expect(panel.getByRole('status')).toContainText(route);
+    }
+    await panel.getByLabel('路由').fill('/message_manager');
+    await panel.getByRole('button', { name: '模拟点击通知' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
+
+    await expect(page.locator('[data-route="/message_manager"]')).toHaveCount(1);
+    for (const route of ['/env', '/privacy']) {
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    }
+  });
+
+  test('a session the service refuses stops push: later messages are not shown', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    const { cid } = await boundCid(sim);
+    await streamConnected(sim, cid);
+
+    // The service ends the session; the next request is answered 401 and the app signs out.
+    await sim.admin('/admin/token/expire', { phone: DEMO_PHONE, expiresInSeconds: -60 });
+    const signIn = page.locator('[data-route="/on_key_login"], [data-route="/login"]');
+    // Any request now ends the session; the tab tap sends one unless another got there first.
+    await page
+      .getByText('我的', { exact: true })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await expect(signIn).toBeVisible();
+
+    // The stream is closed: the service keeps the message for later and nothing shows.
+    await expect.poll(() => sim.admin<string[]>('/admin/push/clients')).not.toContain(cid);
+    const sent = await sim.admin<{ queued: boolean }>('/admin/push', {
+      phone: DEMO_PHONE,
+      title: '不应显示',
+    });
+    expect(sent.queued).toBe(true);
+    await expect(page.getByTestId('push-banner')).toHaveCount(0);
+  });
+});
