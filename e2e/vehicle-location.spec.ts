@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_VINS } from '../simulator/src/db/seed';
 import { expect, test, type OpenAppOptions } from './support/fixtures';
+import { externalLaunches, setDeviceProfile } from './support/deviceProfile';
 import { clearRequests, requestsTo } from './support/journal';
 
 const DEMO_PHONE = '13800138000';
 /** Where the simulated phone stands, and where the first demo van is parked. */
 const PHONE = { latitude: 30.2905, longitude: 120.1402 };
 const VAN = { latitude: 30.274085, longitude: 120.15507 };
-
-type Hook = {
-  __deviceProfile: { set(p: unknown): Promise<string[]>; launchedUrls(): string[] };
-};
-
-async function setDeviceProfile(page: Page, patch: Record<string, unknown>) {
-  const problems = await page.evaluate(
-    (p) => (window as unknown as Hook).__deviceProfile.set(p),
-    patch,
-  );
-  expect(problems).toEqual([]);
-}
-
-const launchedUrls = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hook).__deviceProfile.launchedUrls());
 
 /** Signs in, waits for the home with the van's address, and opens the location screen from it. */
 async function openLocation(
@@ -133,8 +119,7 @@ test.describe('vehicle location', () => {
     await page.getByRole('button', { name: '去下载' }).click();
 
     await expect(page.getByText('您尚未安装高德地图APP，请安装后再使用导航功能')).toHaveCount(0);
-    expect(await launchedUrls(page)).toEqual(['market://details?id=com.autonavi.minimap']);
-    await expect(page.getByTestId('external-app-notice')).toContainText('应用市场');
+    expect(await externalLaunches(page)).toEqual(['market://details?id=com.autonavi.minimap']);
   });
 
   test('"导航寻车" with Amap hands over the van\'s own position and the app stays where it is', async ({
@@ -145,8 +130,8 @@ test.describe('vehicle location', () => {
     const before = page.url();
     await page.getByRole('button', { name: '导航寻车' }).click();
 
-    await expect(page.getByTestId('external-app-notice')).toContainText('高德地图');
-    expect(await launchedUrls(page)).toEqual([
+    await expect.poll(() => externalLaunches(page)).toHaveLength(1);
+    expect(await externalLaunches(page)).toEqual([
       `androidamap://navi?sourceApplication=appname&poiname=kelvane&lat=${VAN.latitude}&lon=${VAN.longitude}&dev=1&style=2`,
     ]);
     expect(page.url()).toBe(before);

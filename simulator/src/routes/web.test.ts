@@ -40,3 +40,84 @@ describe('web pages', () => {
     expect(res.body).not.toContain('<script>');
   });
 });
+
+describe('the JS bridge on the site', () => {
+  const page = async (url: string, server = t) =>
+    (await server.app.inject({ url, headers: { host: 'web-dev.localhost:8787' } })).body;
+  const bridgeTag = (origin: string) => `<script src="${origin}/js-bridge.js"></script>`;
+
+  it('includes the configured app’s bridge script, or a loopback app the address names', async () => {
+    expect(await page('/')).toContain(bridgeTag('http://localhost:5173'));
+    expect(await page('/manual?app=http://localhost:5190/x')).toContain(
+      bridgeTag('http://localhost:5190'),
+    );
+    // Script from anywhere else never: the page keeps the configured app's.
+    const foreign = await page('/bridge-demo?app=https://evil.example.com');
+    expect(foreign).toContain(bridgeTag('http://localhost:5173'));
+    expect(foreign).not.toContain('evil.example.com');
+    expect(await page('/?app=javascript:alert(1)')).not.toContain('javascript:');
+
+    const none = await createTestServer({ appOrigin: '' });
+    expect(await page('/user-privacy', none)).not.toContain('js-bridge.js');
+    await none.close();
+  });
+
+  it('offers the demo from the home page, with a button per action', async () => {
+    expect(await page('/')).toContain('href="/bridge-demo"');
+    const demo = await page('/bridge-demo');
+    for (const action of [
+      'getLocation',
+      'goWebPage',
+      'goBack',
+      'getToken',
+      'getNativeFile',
+      'getNavigation',
+      'telPhone',
+    ]) {
+      expect(demo).toContain(`data-send="${action}"`);
+    }
+    expect(demo).toContain('<title>JS 桥演示</title>');
+  });
+});
+
+describe('geo endpoint', () => {
+  it('answers an address and refuses coordinates it cannot place', async () => {
+    const ok = await t.call<{ address: string }>('GET', '/geo/reverse?lat=30.2741&lng=120.1551');
+    expect(ok.body.data!.address).toMatch(/^浙江省杭州市/);
+    expect((await t.call('GET', '/geo/reverse?lat=abc&lng=120')).body).toMatchObject({
+      ret: 400,
+      msg: '纬度类型不正确',
+    });
+    expect((await t.call('GET', '/geo/reverse?lat=95&lng=120')).body.msg).toBe('坐标无效');
+    expect((await t.call('GET', '/geo/reverse?lat=39.9&lng=116.4')).body.msg).toBe(
+      '该位置超出地图服务范围',
+    );
+  });
+});
+
+describe('driving route', () => {
+  it('follows the street grid from the phone to the vehicle', async () => {
+    type Route = {
+      distance: number;
+      duration: number;
+      points: Array<[number, number]>;
+      steps: Array<{ distance: number }>;
+    };
+    const res = await t.call<{ routes: Route[] }>(
+      'GET',
+      '/geo/route?fromLat=30.2612&fromLng=120.1105&toLat=30.2741&toLng=120.1551',
+    );
+    const [route] = res.body.data!.routes;
+    expect(route.points[0]).toEqual([30.2612, 120.1105]);
+    expect(route.points.at(-1)).toEqual([30.2741, 120.1551]);
+    expect(route.distance).toBe(route.steps.reduce((n, s) => n + s.distance, 0));
+    // At least the straight-line distance, at most the detour over the grid.
+    expect(route.distance).toBeGreaterThan(4400);
+    expect(route.distance).toBeLessThan(7000);
+    expect(route.duration).toBe(Math.round(route.distance / (30000 / 3600)));
+    expect(
+      (await t.call('GET', '/geo/route?fromLat=39.9&fromLng=116.4&toLat=30.27&toLng=120.15')).body
+        .msg,
+    ).toBe('起点或终点超出地图服务范围');
+  });
+});

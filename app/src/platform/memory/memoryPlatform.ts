@@ -18,6 +18,7 @@ import type {
 import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
 import { createMemoryMap, type MemoryMapControls } from './memoryMap';
 import { MemoryPreferences } from './MemoryPreferences';
+import { createMemoryWebViewPort, type MemoryWebViewController } from './MemoryWebView';
 
 /** The device location clients of the memory platform, as a test sees them. */
 export interface MemoryLocationControls {
@@ -95,6 +96,8 @@ export interface MemoryPlatformControls {
   mapInits: MapInitOptions[];
   /** Route searches and map views. */
   map: MemoryMapControls;
+  /** Every web view created, oldest first. */
+  webViews: MemoryWebViewController[];
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -162,6 +165,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     installer: { opened: [], failWith: null },
     mapInits: [],
     map: undefined as unknown as MemoryMapControls,
+    webViews: [],
   };
   const memoryMap = createMemoryMap();
   controls.map = memoryMap.controls;
@@ -390,6 +394,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
       },
     },
     location: { createClient: createLocationClient },
+    webView: createMemoryWebViewPort(controls.webViews),
   };
   return { platform, controls };
 }

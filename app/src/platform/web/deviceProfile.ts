@@ -1,7 +1,6 @@
 import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
-import { launchedUrls } from './externalApps';
 import type { WebPushControls } from './webPush';
 
 /**
@@ -251,11 +250,18 @@ export interface DeviceProfileHook {
   /** Merges a partial profile; answers the problems found (empty when all was applied). */
   set(patch: unknown): Promise<string[]>;
   reset(): Promise<void>;
-  /** Addresses handed to other apps ("installed" ones; nothing really opens in a browser). */
-  launchedUrls(): string[];
   /** Drives the push client: pass-through messages and taps on push notifications. */
   push?: WebPushControls;
+  /** The addresses handed to other apps (dialler, navigation app, market) so far, oldest first. */
+  launches(): string[];
 }
+
+/**
+ * What the browser's URL launcher handed to other apps in this session. A browser does nothing
+ * visible with a `tel:` or `androidamap:` address it has no app for, so this is how a person (in
+ * the console) and a test see that the app did hand it over.
+ */
+export const externalLaunches: string[] = [];
 
 declare global {
   interface Window {
@@ -273,8 +279,8 @@ export function installDeviceProfileHook(
     get: () => store.get(),
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
-    launchedUrls,
     push: extras.push,
+    launches: () => [...externalLaunches],
   };
 }
 

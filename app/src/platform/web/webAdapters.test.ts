@@ -10,7 +10,6 @@ import { createSimulatorApi } from '../shared/simulatorApi';
 import { createSimulatorMap } from '../shared/simulatorMap';
 import { TXNetConfig } from '../../net/config/TXNetConfig';
 import { createWebPermissions } from './webPermissions';
-import { launchedUrls } from './externalApps';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 let profile: DeviceProfileStore;
@@ -36,8 +35,9 @@ describe('permissions of the simulated phone', () => {
 
 describe('the URL launcher', () => {
   it('opens web addresses always and other schemes only with their app installed', async () => {
-    const win = { open: vi.fn(), location: { href: '' } } as unknown as Window;
-    const launcher = createWebUrlLauncher(profile, win);
+    const win = { open: vi.fn() };
+    const handOff = vi.fn();
+    const launcher = createWebUrlLauncher(profile, win, handOff);
     await profile.set({ installedApps: ['tel:'] });
     expect(await launcher.canOpen('https://example.com/a')).toBe(true);
     expect(await launcher.canOpen('androidamap://navi?lat=1')).toBe(false);
@@ -46,22 +46,9 @@ describe('the URL launcher', () => {
     );
 
     await launcher.openExternal('tel:400-800-1234');
-    expect(win.location.href).toBe('tel:400-800-1234');
+    expect(handOff).toHaveBeenCalledWith('tel:400-800-1234');
     await launcher.openExternal('https://example.com/a');
     expect(win.open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
-  });
-
-  it('hands an installed app its address without leaving the page, and says so', async () => {
-    const win = { open: vi.fn(), location: { href: '' } } as unknown as Window;
-    const launcher = createWebUrlLauncher(profile, win);
-    await profile.set({ installedApps: ['androidamap:'] });
-    const url = 'androidamap://navi?sourceApplication=appname&poiname=kelvane&lat=31.25&lon=30.0';
-    await launcher.openExternal(url);
-    expect(win.location.href).toBe('');
-    expect(launchedUrls().at(-1)).toBe(url);
-    expect(document.querySelector('[role="status"]')?.textContent).toBe(
-      `已打开高德地图（模拟）${url}`,
-    );
   });
 });
 
