@@ -75,6 +75,31 @@ export interface RoadGraph {
   snap(p: LatLngTuple, maxMetres: number): RoadSnap | null;
 }
 
+/** Files `item` under every grid cell (of `cell` degrees) that the segment a→b's box touches. */
+function addToCells<T>(
+  cells: Map<string, T[]>,
+  a: LatLngTuple,
+  b: LatLngTuple,
+  cell: number,
+  item: T,
+) {
+  const [y0, y1] = [
+    Math.floor(Math.min(a[0], b[0]) / cell),
+    Math.floor(Math.max(a[0], b[0]) / cell),
+  ];
+  const [x0, x1] = [
+    Math.floor(Math.min(a[1], b[1]) / cell),
+    Math.floor(Math.max(a[1], b[1]) / cell),
+  ];
+  for (let y = y0; y <= y1; y++)
+    for (let x = x0; x <= x1; x++) {
+      const k = `${y}:${x}`;
+      const list = cells.get(k);
+      if (list) list.push(item);
+      else cells.set(k, [item]);
+    }
+}
+
 const key = (p: LatLngTuple) => `${p[0].toFixed(7)},${p[1].toFixed(7)}`;
 
 interface Cut {
@@ -96,22 +121,7 @@ function findCuts(streets: readonly StreetPlan[]): Cut[][] {
   streets.forEach((s, si) => {
     for (let i = 0; i < s.points.length - 1; i++) {
       const id = segments.push([si, i]) - 1;
-      const [a, b] = [s.points[i], s.points[i + 1]];
-      const [y0, y1] = [
-        Math.floor(Math.min(a[0], b[0]) / CELL),
-        Math.floor(Math.max(a[0], b[0]) / CELL),
-      ];
-      const [x0, x1] = [
-        Math.floor(Math.min(a[1], b[1]) / CELL),
-        Math.floor(Math.max(a[1], b[1]) / CELL),
-      ];
-      for (let y = y0; y <= y1; y++)
-        for (let x = x0; x <= x1; x++) {
-          const k = `${y}:${x}`;
-          const list = buckets.get(k);
-          if (list) list.push(id);
-          else buckets.set(k, [id]);
-        }
+      addToCells(buckets, s.points[i], s.points[i + 1], CELL, id);
     }
   });
   const seen = new Set<number>();
@@ -296,22 +306,7 @@ function snapIndex(edges: readonly RoadEdge[]): RoadGraph['snap'] {
   const cells = new Map<string, Array<[RoadEdge, number]>>();
   for (const edge of edges) {
     for (let i = 0; i < edge.points.length - 1; i++) {
-      const [a, b] = [edge.points[i], edge.points[i + 1]];
-      for (
-        let y = Math.floor(Math.min(a[0], b[0]) / CELL);
-        y <= Math.floor(Math.max(a[0], b[0]) / CELL);
-        y++
-      )
-        for (
-          let x = Math.floor(Math.min(a[1], b[1]) / CELL);
-          x <= Math.floor(Math.max(a[1], b[1]) / CELL);
-          x++
-        ) {
-          const k = `${y}:${x}`;
-          const list = cells.get(k);
-          if (list) list.push([edge, i]);
-          else cells.set(k, [[edge, i]]);
-        }
+      addToCells(cells, edge.points[i], edge.points[i + 1], CELL, [edge, i] as [RoadEdge, number]);
     }
   }
   return (p, maxMetres) => {
