@@ -11,7 +11,8 @@ import type {
   MapViewHandle,
   MapViewOptions,
 } from '../../ports';
-import { nextTask } from './nextTask';
+import { nextFrame, nextTask } from './nextTask';
+import { TaskQueue } from './TaskQueue';
 import { routeRuns, trafficColor } from './routeRuns';
 import { mainThreadTileSource } from './mainThreadTileSource';
 import type { StreetData } from './streetData';
@@ -140,24 +141,30 @@ export function mountLeafletMapView(
   const source = tiles instanceof Promise ? mainThreadTileSource(tiles) : tiles;
   let destroyed = false;
 
-  // The controls come a task later: the map itself is what the first frame needs.
-  const controls = setTimeout(() => {
-    if (destroyed) return;
-    if (options.showZoomControl) {
+  // The controls come later, one task each: the map itself is what the first frame needs.
+  const controls: Array<ReturnType<typeof setTimeout>> = [];
+  const addLater = (add: () => void) =>
+    controls.push(setTimeout(() => !destroyed && add(), controls.length));
+  if (options.showZoomControl) {
+    addLater(() =>
       L.control
         .zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' })
-        .addTo(map);
-    }
-    if (options.showScaleBar) {
+        .addTo(map),
+    );
+  }
+  if (options.showScaleBar) {
+    addLater(() =>
       L.control
         .scale({ position: 'topright', metric: true, imperial: false, maxWidth: 90 })
-        .addTo(map);
-    }
+        .addTo(map),
+    );
+  }
+  addLater(() =>
     L.control
       .attribution({ position: CORNER[options.logoPosition], prefix: false })
       .addAttribution('模拟城市路网 · Leaflet')
-      .addTo(map);
-  }, 0);
+      .addTo(map),
+  );
 
   // The finished-loading event: the base map's first tiles are drawn (or there is none to draw).
   let loaded = false;
@@ -168,6 +175,8 @@ export function mountLeafletMapView(
     for (const callback of onLoad.splice(0)) callback();
   };
   void source.ready.then(async (hasStreets) => {
+    // Adding the layer measures the page: after a frame its layout is done and that is cheap.
+    await nextFrame();
     await nextTask();
     if (destroyed) return;
     if (!hasStreets || options.mapType === 'none') {
@@ -231,98 +240,116 @@ export function mountLeafletMapView(
     userLayer.addTo(map);
   };
 
+  // Every change to the map is a job of its own, in call order: a route drawn at once (markers,
+  // line, fit) would otherwise be one long task. Identifiers are handed out at the call.
+  const jobs = new TaskQueue();
+  const later = (job: () => void) => jobs.add(() => !destroyed && job());
+
+  const addMarker = (id: string, marker: MapMarker) => {
+    const { width, height } = marker.size;
+    const anchor = marker.anchor ?? { x: width / 2, y: height };
+    const m = L.marker(latLng(marker.position), {
+      icon: L.icon({
+        iconUrl: marker.icon,
+        iconSize: [width, height],
+        iconAnchor: [anchor.x, anchor.y],
+        popupAnchor: [0, -anchor.y],
+        className: 'tx-map-marker',
+      }),
+      alt: marker.label,
+      title: marker.title || marker.label,
+      keyboard: !!marker.title,
+      interactive: !!marker.title,
+    });
+    if (marker.title) m.bindPopup(marker.title, { closeButton: false, className: 'tx-map-popup' });
+    m.addTo(map);
+    markers.set(id, m);
+  };
+
+  const addPolyline = (id: string, polyline: MapPolyline) => {
+    const group = L.layerGroup();
+    const style = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
+    // A white casing under the coloured line keeps it readable over any street.
+    L.polyline(polyline.points.map(latLng), {
+      ...style,
+      color: '#FFFFFF',
+      weight: polyline.width + 3,
+      opacity: 0.95,
+      className: 'tx-map-route-casing',
+    }).addTo(group);
+    for (const run of routeRuns(polyline.points, polyline.textureIndex)) {
+      L.polyline(run.points.map(latLng), {
+        ...style,
+        color: trafficColor(run.index),
+        weight: polyline.width,
+        opacity: 1,
+        className: `tx-map-route tx-map-route--${run.index}`,
+      }).addTo(group);
+    }
+    group.addTo(map);
+    lines.set(id, group);
+  };
+
+  const fit = (bounds: MapBounds, insets: MapEdgeInsets, animated: boolean) => {
+    const box = L.latLngBounds(latLng(bounds.southwest), latLng(bounds.northeast));
+    if (!box.isValid()) return;
+    const pad = fitInsets(map.getSize(), insets);
+    map.fitBounds(box, {
+      paddingTopLeft: [pad.left, pad.top],
+      paddingBottomRight: [pad.right, pad.bottom],
+      animate: animated,
+      maxZoom: FIT_MAX_ZOOM,
+    });
+  };
+
   const controller: MapViewController = {
     setMapDidLoadCallback(callback) {
       if (destroyed) return;
       if (loaded) queueMicrotask(() => !destroyed && callback());
       else onLoad.push(callback);
     },
-    addMarker(marker: MapMarker) {
+    addMarker(marker) {
       const id = `marker-${nextId++}`;
-      if (destroyed) return id;
-      const { width, height } = marker.size;
-      const anchor = marker.anchor ?? { x: width / 2, y: height };
-      const m = L.marker(latLng(marker.position), {
-        icon: L.icon({
-          iconUrl: marker.icon,
-          iconSize: [width, height],
-          iconAnchor: [anchor.x, anchor.y],
-          popupAnchor: [0, -anchor.y],
-          className: 'tx-map-marker',
-        }),
-        alt: marker.label,
-        title: marker.title || marker.label,
-        keyboard: !!marker.title,
-        interactive: !!marker.title,
-      });
-      if (marker.title)
-        m.bindPopup(marker.title, { closeButton: false, className: 'tx-map-popup' });
-      m.addTo(map);
-      markers.set(id, m);
+      later(() => addMarker(id, marker));
       return id;
     },
     cleanAllMarkers() {
-      for (const m of markers.values()) m.remove();
-      markers.clear();
+      later(() => {
+        for (const m of markers.values()) m.remove();
+        markers.clear();
+      });
     },
     setCenterCoordinate(position, animated) {
-      if (destroyed) return;
-      map.panTo(latLng(position), { animate: animated });
+      later(() => map.panTo(latLng(position), { animate: animated }));
     },
-    addPolyline(polyline: MapPolyline) {
+    addPolyline(polyline) {
       const id = `polyline-${nextId++}`;
-      if (destroyed || polyline.points.length < 2) return id;
-      const group = L.layerGroup();
-      const style = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
-      // A white casing under the coloured line keeps it readable over any street.
-      L.polyline(polyline.points.map(latLng), {
-        ...style,
-        color: '#FFFFFF',
-        weight: polyline.width + 3,
-        opacity: 0.95,
-        className: 'tx-map-route-casing',
-      }).addTo(group);
-      for (const run of routeRuns(polyline.points, polyline.textureIndex)) {
-        L.polyline(run.points.map(latLng), {
-          ...style,
-          color: trafficColor(run.index),
-          weight: polyline.width,
-          opacity: 1,
-          className: `tx-map-route tx-map-route--${run.index}`,
-        }).addTo(group);
-      }
-      group.addTo(map);
-      lines.set(id, group);
+      if (polyline.points.length >= 2) later(() => addPolyline(id, polyline));
       return id;
     },
     removeOverlay(id) {
-      markers.get(id)?.remove();
-      markers.delete(id);
-      lines.get(id)?.remove();
-      lines.delete(id);
-    },
-    setVisibleMapRectWithPadding(bounds: MapBounds, insets: MapEdgeInsets, animated) {
-      if (destroyed) return;
-      const box = L.latLngBounds(latLng(bounds.southwest), latLng(bounds.northeast));
-      if (!box.isValid()) return;
-      const pad = fitInsets(map.getSize(), insets);
-      map.fitBounds(box, {
-        paddingTopLeft: [pad.left, pad.top],
-        paddingBottomRight: [pad.right, pad.bottom],
-        animate: animated,
-        maxZoom: FIT_MAX_ZOOM,
+      later(() => {
+        markers.get(id)?.remove();
+        markers.delete(id);
+        lines.get(id)?.remove();
+        lines.delete(id);
       });
     },
+    setVisibleMapRectWithPadding(bounds, insets, animated) {
+      later(() => fit(bounds, insets, animated));
+    },
     showUserLocation(show) {
-      if (destroyed) return;
-      userLocationShown = show;
-      drawUserLocation();
+      later(() => {
+        userLocationShown = show;
+        drawUserLocation();
+      });
     },
     updateLocationData(location) {
-      if (destroyed) return;
       if (!Number.isFinite(location.latitude) || !Number.isFinite(location.longitude)) return;
-      userLocation = location;
-      drawUserLocation();
+      later(() => {
+        userLocation = location;
+        drawUserLocation();
+      });
     },
   };
 
@@ -332,7 +359,8 @@ export function mountLeafletMapView(
       if (destroyed) return;
       destroyed = true;
       onLoad.length = 0;
-      clearTimeout(controls);
+      controls.forEach(clearTimeout);
+      jobs.clear();
       source.dispose();
       resize.disconnect();
       map.remove();
