@@ -14,7 +14,7 @@ import { storageSeed } from '../e2e/support/storageSeed';
 import { drivingRoute, GRID } from '../simulator/src/domain/geo';
 import { seededRandom } from '../simulator/src/domain/roads/geometry';
 import { roadGraph } from '../simulator/src/domain/roads/roadGraph';
-import { recordFigure } from './results';
+import { recordResult } from './results';
 import {
   findChromium,
   median,
@@ -89,18 +89,20 @@ export function routeSearchBench(): void {
   times.sort((x, y) => x - y);
   const max = times[times.length - 1];
   const ok = max <= ROUTE_BUDGET_MS;
-  console.log(
+  recordResult(
+    'routeSearch',
     `route search over the simulated city (${roadGraph().nodes.length} crossings, ${trips.length} trips, ${found} routes): ` +
       `median ${median(times).toFixed(2)} ms, p95 ${percentile(times, 0.95).toFixed(2)} ms, max ${max.toFixed(2)} ms ` +
       `(budget ${ROUTE_BUDGET_MS} ms; graph built once in ${buildMs.toFixed(0)} ms) ${ok ? 'ok' : 'FAIL'}`,
+    {
+      maxMs: Number(max.toFixed(3)),
+      medianMs: Number(median(times).toFixed(3)),
+      p95Ms: Number(percentile(times, 0.95).toFixed(3)),
+      trips: trips.length,
+      budgetMs: ROUTE_BUDGET_MS,
+      ok,
+    },
   );
-  recordFigure('routeSearchMaxMs', {
-    value: Number(max.toFixed(3)),
-    unit: 'ms',
-    budget: ROUTE_BUDGET_MS,
-    ok,
-    detail: { median: median(times), p95: percentile(times, 0.95), trips: trips.length },
-  });
   if (!ok) process.exitCode = 1;
 }
 
@@ -194,18 +196,18 @@ export async function mapScreenBench(): Promise<void> {
   }
   const max = Math.max(...worst);
   const ok = max <= LONG_TASK_BUDGET_MS;
-  console.log(
+  recordResult(
+    'mapScreen',
     `map screen from the home tap to the drawn route (4x CPU throttling, ${RUNS} runs): longest task ` +
       `${max.toFixed(0)} ms, per run ${worst.map((w) => w.toFixed(0)).join(' / ')} ms ` +
       `(budget: none over ${LONG_TASK_BUDGET_MS} ms) ${ok ? 'ok' : 'FAIL'}`,
+    {
+      longestTaskMs: Math.round(max),
+      perRunMs: worst.map(Math.round),
+      budgetMs: LONG_TASK_BUDGET_MS,
+      ok,
+    },
   );
-  recordFigure('mapScreenLongestTaskMs', {
-    value: Math.round(max),
-    unit: 'ms',
-    budget: LONG_TASK_BUDGET_MS,
-    ok,
-    detail: Object.fromEntries(worst.map((w, i) => [`run${i + 1}`, Math.round(w)])),
-  });
   if (!ok) process.exitCode = 1;
 }
 

@@ -2,26 +2,21 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from './support';
 
-const RESULTS = join(repoRoot, 'bench/out/results.json');
+const file = join(repoRoot, 'bench/out/results.json');
 
-export interface Figure {
-  value: number;
-  unit: string;
-  budget?: number;
-  /** Whether the figure is within its budget. */
-  ok?: boolean;
-  detail?: Record<string, number>;
-}
-
-/** Adds (or replaces) one figure in bench/out/results.json, keeping the others' figures. */
-export function recordFigure(name: string, figure: Figure): void {
-  let all: Record<string, Figure & { at: string }> = {};
+/**
+ * Prints one figure's line and keeps its values in bench/out/results.json under `name` (the
+ * file collects every benchmark's latest figures).
+ */
+export function recordResult(name: string, line: string, values: Record<string, unknown>): void {
+  console.log(line);
+  let all: Record<string, unknown> = {};
   try {
-    all = JSON.parse(readFileSync(RESULTS, 'utf8'));
+    all = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   } catch {
     // first figure of a fresh checkout
   }
-  all[name] = { ...figure, at: new Date().toISOString() };
+  all[name] = { ...values, line, at: new Date().toISOString() };
   mkdirSync(join(repoRoot, 'bench/out'), { recursive: true });
-  writeFileSync(RESULTS, `${JSON.stringify(all, null, 2)}\n`);
+  writeFileSync(file, `${JSON.stringify(all, null, 2)}\n`);
 }

@@ -5,6 +5,7 @@ import { faultAdminRoutes } from './faults.js';
 import { geoAdminRoutes } from './geo.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
+import { otaAdminRoutes } from './ota.js';
 import { pushAdminRoutes } from './push.js';
 import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
@@ -26,6 +27,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   clockAdminRoutes,
   settingsAdminRoutes,
   messageAdminRoutes,
+  otaAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
   geoAdminRoutes,
