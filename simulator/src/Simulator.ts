@@ -75,6 +75,8 @@ export class Simulator {
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
+  /** A fixed duration for remote health checks (admin); null: a few command round trips. */
+  healthCheckLatencyMs: number | null = null;
   geo: GeoSettings = { noAddress: false };
   private lastPurgeAt = 0;
 
@@ -116,6 +118,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.healthCheckLatencyMs = null;
     this.push.clearOffline();
     this.geo = { noAddress: false };
     this.seed();

@@ -11,6 +11,7 @@ import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
 import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
+import { vehicleReportAdminRoutes } from './vehicleReports.js';
 import { vehicleStateAdminRoutes } from './vehicleState.js';
 
 /**
@@ -30,6 +31,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   otaAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
+  vehicleReportAdminRoutes,
   geoAdminRoutes,
 ];
 
