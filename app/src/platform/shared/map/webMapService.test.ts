@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../../../simulator/src/server';
+import { VEHICLE_LOCATION_MAP_OPTIONS } from '../../../modules/vehicle/vehicle_location/VehicleLocationState';
 import { MapSearchError } from '../../MapSearchError';
 import type { DrivingRouteSearchOptions } from '../../ports';
 import { createSimulatorApi } from '../simulatorApi';
@@ -208,7 +209,7 @@ describe('the route line', () => {
 });
 
 describe('the map options', () => {
-  it('map to Leaflet where it has a counterpart', async () => {
+  it('map to Leaflet where it has a counterpart', () => {
     const { VEHICLE_LOCATION_MAP_OPTIONS: base } =
       await import('../../../modules/vehicle/vehicle_location/VehicleLocationState');
     expect(leafletOptionsOf(base)).toMatchObject({
