@@ -210,8 +210,7 @@ describe('the route line', () => {
 
 describe('the map options', () => {
   it('map to Leaflet where it has a counterpart', () => {
-    const { VEHICLE_LOCATION_MAP_OPTIONS: base } =
-      await import('../../../modules/vehicle/vehicle_location/VehicleLocationState');
+    const base = VEHICLE_LOCATION_MAP_OPTIONS;
     expect(leafletOptionsOf(base)).toMatchObject({
       center: [39.917215, 116.380341],
       zoom: 12,
