@@ -102,6 +102,11 @@ export function routeSearchBench(): void {
       budgetMs: ROUTE_BUDGET_MS,
       ok,
     },
+    {
+      app: Number(max.toFixed(2)),
+      unit: 'ms',
+      target: { of: 'app', op: '<=', value: ROUTE_BUDGET_MS },
+    },
   );
   if (!ok) process.exitCode = 1;
 }
@@ -206,6 +211,11 @@ export async function mapScreenBench(): Promise<void> {
       perRunMs: worst.map(Math.round),
       budgetMs: LONG_TASK_BUDGET_MS,
       ok,
+    },
+    {
+      app: Math.round(max),
+      unit: 'ms',
+      target: { of: 'app', op: '<=', value: LONG_TASK_BUDGET_MS },
     },
   );
   if (!ok) process.exitCode = 1;

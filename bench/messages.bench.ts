@@ -9,6 +9,7 @@ import { recordResult } from './results';
 import {
   findChromium,
   median,
+  record,
   repoRoot,
   serveBuilt,
   teachNodeLocalhost,
@@ -174,6 +175,7 @@ export async function runMessagesBench(): Promise<void> {
       'messagesScroll',
       `messages: ${LOADED} loaded messages scrolled top to bottom at 4x CPU, ${PASSES} passes: longest task ${longest.map((n) => n.toFixed(0)).join(' / ')} ms, median ${typical.toFixed(0)} ms, long tasks ${passes.map((p) => p.count).join(' / ')} (budget: none over 50 ms) ${typical <= 50 ? 'ok' : 'OVER'}`,
       { loaded: LOADED, passes, medianLongestTaskMs: typical, budgetMs: 50 },
+      { app: Math.round(typical), unit: 'ms', target: { of: 'app', op: '<=', value: 50 } },
     );
     await page.goBack();
     await page.locator(`[data-route="${ROUTE}"]`).waitFor({ state: 'detached' });
@@ -214,8 +216,18 @@ export async function runMessagesBench(): Promise<void> {
         heapBefore,
         heapAfter,
         heapGrowthPercent: growth,
+        registryKept: registryAfter === registryBefore,
       },
+      { app: Number(growth.toFixed(1)), unit: '%', target: { of: 'app', op: '<=', value: 10 } },
     );
+    // A page left behind in the registry is a leak whatever the heap says.
+    record({
+      id: 'messagesOpenCloseRegistry',
+      figure: `messages: controllers left registered after ${CYCLES} open/close cycles`,
+      app: registryAfter - registryBefore,
+      unit: '',
+      target: { of: 'app', op: '==', value: 0 },
+    });
     await context.close();
   } finally {
     await browser.close();

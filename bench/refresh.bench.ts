@@ -94,19 +94,25 @@ async function pipelineCost(app: App): Promise<void> {
   };
   const viaService = () => NetService.instance.GET(path);
   const viaBare = () => bare.get(path, bareConfig);
+  // The app's receive limit restarts on every part of the answer, so its transport listens to
+  // download progress; in Node that puts a transform stream behind every response (in the
+  // browser it is an XHR event). The same request with a listener and nothing else shows what
+  // that costs apart from the pipeline.
+  const viaWatched = () => bare.get(path, { ...bareConfig, onDownloadProgress: () => {} });
   await timeRound(viaService); // warm-up: JIT, sockets, simulator caches
   await timeRound(viaBare);
+  await timeRound(viaWatched);
   const serviceMs: number[] = [];
   const bareMs: number[] = [];
+  const watchedMs: number[] = [];
+  const order = [
+    () => timeRound(viaService).then((ms) => serviceMs.push(ms)),
+    () => timeRound(viaBare).then((ms) => bareMs.push(ms)),
+    () => timeRound(viaWatched).then((ms) => watchedMs.push(ms)),
+  ];
   for (let round = 0; round < ROUNDS; round++) {
-    // Alternate which goes first so drift of the machine's load hits both alike.
-    if (round % 2) {
-      bareMs.push(await timeRound(viaBare));
-      serviceMs.push(await timeRound(viaService));
-    } else {
-      serviceMs.push(await timeRound(viaService));
-      bareMs.push(await timeRound(viaBare));
-    }
+    // Rotate which goes first so drift of the machine's load hits all alike.
+    for (let k = 0; k < order.length; k++) await order[(round + k) % order.length]();
     app.controls.logRecords.length = 0; // the in-memory log must not grow through the run
     await app.admin('POST', '/admin/requests/clear'); // nor the simulator's journal
   }
@@ -118,6 +124,17 @@ async function pipelineCost(app: App): Promise<void> {
     reference: round(median(bareMs), 3),
     referenceName: 'bare axios, same request',
     note: `for information; ${ROUNDS} interleaved rounds of ${PER_ROUND} sequential requests, median round`,
+  });
+  record({
+    id: 'http-pipeline-node-same-transport',
+    figure: 'HTTP pipeline per request in Node against axios watching download progress',
+    app: round(median(serviceMs), 3),
+    unit: 'ms',
+    reference: round(median(watchedMs), 3),
+    referenceName: 'bare axios, same request, download progress listened to',
+    target: { of: 'ratio', op: '<=', value: 1.3 },
+    note: 'the progress listener alone costs the bare request ' +
+      `${round(median(watchedMs) - median(bareMs), 3)} ms in Node`,
   });
 }
 

@@ -1,11 +1,19 @@
-import { record } from './support';
+import { record, type FigureInput } from './support';
+
+/** The figure a worded line stands for: its value, unit and target (see `record`). */
+export type Headline = Pick<FigureInput, 'app' | 'unit' | 'target'>;
 
 /**
- * The first form of a figure: a benchmark that words its own line. It goes through `record`
- * (support.ts) like every figure, so it is printed and kept in bench/out/results.json with the
- * others. New figures use `record` directly: app value, reference, unit and target, so the run
- * can tell which figures are within their targets.
+ * A figure whose benchmark words its own line (several measured values in one sentence). It
+ * goes through `record` (support.ts) like every figure, so it is printed and kept in
+ * bench/out/results.json with the others; `headline` is the one value the target is on, so the
+ * run can tell whether the figure is within it.
  */
-export function recordResult(name: string, line: string, values: Record<string, unknown>): void {
-  record({ id: name, figure: name, app: null, unit: '', line, values });
+export function recordResult(
+  name: string,
+  line: string,
+  values: Record<string, unknown>,
+  headline: Headline,
+): void {
+  record({ id: name, figure: name, line, values, ...headline });
 }

@@ -178,6 +178,7 @@ export async function runVehicleScreensBench(): Promise<void> {
     'energyChartScrollAndTap',
     `energy chart scroll and tap (${CPU_THROTTLE}x CPU, worst of ${RUNS}): longest task ${worstTask.toFixed(1)} ms (budget 50 ms) ${worstTask <= 50 ? 'ok' : 'OVER'}`,
     { longestTaskMs: Number(worstTask.toFixed(1)), runs: RUNS, cpuThrottle: CPU_THROTTLE },
+    { app: Number(worstTask.toFixed(1)), unit: 'ms', target: { of: 'app', op: '<=', value: 50 } },
   );
   recordResult(
     'healthCheckReveal',
@@ -188,6 +189,7 @@ export async function runVehicleScreensBench(): Promise<void> {
       runs: RUNS,
       cpuThrottle: CPU_THROTTLE,
     },
+    { app: Number(revealFps.toFixed(1)), unit: 'fps', target: { of: 'app', op: '>=', value: 55 } },
   );
 }
 

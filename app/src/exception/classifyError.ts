@@ -1,19 +1,14 @@
-import { isAxiosError } from '../net/exception/axiosError';
-import { BusinessException } from '../net/exception/BusinessException';
-import { LoginException } from '../net/exception/LoginException';
+import { isAxiosError, isBusinessError, isLoginError } from '../net/exception/netErrorKinds';
 
 export type ErrorKind = 'BusinessException' | 'LoginException' | 'DioException' | 'unknown';
-
-const named = (e: unknown, name: string) => e instanceof Error && e.name === name;
 
 /**
  * Which row of the guard's table an error falls in, first match first. The app's own HTTP errors
  * are HTTP-client errors too, so they are checked before the general case.
  */
 export function classifyError(error: unknown): ErrorKind {
-  if (error instanceof BusinessException || named(error, 'BusinessException'))
-    return 'BusinessException';
-  if (error instanceof LoginException || named(error, 'LoginException')) return 'LoginException';
+  if (isBusinessError(error)) return 'BusinessException';
+  if (isLoginError(error)) return 'LoginException';
   if (isAxiosError(error)) return 'DioException';
   return 'unknown';
 }

@@ -1,7 +1,6 @@
 import { listenToGlobalErrors } from '../framework/globalErrorEvents';
 import { LocalLogUtil } from '../logger/LocalLogUtil';
-import { BUSINESS_DEFAULT_MESSAGE } from '../net/exception/BusinessException';
-import { LOGIN_DEFAULT_MESSAGE } from '../net/exception/LoginException';
+import { BUSINESS_DEFAULT_MESSAGE, LOGIN_DEFAULT_MESSAGE } from '../net/exception/netErrorKinds';
 import { classifyError, errorText, stackOf, type ErrorKind } from './classifyError';
 import { showGuardToast } from './guardToast';
 import { setUncaughtErrorReporter } from './uncaughtError';

@@ -1,7 +1,8 @@
 import { AxiosError } from './axiosError';
 import { NetException, type NetErrorRecord } from './NetException';
+import { BUSINESS_DEFAULT_MESSAGE } from './netErrorKinds';
 
-export const BUSINESS_DEFAULT_MESSAGE = '系统异常，请稍后重试';
+export { BUSINESS_DEFAULT_MESSAGE };
 
 /** A response whose result code is not 0; `message` is the service's `msg`. */
 export class BusinessException extends NetException {

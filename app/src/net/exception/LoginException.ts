@@ -1,7 +1,8 @@
 import { AxiosError } from './axiosError';
 import { NetException, type NetErrorRecord } from './NetException';
+import { LOGIN_DEFAULT_MESSAGE } from './netErrorKinds';
 
-export const LOGIN_DEFAULT_MESSAGE = '未登录';
+export { LOGIN_DEFAULT_MESSAGE };
 
 /** A request the service refused because nobody is signed in (HTTP 401). */
 export class LoginException extends NetException {

@@ -14,11 +14,4 @@ import AxiosErrorModule from 'axios/unsafe/core/AxiosError.js';
 export const AxiosError = AxiosErrorModule as unknown as typeof AxiosErrorClass;
 export type AxiosError<T = unknown, D = unknown> = AxiosErrorClass<T, D>;
 
-/** axios's `isAxiosError`: errors of the client, and the app's own, which extend them. */
-export function isAxiosError(value: unknown): value is AxiosErrorClass {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
+export { isAxiosError } from './netErrorKinds';

@@ -1,4 +1,4 @@
-import { LoginException } from '../../../net/exception/LoginException';
+import { isLoginError } from '../../../net/exception/netErrorKinds';
 import { TokenUtil } from '../../../net/token/TokenUtil';
 import { BindVehicleInfo } from './models/BindVehicleInfo';
 import { BindVehicleViewConfig } from './models/BindVehicleViewConfig';
@@ -16,7 +16,7 @@ let closed = false;
 /** Whoever takes an early answer runs the sign-out a refused one calls for. */
 function claimed<T>(answer: Promise<T>): Promise<T> {
   const taken = answer.catch((e: unknown) => {
-    if (e instanceof LoginException) e.deferredSignOut?.();
+    if (isLoginError(e)) e.deferredSignOut?.();
     throw e;
   });
   // The taker awaits it; should it drop it after all, the failure is not an unhandled one.
