@@ -2,10 +2,11 @@
 // Serves a built web directory on loopback: the app for `make start`, the end-to-end tests and
 // the benchmarks. Paths are resolved inside the directory only; unknown paths answer 404.
 //   node scripts/serve-static.mjs [dir=app/dist] [port=5173] [host=127.0.0.1]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,20 @@ const types = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+
+/** Text files go out compressed to a client that accepts it, as a production web server sends them. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+
+/** Gzip bodies by file, kept while the file is unchanged (a build replaces hashed files). */
+const gzipped = new Map();
+
+function gzipOf(file, stat) {
+  const cached = gzipped.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  return body;
+}
 
 /** Starts the server; `extra` answers chosen paths with fixed texts. Resolves with its URL. */
 export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = {}) {
@@ -52,10 +67,24 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = 
     }
     // The entry document and the runtime configuration must never be stale; hashed assets may be.
     const fresh = file.endsWith('index.html') || file.endsWith('app-config.json');
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': fresh ? 'no-store' : 'public, max-age=31536000, immutable',
-    });
+    };
+    if (compressible.has(extname(file))) {
+      headers.vary = 'accept-encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = gzipOf(file, statSync(file));
+        res.writeHead(200, {
+          ...headers,
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveUrl, reject) => {
