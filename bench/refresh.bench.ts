@@ -133,7 +133,8 @@ async function pipelineCost(app: App): Promise<void> {
     reference: round(median(watchedMs), 3),
     referenceName: 'bare axios, same request, download progress listened to',
     target: { of: 'ratio', op: '<=', value: 1.3 },
-    note: 'the progress listener alone costs the bare request ' +
+    note:
+      'the progress listener alone costs the bare request ' +
       `${round(median(watchedMs) - median(bareMs), 3)} ms in Node`,
   });
 }

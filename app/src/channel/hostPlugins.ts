@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import type {
   AppChannelPlugin,
   OneKeyLoginPlugin,
@@ -11,12 +10,36 @@ export * from './hostPluginDefinitions';
 // Android build never runs them, and the app's first chunk does not carry them.
 const web = () => import('./webHostChannels');
 
-export const AppChannelHost = registerPlugin<AppChannelPlugin>('VelmoraAppChannel', {
-  web: () => web().then((m) => m.webAppChannel),
-});
-export const VersionChannelHost = registerPlugin<VersionChannelPlugin>('CorvaneVersion', {
-  web: () => web().then((m) => m.webVersionChannel),
-});
-export const OneKeyLoginHost = registerPlugin<OneKeyLoginPlugin>('VelmoraOneKeyLogin', {
-  web: () => web().then((m) => m.webOneKeyLogin),
-});
+/**
+ * A host plugin registered with Capacitor on its first call. Capacitor's core is a chunk of its
+ * own (the platform adapters load it at start): the first screen's script calls no channel
+ * before the adapters are in, so it need not carry the core. Every method of these plugins
+ * answers a promise, so a call simply waits for the registration.
+ */
+function hostPlugin<T extends object>(name: string, webPart: () => Promise<T>): T {
+  type Methods = Record<string, (...args: unknown[]) => Promise<unknown>>;
+  // Boxed: Capacitor's plugin object answers every property, `then` included, so a promise
+  // must never be resolved with it.
+  let registered: Promise<{ plugin: Methods }> | undefined;
+  const register = () =>
+    (registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({
+      plugin: registerPlugin<T>(name, { web: webPart }) as unknown as Methods,
+    })));
+  return new Proxy({} as T, {
+    get(_target, method) {
+      // Not a thenable either: awaiting this object must not call into the host.
+      if (typeof method !== 'string' || method === 'then') return undefined;
+      return (...args: unknown[]) => register().then(({ plugin }) => plugin[method](...args));
+    },
+  });
+}
+
+export const AppChannelHost = hostPlugin<AppChannelPlugin>('VelmoraAppChannel', () =>
+  web().then((m) => m.webAppChannel),
+);
+export const VersionChannelHost = hostPlugin<VersionChannelPlugin>('CorvaneVersion', () =>
+  web().then((m) => m.webVersionChannel),
+);
+export const OneKeyLoginHost = hostPlugin<OneKeyLoginPlugin>('VelmoraOneKeyLogin', () =>
+  web().then((m) => m.webOneKeyLogin),
+);

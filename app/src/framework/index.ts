@@ -25,3 +25,4 @@ export {
   useRouteEntry,
 } from './react';
 export { useOwnedLogic } from './useOwnedLogic';
+export { whenIdleAfterStart } from './whenIdleAfterStart';

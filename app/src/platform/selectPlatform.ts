@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeHost } from './nativeHost';
 import type { Platform, PlatformOptions } from './ports';
 
-const nativeHost = () => Capacitor.isNativePlatform();
+const nativeHost = () => isNativeHost();
 
 /**
  * Starts loading the adapters for where the app runs, without making them. Each set is a chunk

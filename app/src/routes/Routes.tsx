@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, Transition } from '../framework';
-import PrivacyPage from '../modules/privacy/PrivacyPage';
 import { createTabBar } from '../modules/tab_bar/TabBarLogic';
 import TabBarPage from '../modules/tab_bar/TabBarPage';
 import { RouteNames, type RouteName } from './RouteNames';
@@ -25,15 +24,19 @@ const screen = (
   register?: () => void,
 ): Screen => ({ page, transition, register });
 
-const lazyScreen = (load: () => Promise<{ default: ComponentType }>): Screen => screen(lazy(load));
+const lazyScreen = (
+  load: () => Promise<{ default: ComponentType }>,
+  transition?: Transition,
+): Screen => screen(lazy(load), transition);
 
 /**
  * The screen of every route name. Keyed by the names themselves, so a name without a screen (or a
- * screen under a name that does not exist) is a compile error. `/home` and `/privacy` ship in the
- * first bundle; every other screen loads when it is first opened.
+ * screen under a name that does not exist) is a compile error. `/home` ships in the first bundle (a
+ * signed-in start draws it first); every other screen loads when it is first opened, the
+ * consent page beside the dialog host it opens its dialog in.
  */
 const SCREENS: { readonly [N in RouteName]: Screen } = {
-  [RouteNames.privacy]: screen(PrivacyPage, 'fade'),
+  [RouteNames.privacy]: lazyScreen(() => import('../modules/privacy/PrivacyPage'), 'fade'),
   // The shell and its first load start with the route, before its first frame.
   [RouteNames.home]: screen(TabBarPage, 'none', () => void createTabBar()),
   [RouteNames.login]: lazyScreen(() => import('../modules/login/LoginPage')),

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { LoadingHost } from './loading/LoadingHost';
 import { preloadToast } from './Modal';
+import { whenIdleAfterStart } from '../framework/whenIdleAfterStart';
 import { LayerStore } from './overlay/layerStore';
 
 // Dialogs and sheets carry the kit's animation and gesture libraries, which the first screen
@@ -12,7 +13,6 @@ const loadOverlayHost = () => import('./overlay/OverlayHost');
 export function preloadLayerHost(): void {
   loadOverlayHost().catch((e: unknown) => console.debug('[widgets] dialog host not preloaded', e));
 }
-const PRELOAD_DELAY_MS = 2500;
 const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
 /**
@@ -31,19 +31,14 @@ export function WidgetsHost() {
   );
   // Once there, it stays: a closing layer still animates out in it.
   if (hasLayers && !hostWanted) setHostWanted(true);
-  useEffect(() => {
-    // Wait until the first screen's own loads are done, then use an idle moment.
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
-    const timer = window.setTimeout(
-      () =>
-        idle(() => {
-          void loadOverlayHost().then(() => setHostWanted(true));
-          void preloadToast();
-        }),
-      PRELOAD_DELAY_MS,
-    );
-    return () => window.clearTimeout(timer);
-  }, []);
+  useEffect(
+    () =>
+      whenIdleAfterStart(() => {
+        void loadOverlayHost().then(() => setHostWanted(true));
+        void preloadToast();
+      }),
+    [],
+  );
   return (
     <>
       {hostWanted && (

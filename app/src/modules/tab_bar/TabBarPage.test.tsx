@@ -185,7 +185,8 @@ describe('service and mine tabs', () => {
   it('lists the service modules once the menus are loaded', async () => {
     showHome();
     fireEvent.click(screen.getByRole('tab', { name: '服务' }));
-    expect(screen.getByTestId('service-page').querySelector('.tx-module')).toBeNull();
+    // The other tabs' pages are chunks of their own: the first tap waits for its chunk.
+    expect((await screen.findByTestId('service-page')).querySelector('.tx-module')).toBeNull();
     await act(() => Get.find(AppLogic).getAppInfo());
     const page = screen.getByTestId('service-page');
     expect(within(page).getByText('服务')).toBeInTheDocument();
@@ -198,7 +199,7 @@ describe('service and mine tabs', () => {
   it('shows the sign-in prompt and no vehicle card when signed out', async () => {
     showHome();
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    const page = screen.getByTestId('mine-page');
+    const page = await screen.findByTestId('mine-page');
     expect(within(page).getByText('立即登录')).toBeInTheDocument();
     expect(within(page).queryByTestId('mine-vehicle-card')).toBeNull();
     fireEvent.click(within(page).getByTestId('mine-settings'));
@@ -209,7 +210,7 @@ describe('service and mine tabs', () => {
     await signIn();
     showHome();
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    const page = screen.getByTestId('mine-page');
+    const page = await screen.findByTestId('mine-page');
     await waitFor(() => expect(within(page).getByTestId('mine-vehicle-name')).toBeInTheDocument());
     expect(within(page).getByTestId('mine-nickname')).toHaveTextContent('途芯车主');
     expect(within(page).getByTestId('mine-vehicle-vin').textContent).toMatch(/^VIN：[A-Z0-9]{17}$/);

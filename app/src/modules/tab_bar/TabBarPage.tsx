@@ -1,11 +1,9 @@
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
-import { useBackHandler, usePutLogic } from '../../framework';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useBackHandler, usePutLogic, whenIdleAfterStart } from '../../framework';
 import { assetUrl } from '../../widgets/assetUrl';
 import { OfflineBanner, useOffline } from '../../widgets/offline/OfflineBanner';
 import { TabActiveContext } from './TabActiveContext';
 import { HomePage } from './home/HomePage';
-import { MinePage } from './mine/MinePage';
-import { ServicePage } from './service/ServicePage';
 import { TabBarLogic } from './TabBarLogic';
 import './tabBar.css';
 
@@ -16,6 +14,18 @@ interface TabItem {
   testId: string;
   /** The page draws its own title bar (which then carries the offline banner). */
   titleBar: boolean;
+}
+
+// The other two tabs are chunks of their own: a start draws only the home, and they load in an
+// idle moment after it (a tap before that waits for its chunk).
+const loadServicePage = () => import('./service/ServicePage');
+const loadMinePage = () => import('./mine/MinePage');
+const ServicePage = lazy(() => loadServicePage().then((m) => ({ default: m.ServicePage })));
+const MinePage = lazy(() => loadMinePage().then((m) => ({ default: m.MinePage })));
+
+function preloadOtherTabs(): void {
+  for (const load of [loadServicePage, loadMinePage])
+    load().catch((e: unknown) => console.debug('[tabs] page not preloaded', e));
 }
 
 const TABS: readonly TabItem[] = [
@@ -36,6 +46,7 @@ export default function TabBarPage() {
   useBackHandler(() => logic.handleBack());
   // Normally the route has started it already; before paint either way.
   useLayoutEffect(() => logic.startFirstLoad(), [logic]);
+  useEffect(() => whenIdleAfterStart(preloadOtherTabs), []);
   const index = logic.state.index;
   const offline = useOffline();
   // A tab's page is first built when the tab is first shown and then kept alive, so a cold start
@@ -59,7 +70,11 @@ export default function TabBarPage() {
           >
             {!titleBar && i === index && <OfflineBanner overlay />}
             <TabActiveContext.Provider value={i === index}>
-              {visited.current.has(i) && <Page />}
+              {visited.current.has(i) && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
             </TabActiveContext.Provider>
           </div>
         ))}
