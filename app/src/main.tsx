@@ -16,7 +16,7 @@ import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
 import { Env } from './net/config/Env';
 import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
-import { routeTable } from './routes/Routes';
+import { preloadScreen, RouteNames, routeTable } from './routes/Routes';
 import { startApp } from './startup';
 import { registerPushSessionHooks } from './thirdPart/pushSession';
 import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
@@ -37,12 +37,8 @@ function mount(initialRoute: RouteName): void {
 }
 
 async function main(): Promise<void> {
-  // The platform adapters and the HTTP client are chunks of their own: they load while the
-  // configuration is read, beside this script rather than inside it.
+  // The platform adapters are a chunk of their own: it loads while the configuration is read.
   preloadPlatform();
-  void NetService.preload().catch((e: unknown) =>
-    console.debug('[main] HTTP client not preloaded', e),
-  );
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);
   // The runtime configuration decides the API origins, so it is read before anything else.
@@ -56,7 +52,7 @@ async function main(): Promise<void> {
   if (appConfig().devTools) installFrameworkDevHook();
   // Each opening of the tab shell asks the vehicle service for a newer app version.
   TabBarLogic.upgradeCheck = checkForUpgrade;
-  const started = await startApp({
+  await startApp({
     mount,
     registerControllers() {
       Get.put(new AppLogic(), { permanent: true });
@@ -71,9 +67,19 @@ async function main(): Promise<void> {
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
     prefetchHome: () => HomeDataPrefetch.startIfSignedIn(),
+    preloadNext(agreedPrivacy) {
+      if (!agreedPrivacy) {
+        // The first thing shown is the consent dialog.
+        preloadScreen(RouteNames.privacy);
+        preloadLayerHost();
+        return;
+      }
+      // The HTTP client is a chunk of its own too.
+      NetService.preload().catch((e: unknown) =>
+        console.debug('[main] HTTP client not preloaded', e),
+      );
+    },
   });
-  // Without consent the first thing shown is the consent dialog: its host loads meanwhile.
-  if (started && !started.agreedPrivacy) preloadLayerHost();
 }
 
 void main();

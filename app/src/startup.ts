@@ -36,6 +36,11 @@ export interface StartAppOptions {
    * home's vehicle data, which the home then takes in flight). Not awaited; it must not throw.
    */
   prefetchHome?(): Promise<unknown>;
+  /**
+   * Starts loading the code the start needs next as soon as consent is known: with consent the
+   * HTTP client, without it the consent page and its dialog's host (and no HTTP client yet).
+   */
+  preloadNext?(agreedPrivacy: boolean): void;
 }
 
 /** What start-up decided; the connectivity callback works with these captured values. */
@@ -125,6 +130,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp | u
       handleUncaughtError(e);
     }
 
+    options.preloadNext?.(agreedPrivacy);
     options.registerControllers?.();
 
     const initialRoute = chooseInitialRoute(agreedPrivacy);

@@ -16,6 +16,8 @@ interface Screen {
   page: ComponentType;
   transition: Transition;
   register?: () => void;
+  /** Loads a lazy screen's chunk. */
+  load?: () => Promise<unknown>;
 }
 
 const screen = (
@@ -27,7 +29,7 @@ const screen = (
 const lazyScreen = (
   load: () => Promise<{ default: ComponentType }>,
   transition?: Transition,
-): Screen => screen(lazy(load), transition);
+): Screen => ({ ...screen(lazy(load), transition), load });
 
 /**
  * The screen of every route name. Keyed by the names themselves, so a name without a screen (or a
@@ -118,6 +120,11 @@ export function routeTable(buildEnv: string): readonly AppRoute[] {
   return (Object.values(RouteNames) as RouteName[])
     .filter((name) => name !== RouteNames.env || hasEnvPage(buildEnv))
     .map((name) => ({ name, ...SCREENS[name] }));
+}
+
+/** Starts loading a screen's code before the route opens (a no-op for the first bundle's). */
+export function preloadScreen(name: RouteName): void {
+  SCREENS[name].load?.().catch((e: unknown) => console.debug(`[routes] ${name} not preloaded`, e));
 }
 
 /** The page of every route, for the navigator view. */

@@ -1,5 +1,9 @@
-import { Device } from '@capacitor/device';
-import { Network } from '@capacitor/network';
+// The browser parts of the plugins start-up calls (preferences, then connectivity, then the
+// device's facts). Each plugin would load its part as a chunk on its first call, one after the
+// other; imported here, they load together with these adapters.
+import '@capacitor/preferences/dist/esm/web';
+import '@capacitor/network/dist/esm/web';
+import '@capacitor/device/dist/esm/web';
 import type { Platform, PlatformOptions } from '../ports';
 import { CapacitorPreferencesStore, PreferenceGroups } from '../shared/CapacitorPreferencesStore';
 import {
@@ -34,10 +38,6 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
   setSharedWebPush(push.controls);
   installDeviceProfileHook(profile, { push: push.controls });
   const permissions = createWebPermissions(profile);
-  // Each plugin loads its browser part (a chunk) on its first call, and start-up makes those
-  // calls one after another (preferences above, then connectivity, then the device's facts):
-  // ask the others once now, so the chunks load together.
-  void Promise.allSettled([Network.getStatus(), Device.getId()]);
   const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
