@@ -111,7 +111,8 @@ describe('first-use hint', () => {
       await vi.waitFor(() => expect(logic.state.guideMaskShow).toBe(true));
 
       act(() => logic.openAcDialog());
-      expect(screen.getByText('点击可切换温度模式')).toBeInTheDocument();
+      // The sheet's view is a chunk of its own: it shows once that has loaded.
+      await vi.waitFor(() => expect(screen.getByText('点击可切换温度模式')).toBeInTheDocument());
 
       await act(async () => vi.advanceTimersByTime(GUIDE_MASK_SEEN_DELAY_MS));
       expect(await env.controls.preferences.getBool(PrefKeys.openAcGuideShow)).toBe(false);

@@ -1,4 +1,4 @@
-import { Get } from '../../../framework';
+import { Get, whenIdleAfterStart } from '../../../framework';
 import { AC } from '../../../controllers/instruction/AC';
 import type { AcSheet } from '../../../controllers/instruction/AcSheet';
 import { InstructionLogic } from '../../../controllers/instruction/InstructionLogic';
@@ -8,7 +8,6 @@ import { LocalCache } from '../../../localCache/LocalCache';
 import { Modal } from '../../../widgets/Modal';
 import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
-import { showOpenAcDialog } from './showOpenAcDialog';
 
 export interface OpenAcState extends AcState {
   /** The sheet's command is in flight. */
@@ -23,6 +22,12 @@ export interface OpenAcState extends AcState {
  */
 export const createOpenAcSheet = (): OpenAcLogic =>
   Get.putIfAbsent(OpenAcLogic, () => new OpenAcLogic());
+
+/**
+ * The sheet's view (its widgets and the dialog they open in) is a chunk of its own, not part of
+ * the home's first frame: it loads in an idle moment after the start, or on the first tap.
+ */
+const loadSheetView = () => import('./showOpenAcDialog');
 
 /** How long the first-use hint is up before it counts as seen. */
 export const GUIDE_MASK_SEEN_DELAY_MS = 500;
@@ -47,24 +52,35 @@ export class OpenAcLogic extends AcLogic<OpenAcState> implements AcSheet {
     this.instructionLogic = instructionLogic;
   }
 
+  private cancelPreload: (() => void) | undefined;
+
   override onInit(): void {
     this.getGuideMaskShow().catch(reportUncaughtError);
+    this.cancelPreload = whenIdleAfterStart(() => {
+      loadSheetView().catch((e: unknown) => console.debug('[OpenAcLogic] sheet not preloaded', e));
+    });
   }
 
   override onClose(): void {
+    this.cancelPreload?.();
     if (this.guideTimer !== undefined) clearTimeout(this.guideTimer);
     this.guideTimer = undefined;
   }
 
-  /** Opens the sheet at cooling, 25; the hint counts as seen half a second later. */
+  /** Opens the sheet at cooling, 25; the hint counts as seen half a second after it shows. */
   openAcDialog(): void {
     this.reset();
-    void showOpenAcDialog(this);
-    if (this.guideTimer !== undefined) clearTimeout(this.guideTimer);
-    this.guideTimer = setTimeout(() => {
-      this.guideTimer = undefined;
-      this.setGuideMask().catch(reportUncaughtError);
-    }, GUIDE_MASK_SEEN_DELAY_MS);
+    loadSheetView()
+      .then(({ showOpenAcDialog }) => {
+        if (this.isClosed) return;
+        void showOpenAcDialog(this);
+        if (this.guideTimer !== undefined) clearTimeout(this.guideTimer);
+        this.guideTimer = setTimeout(() => {
+          this.guideTimer = undefined;
+          this.setGuideMask().catch(reportUncaughtError);
+        }, GUIDE_MASK_SEEN_DELAY_MS);
+      })
+      .catch(reportUncaughtError);
   }
 
   /**
