@@ -95,6 +95,35 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * A fresh memory platform, registry, singletons, hooks, loading overlay, layers, environment
+ * ("dev") and configuration, as at the start of a test. `startNetTestHarness().resetApp()` adds
+ * the simulator's reset; code that fakes the service's answers uses this alone.
+ */
+export async function resetAppState(): Promise<MemoryPlatformControls> {
+  const memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  Get.reset();
+  LoadingUtil.reset();
+  LayerStore.reset();
+  NetService.resetInstance();
+  RefreshToken.resetInstance();
+  LocalLogUtil.resetInstance();
+  Navigator.resetInstance();
+  SessionHooks.reset();
+  BoundVehicle.reset();
+  DeviceInfo.resetInstance();
+  AppBaseInfo.resetInstance();
+  GetuiService.resetInstance();
+  PushRouteGate.resetInstance();
+  NotificationService.resetInstance();
+  // As after the start-up task that reads the installed package's version.
+  await AppBaseInfo.instance.initPackageInfo();
+  Env.environment = 'dev';
+  setAppConfig({ ...defaultConfig });
+  return memory.controls;
+}
+
 export async function startNetTestHarness(): Promise<NetTestHarness> {
   const sim = await startServer({ port: 0, db: ':memory:', commandDelayMs: 0 });
   const port = sim.port;
@@ -122,28 +151,10 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
     port,
     origin,
     async resetApp() {
-      const memory = createMemoryPlatform();
-      installPlatform(memory.platform);
-      Get.reset();
-      LoadingUtil.reset();
-      LayerStore.reset();
-      NetService.resetInstance();
-      RefreshToken.resetInstance();
-      LocalLogUtil.resetInstance();
-      Navigator.resetInstance();
-      SessionHooks.reset();
-      BoundVehicle.reset();
-      DeviceInfo.resetInstance();
-      AppBaseInfo.resetInstance();
-      GetuiService.resetInstance();
-      PushRouteGate.resetInstance();
-      NotificationService.resetInstance();
-      // As after the start-up task that reads the installed package's version.
-      await AppBaseInfo.instance.initPackageInfo();
-      Env.environment = 'dev';
+      const controls = await resetAppState();
       setAppConfig({ ...defaultConfig, apiOriginDev: origin('dev') });
       await admin('POST', '/admin/reset');
-      return memory.controls;
+      return controls;
     },
     admin,
     async signIn(phone = DEMO_PHONE, env: EnvName = 'dev') {
