@@ -20,8 +20,11 @@ export function WidgetsHost() {
     const timer = window.setTimeout(
       () =>
         idle(() => {
-          void loadOverlayHost();
-          void preloadToast();
+          // Only a head start: a chunk that fails here loads when first used, so a failure is
+          // no error of the app's.
+          const quiet = (e: unknown) => console.debug('[widgets] preload failed', e);
+          loadOverlayHost().catch(quiet);
+          preloadToast().catch(quiet);
         }),
       PRELOAD_DELAY_MS,
     );

@@ -40,18 +40,20 @@ describe('faults', () => {
   it('drops the connection without an answer, after its delay, once', async () => {
     const server = await startServer({ port: 0, db: ':memory:', commandDelayMs: 0 });
     try {
+      const retOf = async (res: Promise<Response>) =>
+        ((await (await res).json()) as { ret: number }).ret;
       const admin = (body: unknown) =>
         fetch(`${server.url}/admin/fault`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify(body),
         });
-      expect((await (await admin({ path: '/meta', drop: true, delayMs: 30 })).json()).ret).toBe(0);
+      expect(await retOf(admin({ path: '/meta', drop: true, delayMs: 30 }))).toBe(0);
       const started = Date.now();
       await expect(fetch(`${server.url}/meta`)).rejects.toThrow(TypeError);
       expect(Date.now() - started).toBeGreaterThanOrEqual(25);
-      expect((await (await fetch(`${server.url}/meta`)).json()).ret).toBe(0);
-      expect((await (await admin({ path: '/meta', drop: 'yes' })).json()).ret).toBe(400);
+      expect(await retOf(fetch(`${server.url}/meta`))).toBe(0);
+      expect(await retOf(admin({ path: '/meta', drop: 'yes' }))).toBe(400);
     } finally {
       await server.close();
     }
