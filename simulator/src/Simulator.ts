@@ -7,6 +7,7 @@ import { FaultTable } from './services/FaultTable.js';
 import { PushHub } from './services/PushHub.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
+import type { TokenLifetimes } from './services/accounts.js';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -55,6 +56,18 @@ export const INITIAL_RELEASE: ReleaseSettings = {
 };
 
 /**
+ * Known secrets for a test that looks for leaks: a marker in every token issued, and the code
+ * every SMS carries. Off by default (random codes, unmarked tokens).
+ */
+export interface CanarySettings {
+  tokenMarker: string;
+  /** Four digits sent as every code; null: a random code. */
+  smsCode: string | null;
+}
+
+export const NO_CANARY: CanarySettings = { tokenMarker: '', smsCode: null };
+
+/**
  * Everything the routes share: storage, clock, runtime settings and the test tools. One instance
  * per server.
  */
@@ -68,6 +81,7 @@ export class Simulator {
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
+  canary: CanarySettings = { ...NO_CANARY };
   private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
@@ -81,6 +95,11 @@ export class Simulator {
 
   now(): number {
     return this.clock.now();
+  }
+
+  /** The lifetimes of new tokens, and the canary marker they carry. */
+  get tokenSettings(): TokenLifetimes {
+    return { ...this.settings, tokenMarker: this.canary.tokenMarker };
   }
 
   /** Runs the reservations that are due at the simulator's current time. */
@@ -103,6 +122,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.canary = { ...NO_CANARY };
     this.push.clearOffline();
     this.seed();
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { adminGuard } from './adminGuard.js';
+import { canaryAdminRoutes } from './canary.js';
 import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
 import { journalAdminRoutes } from './journal.js';
@@ -27,6 +28,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   messageAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
+  canaryAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */
