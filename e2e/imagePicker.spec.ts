@@ -1,18 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { SAMPLE_IMAGES } from './support/sampleImages';
-import type { Page } from '@playwright/test';
-
-/** Changes the simulated phone through the developer hook. */
-async function setDeviceProfile(page: Page, patch: Record<string, unknown>) {
-  const problems = await page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __deviceProfile: { set(p: unknown): Promise<string[]> } }
-      ).__deviceProfile.set(p),
-    patch,
-  );
-  expect(problems).toEqual([]);
-}
+import { setDeviceProfile } from './support/deviceProfile';
 
 test.describe('the photo picker in the browser', () => {
   test('a photo chosen in the file chooser is readable and opens in the photo preview', async ({

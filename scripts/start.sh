@@ -27,7 +27,7 @@ cleanup() {
 }
 trap cleanup INT TERM EXIT
 # The simulator keeps its data in simulator/data/simulator.db (its default) between runs.
-npm run -s sim -- --port "$SIM_PORT" &
+npm run -s sim -- --port "$SIM_PORT" --app-origin "http://localhost:${APP_PORT}" &
 pids+=($!)
 node scripts/serve-static.mjs app/dist "$APP_PORT" &
 pids+=($!)

@@ -44,6 +44,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         host: '127.0.0.1',
         db: ':memory:',
         commandDelayMs: 150,
+        // The site's pages include the JS bridge of the app under test.
+        appOrigin: `http://localhost:${process.env.E2E_APP_PORT ?? 4180}`,
       });
       const port = Number(new URL(server.url).port);
       const origin = (env: 'dev' | 'stg' | 'prd' = 'dev') =>

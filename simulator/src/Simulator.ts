@@ -8,6 +8,7 @@ import { PushHub } from './services/PushHub.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 import type { TokenLifetimes } from './services/accounts.js';
+import { reportFinishedUpgrades } from './services/otaUpgrades.js';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -82,6 +83,8 @@ export class Simulator {
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
   canary: CanarySettings = { ...NO_CANARY };
+  /** A fixed duration for remote health checks (admin); null: a few command round trips. */
+  healthCheckLatencyMs: number | null = null;
   private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
@@ -102,7 +105,10 @@ export class Simulator {
     return { ...this.settings, tokenMarker: this.canary.tokenMarker };
   }
 
-  /** Runs the reservations that are due at the simulator's current time. */
+  /**
+   * Runs the reservations that are due at the simulator's current time (answers how many) and
+   * reports the upgrades that have finished.
+   */
   tick(): number {
     const now = this.now();
     if (now - this.lastPurgeAt >= HOUR_MS) {
@@ -111,7 +117,9 @@ export class Simulator {
       this.repos.sms.purgeBefore(now - 2 * DAY_MS);
       this.lastPurgeAt = now;
     }
-    return runDueReservations(this.store, now);
+    const executed = runDueReservations(this.store, now);
+    reportFinishedUpgrades(this.store, now);
+    return executed;
   }
 
   /** Back to the state of a fresh start: seed data, real time, no faults, default settings. */
@@ -123,6 +131,7 @@ export class Simulator {
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
     this.canary = { ...NO_CANARY };
+    this.healthCheckLatencyMs = null;
     this.push.clearOffline();
     this.seed();
   }

@@ -23,6 +23,8 @@ Usage: npm run sim -- [options]
   --demo-phone <phone>   seeded demo account (default 13800138000, env SIM_DEMO_PHONE)
   --demo-password <pw>   its password (default demo1234, env SIM_DEMO_PASSWORD)
   --cors-origin <origin> extra allowed CORS origin (repeatable, env SIM_CORS_ORIGINS, comma-separated)
+  --app-origin <origin>  the app whose js-bridge.js the web pages include (default http://localhost:5173,
+                         env SIM_APP_ORIGIN; "" for none)
   --no-admin             turn the /admin test API off (env SIM_ADMIN=0; off when NODE_ENV=production)
   --log                  log every request (secrets redacted)
   --help                 this text
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
       'demo-phone': { type: 'string' },
       'demo-password': { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
+      'app-origin': { type: 'string' },
       'no-admin': { type: 'boolean' },
       log: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -83,6 +86,7 @@ async function main(): Promise<void> {
     demoPassword: values['demo-password'] ?? fromEnv.demoPassword,
     corsOrigins: [...(fromEnv.corsOrigins ?? []), ...(values['cors-origin'] ?? [])],
     adminEnabled: values['no-admin'] ? false : fromEnv.adminEnabled,
+    appOrigin: values['app-origin'] ?? fromEnv.appOrigin,
     logger: values.log ?? false,
     onSms,
   };
@@ -96,6 +100,9 @@ async function main(): Promise<void> {
   console.log(`  API (prd) http://api.localhost:${port}`);
   console.log(
     `  Web site  http://web-dev.localhost:${port}   Terms http://terms-dev.localhost:${port}`,
+  );
+  console.log(
+    `  JS bridge http://web-dev.localhost:${port}/bridge-demo   (pages include ${sim.options.appOrigin || 'no app'}/js-bridge.js)`,
   );
   console.log(`  Database  ${sim.options.db}`);
   console.log(`  Admin API ${sim.options.adminEnabled ? 'on (/admin/*)' : 'off'}`);

@@ -35,6 +35,11 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   websiteUrl?: string;
   /** Phone number of the service hotline menu entries. */
   hotline?: string;
+  /**
+   * Origin of the app (browser build) whose `js-bridge.js` the site's pages include; "" for none.
+   * A page asked with `?app=<loopback origin>` includes that app's instead.
+   */
+  appOrigin?: string;
 }
 
 export interface DeliveredSms {
@@ -59,6 +64,7 @@ export interface ResolvedOptions extends RuntimeSettings {
   uploadLimitBytes: number;
   websiteUrl: string;
   hotline: string;
+  appOrigin: string;
 }
 
 export const SIMULATOR_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,6 +78,7 @@ export const DEFAULTS = {
   uploadLimitBytes: 10 * 1024 * 1024,
   websiteUrl: 'https://www.example.com/',
   hotline: '400-800-1234',
+  appOrigin: 'http://localhost:5173',
 } as const;
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
@@ -92,6 +99,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes,
     websiteUrl: options.websiteUrl ?? DEFAULTS.websiteUrl,
     hotline: options.hotline ?? DEFAULTS.hotline,
+    appOrigin: (options.appOrigin ?? DEFAULTS.appOrigin).trim().replace(/\/+$/, ''),
   };
 }
 
@@ -121,5 +129,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
       : undefined,
     websiteUrl: env.SIM_WEBSITE_URL || undefined,
     hotline: env.SIM_HOTLINE || undefined,
+    appOrigin: env.SIM_APP_ORIGIN ?? undefined,
   };
 }

@@ -32,6 +32,8 @@ export interface AppConfig {
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
   devTools: boolean;
+  /** Addresses the shared web view setup refuses to navigate to, by prefix (an outside video site). */
+  webRefusedUrlPrefixes: string[];
 }
 
 const env = import.meta.env ?? {};
@@ -59,6 +61,7 @@ export const defaultConfig: AppConfig = {
   externalAppSchemes: ['androidamap:', 'market:'],
   packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
+  webRefusedUrlPrefixes: ['https://www.youtube.com/'],
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -96,6 +99,7 @@ const checks: Record<keyof AppConfig, Check> = {
   externalAppSchemes: isStringList,
   packageDownloadOrigins: isStringList,
   devTools: isBool,
+  webRefusedUrlPrefixes: isStringList,
 };
 
 /**

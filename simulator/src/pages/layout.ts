@@ -37,6 +37,13 @@ footer { max-width: 720px; margin: 0 auto; padding: 12px 18px 24px; color: var(-
 export interface PageContext {
   env: Env;
   host: string;
+  /** The app whose JS bridge script the page includes (an origin), or "" for none. */
+  appOrigin?: string;
+}
+
+/** The app's JS bridge, from the app's own origin (pages shown inside the browser build). */
+export function bridgeScriptTag(appOrigin: string | undefined): string {
+  return appOrigin ? `<script src="${escapeHtml(appOrigin)}/js-bridge.js"></script>\n` : '';
 }
 
 /** The frame of every web page: mobile viewport, the app's colours, and which deployment served it. */
@@ -47,7 +54,7 @@ export function layout(ctx: PageContext, title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+${bridgeScriptTag(ctx.appOrigin)}<style>${STYLE}</style>
 </head>
 <body data-env="${ctx.env}">
 <main>

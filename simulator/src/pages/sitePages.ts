@@ -1,4 +1,5 @@
 import { reverseGeocode } from '../domain/geo.js';
+import { bridgeDemo } from './bridgeDemo.js';
 import { APP_NAME, escapeHtml, layout, type PageContext } from './layout.js';
 
 export interface SiteContext extends PageContext {
@@ -25,7 +26,8 @@ function home(ctx: SiteContext): string {
   <p>远程体检、能耗统计、车辆软件在线升级，保养与救援一键直达。</p>
 </div>
 <a class="button" href="/manual#bind" data-testid="add-vehicle">添加车辆</a>
-<p class="meta">绑定车辆后即可使用全部车控功能。服务热线：<a href="tel:${escapeHtml(ctx.hotline)}">${escapeHtml(ctx.hotline)}</a></p>`,
+<p class="meta">绑定车辆后即可使用全部车控功能。服务热线：<a href="tel:${escapeHtml(ctx.hotline)}">${escapeHtml(ctx.hotline)}</a></p>
+<p class="meta">开发者工具：<a href="/bridge-demo" data-testid="bridge-demo-link">JS 桥演示</a></p>`,
   );
 }
 
@@ -127,4 +129,5 @@ export const SITE_PAGES: Record<string, (ctx: SiteContext) => string> = {
   '/maintenance': maintenance,
   '/manual': manual,
   '/feedback': feedback,
+  '/bridge-demo': bridgeDemo,
 };

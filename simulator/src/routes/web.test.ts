@@ -41,6 +41,45 @@ describe('web pages', () => {
   });
 });
 
+describe('the JS bridge on the site', () => {
+  const page = async (url: string, server = t) =>
+    (await server.app.inject({ url, headers: { host: 'web-dev.localhost:8787' } })).body;
+  const bridgeTag = (origin: string) => `<script src="${origin}/js-bridge.js"></script>`;
+
+  it('includes the configured app’s bridge script, or a loopback app the address names', async () => {
+    expect(await page('/')).toContain(bridgeTag('http://localhost:5173'));
+    expect(await page('/manual?app=http://localhost:5190/x')).toContain(
+      bridgeTag('http://localhost:5190'),
+    );
+    // Script from anywhere else never: the page keeps the configured app's.
+    const foreign = await page('/bridge-demo?app=https://evil.example.com');
+    expect(foreign).toContain(bridgeTag('http://localhost:5173'));
+    expect(foreign).not.toContain('evil.example.com');
+    expect(await page('/?app=javascript:alert(1)')).not.toContain('javascript:');
+
+    const none = await createTestServer({ appOrigin: '' });
+    expect(await page('/user-privacy', none)).not.toContain('js-bridge.js');
+    await none.close();
+  });
+
+  it('offers the demo from the home page, with a button per action', async () => {
+    expect(await page('/')).toContain('href="/bridge-demo"');
+    const demo = await page('/bridge-demo');
+    for (const action of [
+      'getLocation',
+      'goWebPage',
+      'goBack',
+      'getToken',
+      'getNativeFile',
+      'getNavigation',
+      'telPhone',
+    ]) {
+      expect(demo).toContain(`data-send="${action}"`);
+    }
+    expect(demo).toContain('<title>JS 桥演示</title>');
+  });
+});
+
 describe('geo endpoint', () => {
   it('answers an address and refuses coordinates it cannot place', async () => {
     const ok = await t.call<{ address: string }>('GET', '/geo/reverse?lat=30.2741&lng=120.1551');

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import { SITE_PAGES } from '../pages/sitePages.js';
@@ -7,6 +7,7 @@ import { menuIconSvg, vehicleSvg } from '../pages/icons.js';
 import { MENU_ICON_NAMES, type MenuIconName } from '../domain/menus.js';
 import { VEHICLE_SPECS } from '../domain/specs.js';
 import { FILES_PREFIX } from './upload.js';
+import { isLoopbackOrigin } from '../loopback.js';
 
 const VEHICLE_COLOURS: Record<string, string> = {
   'TX-E6': '#E0E9F7',
@@ -19,17 +20,35 @@ export async function webRoutes(app: FastifyInstance) {
   const { sim } = app;
   const html = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' };
 
+  /**
+   * The app whose JS bridge the page includes: the configured one, or one on this machine that
+   * the address names (`?app=http://localhost:5190`). A page never loads script from elsewhere.
+   */
+  const appOriginOf = (request: FastifyRequest): string => {
+    const asked = (request.query as Record<string, unknown> | undefined)?.app;
+    if (typeof asked === 'string') {
+      try {
+        const origin = new URL(asked).origin;
+        if (isLoopbackOrigin(origin)) return origin;
+      } catch {
+        // Not an address: the configured app.
+      }
+    }
+    return sim.options.appOrigin;
+  };
+  const pageContext = (request: FastifyRequest) => ({
+    env: request.env,
+    host: request.host,
+    appOrigin: appOriginOf(request),
+  });
+
   for (const [path, render] of Object.entries(SITE_PAGES)) {
     app.get(path, async (request, reply) =>
-      reply
-        .headers(html)
-        .send(render({ env: request.env, host: request.host, hotline: sim.options.hotline })),
+      reply.headers(html).send(render({ ...pageContext(request), hotline: sim.options.hotline })),
     );
   }
   for (const [path, render] of Object.entries(TERMS_PAGES)) {
-    app.get(path, async (request, reply) =>
-      reply.headers(html).send(render({ env: request.env, host: request.host })),
-    );
+    app.get(path, async (request, reply) => reply.headers(html).send(render(pageContext(request))));
   }
 
   const svg = {

@@ -88,8 +88,10 @@ describe('signed-in cold start', () => {
 describe('home tab', () => {
   it('shows the web page when signed out', async () => {
     showHome();
-    const frame = (await screen.findByTestId('home-web-view')).querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toMatch(/^http:\/\/web-dev\.localhost:\d+/);
+    const container = await screen.findByTestId('home-web-view');
+    const [view] = controls.webViews;
+    expect(view.loads).toEqual([expect.stringMatching(/^http:\/\/web-dev\.localhost:\d+\/$/)]);
+    expect(view.attachedTo && container.contains(view.attachedTo)).toBe(true);
     expect(screen.queryByTestId('home-vehicle')).toBeNull();
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });

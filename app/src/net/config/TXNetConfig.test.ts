@@ -24,7 +24,7 @@ describe('environment origins', () => {
     });
     Env.environment = env;
     expect(TXNetConfig.getBaseUrl()).toBe(url);
-    expect(WebDomainConfig.getBaseUrl()).toBe(url.replace('api', 'web'));
+    expect(WebDomainConfig.getBaseUrl()).toBe(`${url.replace('api', 'web')}/`);
   });
 
   it('starts in production', () => {

@@ -3,8 +3,8 @@ import { originForEnv } from './envOrigin';
 
 /** Where the service's web site (home page for accounts without a vehicle, service pages) lives. */
 export const WebDomainConfig = {
-  /** The web origin (no trailing slash) for `Env.environment`. */
+  /** The web site's base address for `Env.environment`, ending in "/". */
   getBaseUrl(): string {
-    return originForEnv(appConfig().webBaseDev);
+    return `${originForEnv(appConfig().webBaseDev)}/`;
   },
 };

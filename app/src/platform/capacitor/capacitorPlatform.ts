@@ -23,6 +23,7 @@ import { createCapacitorFileStore, createCapacitorInstaller } from './capacitorF
 import { createCapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorPermissions } from './capacitorPermissions';
 import { createCapacitorAnalytics, createCapacitorPush } from './capacitorThirdParty';
+import { createCapacitorWebViewPort } from './capacitorWebView';
 import { FilesystemLogStore } from './FilesystemLogStore';
 import { KeystoreSecretStore } from './KeystoreSecretStore';
 
@@ -124,5 +125,6 @@ export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): P
     installer: createCapacitorInstaller(),
     imagePicker: createCapacitorImagePicker(),
     location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),
+    webView: createCapacitorWebViewPort(),
   } satisfies Platform;
 }

@@ -17,6 +17,7 @@ import type {
 } from '../ports';
 import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
 import { MemoryPreferences } from './MemoryPreferences';
+import { createMemoryWebViewPort, type MemoryWebViewController } from './MemoryWebView';
 
 /** The device location clients of the memory platform, as a test sees them. */
 export interface MemoryLocationControls {
@@ -92,6 +93,8 @@ export interface MemoryPlatformControls {
   };
   /** The options each `map.init` call received. */
   mapInits: MapInitOptions[];
+  /** Every web view created, oldest first. */
+  webViews: MemoryWebViewController[];
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -158,6 +161,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     },
     installer: { opened: [], failWith: null },
     mapInits: [],
+    webViews: [],
   };
   const clients = new Set<{ running: boolean; listeners: Set<(r: LocationReport) => void> }>();
   controls.location = {
@@ -382,6 +386,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
       },
     },
     location: { createClient: createLocationClient },
+    webView: createMemoryWebViewPort(controls.webViews),
   };
   return { platform, controls };
 }

@@ -105,6 +105,7 @@ export function DeviceProfilePanel({
         />
         网络已连接
       </label>
+      <p style={styles.hint}>断网时网页容器中的页面也加载失败（显示加载错误）</p>
       <label style={styles.row}>
         <input
           type="checkbox"
@@ -343,4 +344,5 @@ const styles: Record<string, CSSProperties> = {
   button: { minHeight: 44, alignSelf: 'flex-start', padding: '0 16px' },
   trial: { margin: 0, minHeight: 20, wordBreak: 'break-all' },
   thumbnail: { width: 64, height: 64, objectFit: 'cover', borderRadius: 4 },
+  hint: { margin: '-4px 0 0 24px', fontSize: 12, color: '#97A5BE' },
 };

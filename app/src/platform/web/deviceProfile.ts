@@ -252,7 +252,16 @@ export interface DeviceProfileHook {
   reset(): Promise<void>;
   /** Drives the push client: pass-through messages and taps on push notifications. */
   push?: WebPushControls;
+  /** The addresses handed to other apps (dialler, navigation app, market) so far, oldest first. */
+  launches(): string[];
 }
+
+/**
+ * What the browser's URL launcher handed to other apps in this session. A browser does nothing
+ * visible with a `tel:` or `androidamap:` address it has no app for, so this is how a person (in
+ * the console) and a test see that the app did hand it over.
+ */
+export const externalLaunches: string[] = [];
 
 declare global {
   interface Window {
@@ -271,6 +280,7 @@ export function installDeviceProfileHook(
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
     push: extras.push,
+    launches: () => [...externalLaunches],
   };
 }
 

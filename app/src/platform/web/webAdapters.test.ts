@@ -35,8 +35,9 @@ describe('permissions of the simulated phone', () => {
 
 describe('the URL launcher', () => {
   it('opens web addresses always and other schemes only with their app installed', async () => {
-    const win = { open: vi.fn(), location: { href: '' } } as unknown as Window;
-    const launcher = createWebUrlLauncher(profile, win);
+    const win = { open: vi.fn() };
+    const handOff = vi.fn();
+    const launcher = createWebUrlLauncher(profile, win, handOff);
     await profile.set({ installedApps: ['tel:'] });
     expect(await launcher.canOpen('https://example.com/a')).toBe(true);
     expect(await launcher.canOpen('androidamap://navi?lat=1')).toBe(false);
@@ -45,7 +46,7 @@ describe('the URL launcher', () => {
     );
 
     await launcher.openExternal('tel:400-800-1234');
-    expect(win.location.href).toBe('tel:400-800-1234');
+    expect(handOff).toHaveBeenCalledWith('tel:400-800-1234');
     await launcher.openExternal('https://example.com/a');
     expect(win.open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
   });

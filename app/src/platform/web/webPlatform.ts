@@ -6,6 +6,7 @@ import {
   setSharedDeviceProfile,
 } from './deviceProfile';
 import { IndexedDbLogStore } from './IndexedDbLogStore';
+import { createIframeWebViewPort } from './IframeWebView';
 import { buildVersion } from './buildInfo';
 import { createAnalyticsRecorder } from '../shared/recorders';
 import { createWebConnectivity } from './webConnectivity';
@@ -67,5 +68,7 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     installer: lazyPort(() => import('./webFileStore').then((m) => m.createWebInstaller()), {
       open: true,
     }),
+    // The profile's offline switch fails page loads as a phone without a connection would.
+    webView: createIframeWebViewPort({ isOffline: () => !profile.get().online }),
   } satisfies Platform;
 }

@@ -5,11 +5,13 @@ import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
+import { otaAdminRoutes } from './ota.js';
 import { pushAdminRoutes } from './push.js';
 import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
 import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
+import { vehicleReportAdminRoutes } from './vehicleReports.js';
 import { vehicleStateAdminRoutes } from './vehicleState.js';
 
 /**
@@ -26,8 +28,10 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   clockAdminRoutes,
   settingsAdminRoutes,
   messageAdminRoutes,
+  otaAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
+  vehicleReportAdminRoutes,
   canaryAdminRoutes,
 ];
 

@@ -58,9 +58,13 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   override onClose(): void {
     this.unplugBoundVehicle?.();
     this.unplugBoundVehicle = undefined;
+    this.homeWebViewController.dispose();
   }
 
-  /** Loads the web site's page for the no-vehicle home; loaded once, never reloaded. */
+  /**
+   * The no-vehicle home's page: the shared web view setup and the JS bridge, then the web site's
+   * base address. Loaded once, never reloaded.
+   */
   configWebView(): void {
     this.homeWebViewController.loadUrl(WebDomainConfig.getBaseUrl());
   }
