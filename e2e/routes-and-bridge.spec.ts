@@ -1,11 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { readLocalLog, watchForEscapes } from './support/appHealth';
 import { DEMO_PHONE } from './support/account';
+import { externalLaunches } from './support/deviceProfile';
 import { expect, test, type OpenAppOptions, type Sim } from './support/fixtures';
 
-// What the outside world may make the app open: route names from push payloads and server
-// menus open only the public screens of the route table, server links only their allowed
-// schemes, and app packages come only from https (or a configured development origin).
+// What the outside world may make the app open or hand out: route names from push payloads and
+// server menus open only the public screens of the route table, server and page links only their
+// allowed schemes, pages of foreign origins get no answer from the JS bridge, and app packages
+// come only from https (or a configured development origin).
 
 /** Route names a push or a menu might carry that must open nothing. */
 const HOSTILE_ROUTES = [
@@ -190,4 +192,113 @@ test.describe('app packages', () => {
       expect(opens()).toEqual([]);
     });
   }
+});
+
+/** An account without a vehicle: its home tab is the service's own web page. */
+const NO_VEHICLE_PHONE = '13911112222';
+const BRIDGE_READY = '已接入 App 的 JS 桥';
+
+const webPages = (page: Page) => page.locator('[data-route="/webView"]');
+const frameOfTop = (page: Page) => webPages(page).last().locator('iframe').contentFrame();
+
+/** The bridge demo of the service's site, opened on a web page screen from the home tab. */
+async function openBridgeDemo(
+  openApp: (o?: OpenAppOptions) => Promise<Page>,
+  options: OpenAppOptions = {},
+) {
+  const page = await openApp({ signedInAs: NO_VEHICLE_PHONE, ...options });
+  const home = page.getByTestId('home-web-view').locator('iframe').contentFrame();
+  await home.getByTestId('bridge-demo-link').click();
+  await expect(home.getByTestId('bridge-status')).toHaveText(BRIDGE_READY);
+  await home.getByRole('button', { name: 'goWebPage' }).click();
+  await expect(frameOfTop(page).getByTestId('bridge-status')).toHaveText(BRIDGE_READY);
+  return page;
+}
+
+/** The frame object of the page shown in the top web page screen (to post forged messages). */
+function frameAt(page: Page, host: string): Frame {
+  const frame = page.frames().find((f) => new URL(f.url()).hostname === host);
+  if (!frame) throw new Error(`no frame of ${host}`);
+  return frame;
+}
+
+test.describe('the JS bridge', () => {
+  test('a page of a foreign origin gets no answer to any request, forged ones included', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openBridgeDemo(openApp, {
+      deviceProfile: {
+        permissions: {
+          location: { status: 'granted', answer: 'granted' },
+          photos: { status: 'granted', answer: 'granted' },
+          camera: { status: 'granted', answer: 'granted' },
+        },
+      },
+    });
+    const escapes = watchForEscapes(page);
+    const trusted = frameOfTop(page);
+    await trusted
+      .getByTestId('goWebPage-url')
+      .fill(`http://foreign.localhost:${sim.port}/bridge-demo`);
+    await trusted.getByRole('button', { name: 'goWebPage' }).click();
+    await expect(webPages(page)).toHaveCount(2);
+    const foreign = frameOfTop(page);
+    await expect(foreign.getByTestId('bridge-status')).toHaveText(BRIDGE_READY);
+
+    for (const action of ['getToken', 'getLocation', 'getNativeFile']) {
+      await foreign.getByRole('button', { name: action, exact: true }).click();
+    }
+    // The page speaking to the app's window itself, bypassing the bridge script.
+    await frameAt(page, 'foreign.localhost').evaluate(() => {
+      const forge = (text: string) =>
+        window.parent.postMessage(
+          { txBridge: 1, kind: 'message', channel: 'MessageChannel', text },
+          '*',
+        );
+      forge(JSON.stringify({ action: 'getToken', callbackMethod: 'onToken' }));
+      forge(JSON.stringify({ action: 'getLocation', callbackMethod: 'onLocation' }));
+      window.top!.postMessage(
+        {
+          txBridge: 1,
+          kind: 'message',
+          channel: 'MessageChannel',
+          text: JSON.stringify({ action: 'getToken', callbackMethod: 'onToken' }),
+        },
+        '*',
+      );
+    });
+    // Requests are handled in order: once the dialler has the number, every one before it is done.
+    await foreign.getByRole('button', { name: 'telPhone' }).click();
+    await expect.poll(() => externalLaunches(page)).toEqual(['tel:400-800-1234']);
+    await expect
+      .poll(
+        async () =>
+          (await readLocalLog(page)).filter((r) => r.tag === 'webView' && r.subTag === 'bridge')
+            .length,
+      )
+      .toBe(6);
+    for (const action of ['getToken', 'getLocation', 'getNativeFile']) {
+      await expect(foreign.getByTestId(`answer-${action}`)).toHaveText('');
+    }
+    // No image-source sheet was offered to the foreign page.
+    await expect(page.getByRole('dialog', { name: '选择图片' })).toHaveCount(0);
+    expect(escapes.escaped()).toEqual([]);
+  });
+
+  test('goWebPage opens web pages only: other addresses open nothing', async ({ openApp }) => {
+    const page = await openBridgeDemo(openApp);
+    const escapes = watchForOpens(page);
+    const frame = frameOfTop(page);
+    for (const url of HOSTILE_LINKS) {
+      await frame.getByTestId('goWebPage-url').fill(url);
+      await frame.getByRole('button', { name: 'goWebPage' }).click();
+    }
+    // A web page still opens, after every refused one.
+    await frame.getByTestId('goWebPage-url').fill('http://web.localhost/manual');
+    await frame.getByRole('button', { name: 'goWebPage' }).click();
+    await expect(webPages(page)).toHaveCount(2);
+    await expect.poll(() => refusals(page, 'url', 'bridge')).toBe(HOSTILE_LINKS.length);
+    expect(escapes()).toEqual([]);
+  });
 });

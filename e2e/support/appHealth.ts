@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { setDeviceProfile } from './deviceProfile';
 
 /** One record of the app's local log (the web build keeps it in IndexedDB). */
 export interface LocalLogRecord {
@@ -62,13 +63,7 @@ export function watchForEscapes(page: Page): { escaped(): string[] } {
 /** Flips the phone's connectivity: the device profile's switch and the browser's network. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);
-  await page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __deviceProfile: { set(p: unknown): Promise<unknown> } }
-      ).__deviceProfile.set({ online: value }),
-    online,
-  );
+  await setDeviceProfile(page, { online });
 }
 
 /**

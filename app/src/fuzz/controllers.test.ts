@@ -10,6 +10,11 @@ import { ReserveType } from '../modules/ac/schedule_ac/ReserveType';
 import { ScheduleAcLogic } from '../modules/ac/schedule_ac/ScheduleAcLogic';
 import { HomeLogic } from '../modules/tab_bar/home/HomeLogic';
 import { MineLogic } from '../modules/tab_bar/mine/MineLogic';
+import { BaseMessageController } from '../modules/message/base/BaseMessageController';
+import { MessageMangerController } from '../modules/message/MessageMangerController';
+import { EnergyConsumptionController } from '../modules/vehicle/energy_consumption/EnergyConsumptionController';
+import { VehicleManagerController } from '../modules/vehicle/vehicle_manager/VehicleManagerController';
+import { VehicleStateController } from '../modules/vehicle/vehicle_state/VehicleStateController';
 import { resetAppState } from '../net/testing/netTestHarness';
 import type { MemoryPlatformControls } from '../platform/memory/memoryPlatform';
 import { LoadingUtil } from '../widgets/loading/LoadingUtil';
@@ -27,6 +32,8 @@ interface ControllerRow<C extends Logic<object> = Logic<object>> {
   /** The answer that is changed; every other path answers its valid data. */
   path: string;
   make(): C;
+  /** The good load before each run; `run` unless given. */
+  prime?(c: C): Promise<unknown>;
   run(c: C): Promise<unknown>;
   fed(c: C): unknown[];
   /** The state's busy flags: clear after every outcome. */
@@ -101,6 +108,48 @@ const CONTROLLERS: readonly ControllerRow[] = [
     fed: (c) => [c.state.recordList],
     flags: ['loading'],
   }),
+  row({
+    operation: 'MessageMangerController.getData',
+    path: '/message/info',
+    make: () => new MessageMangerController(),
+    run: (c) => c.getData(),
+    fed: (c) => c.state.messages.map((m) => m.unreadCount),
+    flags: ['loading'],
+  }),
+  row({
+    operation: 'BaseMessageController.onLoading (the next page)',
+    path: '/message/list',
+    make: () => new BaseMessageController(1),
+    prime: (c) => c.onRefresh(),
+    run: (c) => c.onLoading(),
+    // A failed page leaves the list and steps the page number back, so a retry asks again.
+    fed: (c) => [c.state.messages, c.state.pageNum],
+    flags: ['loading'],
+  }),
+  row({
+    operation: 'VehicleStateController._getData',
+    path: '/vehicle/status/info',
+    make: () => new VehicleStateController('LTXV6A1B2C3D45678'),
+    run: (c) => c._getData(),
+    fed: (c) => [c.state.vehicleInfo],
+    flags: ['loading'],
+  }),
+  row({
+    operation: 'EnergyConsumptionController._getEnergyConsumptionData',
+    path: '/vehicle/energy/info',
+    make: () => new EnergyConsumptionController('LTXV6A1B2C3D45678'),
+    run: (c) => c._getEnergyConsumptionData(),
+    fed: (c) => [c.state.energyConsumption, c.state.chartValues],
+    flags: ['loading'],
+  }),
+  row({
+    operation: 'VehicleManagerController.getVehicles',
+    path: '/vehicle/list',
+    make: () => new VehicleManagerController(),
+    run: (c) => c.getVehicles(),
+    fed: (c) => [c.state.vehicleList],
+    flags: ['loading'],
+  }),
 ];
 
 let controls: MemoryPlatformControls;
@@ -126,7 +175,7 @@ describe.each(CONTROLLERS.map((r) => [r.operation, r] as const))('%s', (_name, r
         // A good load first, so there is state to lose.
         controls.logRecords.length = 0;
         answer = valid;
-        await r.run(controller);
+        await (r.prime ?? r.run)(controller);
         const before = r.fed(controller);
 
         answer = changed;

@@ -24,7 +24,9 @@ import { BindVehicleViewConfig } from '../../modules/tab_bar/home/models/BindVeh
 import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
 import { GetuiApi } from '../../thirdPart/GetuiApi';
 import { UpgradeApi } from '../../upgrade/UpgradeApi';
-import { DECODERS } from './decoderTable';
+import { MessageApi, MESSAGE_PAGE_SIZE } from '../../modules/message/MessageApi';
+import { VehicleApi as VehicleModuleApi } from '../../modules/vehicle/VehicleApi';
+import { DECODERS, messageSample } from './decoderTable';
 import type { Json } from './mutations';
 
 export interface ApiRow {
@@ -62,7 +64,7 @@ const fireAndForget = (endpoint: string, path: string, call: () => Promise<unkno
   ignoresData: true,
 });
 
-export const API_ENDPOINTS: readonly ApiRow[] = [
+const CORE_ENDPOINTS: readonly ApiRow[] = [
   {
     endpoint: 'AppApi.getAppInfo',
     path: '/meta',
@@ -186,6 +188,124 @@ export const API_ENDPOINTS: readonly ApiRow[] = [
     written: (controls) => [...controls.secrets.values.entries()],
   },
 ];
+
+/** A full first page of a category, so the list offers the next one. */
+const messagePage = {
+  list: Array.from({ length: MESSAGE_PAGE_SIZE }, (_, i) => ({
+    ...messageSample,
+    messageId: `m-${i + 1}`,
+  })),
+  pageNum: 1,
+  pageSize: MESSAGE_PAGE_SIZE,
+  total: 25,
+};
+
+const bindParams = {
+  vin: VIN,
+  engineNo: 'E123',
+  licenseNo: '浙A12345',
+  name: '张三',
+  idNum: '110101199003074514',
+  licenseOwnerName: '张三',
+  versionCode: 'V6-2024',
+  specCode: 'V6',
+  drivingLicensePhoto: 'https://api.localhost/files/a.jpg',
+  idPhoto: 'https://api.localhost/files/b.jpg',
+  handIdPhoto: 'https://api.localhost/files/c.jpg',
+};
+
+/** The endpoints of the message, vehicle management and vehicle report screens. */
+const FEATURE_ENDPOINTS: readonly ApiRow[] = [
+  {
+    endpoint: 'MessageApi.getNewMessages',
+    path: '/message/info',
+    call: () => MessageApi.getNewMessages(),
+    sample: [1, 2, 3, 4, 5].map((msgCategory) => ({ msgCategory, unReadCount: msgCategory })),
+    nullable: true,
+  },
+  {
+    endpoint: 'MessageApi.getMessageList',
+    path: '/message/list',
+    call: () => MessageApi.getMessageList(1, 1),
+    sample: messagePage,
+  },
+  fireAndForget('MessageApi.deleteMessage', '/message/delete', () =>
+    MessageApi.deleteMessage(['m-1', 'm-2']),
+  ),
+  {
+    endpoint: 'MessageApi.otaInfo',
+    path: '/ota/info',
+    call: () => MessageApi.otaInfo(VIN),
+    sample: sampleOf('OTAInfo'),
+  },
+  fireAndForget('MessageApi.otaUpgrade', '/ota/upgrade', () => MessageApi.otaUpgrade(VIN)),
+  {
+    endpoint: 'VehicleApi.getVehicleList',
+    path: '/vehicle/list',
+    call: () => VehicleModuleApi.getVehicleList(),
+    sample: [
+      sampleOf('Vehicle'),
+      { ...sampleOf('Vehicle'), vin: 'LTXE3A1B2C3D45679', defaulted: 0 },
+    ],
+    nullable: true,
+  },
+  fireAndForget('VehicleApi.updateVehicleInfo', '/vehicle/update', () =>
+    VehicleModuleApi.updateVehicleInfo('我的车', true, VIN),
+  ),
+  fireAndForget('VehicleApi.deleteVehicle', '/vehicle/delete', () =>
+    VehicleModuleApi.deleteVehicle(VIN),
+  ),
+  {
+    endpoint: 'VehicleApi.getVehicleSpecList',
+    path: '/vehicle/spec/list',
+    call: () => VehicleModuleApi.getVehicleSpecList(),
+    sample: [sampleOf('VehicleSpec')],
+    nullable: true,
+  },
+  {
+    endpoint: 'VehicleApi.getVehicleVersionList',
+    path: '/vehicle/spec/version/list',
+    call: () => VehicleModuleApi.getVehicleVersionList('V6'),
+    sample: [sampleOf('VehicleVersion')],
+    nullable: true,
+  },
+  {
+    endpoint: 'VehicleApi.uploadFile',
+    path: '/upload/file',
+    call: (controls) => {
+      controls.files.set(PHOTO, 'iVBORw0KGgo=');
+      return VehicleModuleApi.uploadFile(PHOTO, true, 2);
+    },
+    sample: sampleOf('UploadFileModel'),
+  },
+  fireAndForget('VehicleApi.bindVehicle', '/vehicle/bind', () =>
+    VehicleModuleApi.bindVehicle(bindParams),
+  ),
+  {
+    endpoint: 'VehicleApi.getVehicleStatusInfo',
+    path: '/vehicle/status/info',
+    call: () => VehicleModuleApi.getVehicleStatusInfo(VIN),
+    sample: sampleOf('VehicleInfo'),
+  },
+  {
+    endpoint: 'VehicleApi.checkHealth',
+    path: '/vehicle/health/check',
+    call: () => VehicleModuleApi.checkHealth(VIN),
+    sample: ['动力电池', '电机', '制动', '转向'].map((systemName, i) => ({
+      systemName,
+      systemStatus: i % 2,
+    })),
+  },
+  {
+    endpoint: 'VehicleApi.getEnergyConsumptionData',
+    path: '/vehicle/energy/info',
+    call: () => VehicleModuleApi.getEnergyConsumptionData(VIN),
+    sample: sampleOf('EnergyConsumption'),
+  },
+];
+
+/** Every endpoint row. */
+export const API_ENDPOINTS: readonly ApiRow[] = [...CORE_ENDPOINTS, ...FEATURE_ENDPOINTS];
 
 /** The valid answer data of each path, for calls that reach more than one endpoint. */
 export const VALID_DATA: ReadonlyMap<string, Json> = new Map(

@@ -25,6 +25,16 @@ import { asJsonObject } from '../../net/json';
 import { PageModel } from '../../net/PageModel';
 import { PushPayload } from '../../thirdPart/PushPayload';
 import { UpgradeModel } from '../../upgrade/UpgradeModel';
+import { ButtonModel } from '../../modules/message/models/ButtonModel';
+import { MessageItem } from '../../modules/message/models/MessageItem';
+import { NewMessage } from '../../modules/message/models/NewMessage';
+import { OTAInfo } from '../../modules/message/ota/OTAInfo';
+import { VehicleSpec } from '../../modules/vehicle/add_vehicle/models/VehicleSpec';
+import { VehicleVersion } from '../../modules/vehicle/add_vehicle/models/VehicleVersion';
+import { StateItem } from '../../modules/vehicle/check_health/StateItem';
+import { EnergyConsumption } from '../../modules/vehicle/energy_consumption/EnergyConsumption';
+import { VehicleInfo } from '../../modules/vehicle/vehicle_state/VehicleInfo';
+import { JsRequest } from '../../utils/js_bridge/JsRequest';
 import type { Json } from './mutations';
 
 type View = Record<string, unknown>;
@@ -94,6 +104,52 @@ const vehicleSample = {
   licenseNo: '浙A12345',
   color: '星空灰',
 };
+
+/** The keys of `toJson()`, those it leaves out (absent fields) read back as null. */
+const toJsonWithNulls =
+  (keys: readonly string[]) =>
+  (m: unknown): View => {
+    const json = toJson(m);
+    return Object.fromEntries(keys.map((k) => [k, json[k] ?? null]));
+  };
+
+/** A decoder whose caller checks the object first (`fromJson` takes a JSON object). */
+const ofObject =
+  <T>(fromJson: (json: Record<string, unknown>) => T, what: string) =>
+  (json: unknown): T =>
+    fromJson(asJsonObject(json, what));
+
+const buttonSample = { name: '立即升级', clickAction: 'open_page', clickData: '/ota' };
+export const messageSample = {
+  messageId: 'm-1',
+  vin: 'LTXV6A1B2C3D45678',
+  title: '车辆软件升级',
+  content: '新版本已就绪，预计用时30分钟',
+  msgType: 1,
+  createTime: '2026-01-02 08:30:00',
+  msgCategory: 1,
+  buttons: [buttonSample],
+};
+
+const VEHICLE_INFO_KEYS = [
+  'centralLockStatus',
+  'srDoorDriver',
+  'srDoorCopilot',
+  'srDoorSlider',
+  'srDoorBack',
+  'srTirePressureFl',
+  'srTirePressureFr',
+  'srTirePressureRl',
+  'srTirePressureRr',
+  'lowerAlarmThreshold',
+  'highAlarmThreshold',
+  'recommendPressureF',
+  'recommendPressureR',
+  'lastUpdateTime',
+  'totalMileage',
+  'consumptionPer100km',
+  'otaVersion',
+];
 
 export const DECODERS: readonly DecoderRow[] = [
   {
@@ -360,6 +416,137 @@ export const DECODERS: readonly DecoderRow[] = [
       downloadUrl: null,
       osType: null,
     },
+  },
+  {
+    model: 'ButtonModel',
+    decode: ofObject(ButtonModel.fromJson, 'button'),
+    sample: buttonSample,
+    defaults: { name: null, clickAction: null, clickData: null },
+  },
+  {
+    model: 'MessageItem',
+    decode: ofObject(MessageItem.fromJson, 'message'),
+    view: (m) => {
+      const item = m as MessageItem;
+      return { ...item.toJson(), buttons: item.buttons?.map((b) => b.toJson()) ?? null };
+    },
+    sample: messageSample,
+    defaults: {
+      messageId: null,
+      vin: null,
+      title: null,
+      content: null,
+      msgType: null,
+      createTime: null,
+      msgCategory: null,
+      buttons: null,
+    },
+  },
+  {
+    model: 'NewMessage',
+    decode: ofObject(NewMessage.fromJson, 'unread count'),
+    sample: { msgCategory: 2, unReadCount: 3 },
+    defaults: { msgCategory: null, unReadCount: null },
+  },
+  {
+    model: 'OTAInfo',
+    decode: ofObject(OTAInfo.fromJson, 'OTA information'),
+    sample: {
+      upgradeStatus: 1,
+      upgradeDuration: '30',
+      otaVersion: 'V2.1.0',
+      upgradeInfo: '1. 优化续航估算',
+    },
+    defaults: { upgradeStatus: null, upgradeDuration: null, otaVersion: null, upgradeInfo: null },
+  },
+  {
+    model: 'VehicleSpec',
+    decode: VehicleSpec.fromJson,
+    sample: {
+      specCode: 'V6',
+      specName: '途芯V6',
+      specPicture: 'https://api.localhost/static/vehicle/V6.svg',
+    },
+    defaults: { specName: null, specCode: null, specPicture: null },
+  },
+  {
+    model: 'VehicleVersion',
+    decode: VehicleVersion.fromJson,
+    sample: { versionCode: 'V6-2024', versionName: '2024款 长续航版' },
+    defaults: { versionCode: null, versionName: null },
+  },
+  {
+    model: 'StateItem',
+    decode: StateItem.fromJson,
+    sample: { systemName: '动力电池', systemStatus: 1 },
+    defaults: { systemStatus: null, systemName: null },
+  },
+  {
+    model: 'EnergyConsumption',
+    decode: EnergyConsumption.fromJson,
+    sample: {
+      consumptionPerDay: [12.5, 0, 20.25, 8, 15.1],
+      consumptionPer100km: 15.6,
+      unit: 'kWh/100km',
+    },
+    required: ['unit'],
+    fractions: ['consumptionPer100km'],
+    defaults: { consumptionPerDay: [], consumptionPer100km: null },
+  },
+  {
+    model: 'VehicleInfo',
+    decode: VehicleInfo.fromJson,
+    view: toJsonWithNulls(VEHICLE_INFO_KEYS),
+    sample: {
+      centralLockStatus: 1,
+      srDoorDriver: 0,
+      srDoorCopilot: 1,
+      srDoorSlider: 0,
+      srDoorBack: 1,
+      srTirePressureFl: 250.5,
+      srTirePressureFr: 251,
+      srTirePressureRl: 190,
+      srTirePressureRr: 330,
+      lowerAlarmThreshold: 200,
+      highAlarmThreshold: 320,
+      recommendPressureF: 250,
+      recommendPressureR: 280,
+      lastUpdateTime: '2026-01-02 08:30',
+      totalMileage: 12345.6,
+      consumptionPer100km: 15.6,
+      otaVersion: 'V2.0.3',
+    },
+    coded: {
+      centralLockStatus: [0, 1],
+      srDoorDriver: [0, 1],
+      srDoorCopilot: [0, 1],
+      srDoorSlider: [0, 1],
+      srDoorBack: [0, 1],
+    },
+    fractions: [
+      'srTirePressureFl',
+      'srTirePressureFr',
+      'srTirePressureRl',
+      'srTirePressureRr',
+      'lowerAlarmThreshold',
+      'highAlarmThreshold',
+      'recommendPressureF',
+      'recommendPressureR',
+      'totalMileage',
+      'consumptionPer100km',
+    ],
+    defaults: Object.fromEntries(VEHICLE_INFO_KEYS.map((k) => [k, null])),
+  },
+  {
+    model: 'JsRequest',
+    decode: JsRequest.fromJson,
+    sample: {
+      callbackMethod: 'onToken',
+      action: 'getToken',
+      data: { url: 'https://web.localhost/' },
+    },
+    required: ['action'],
+    defaults: { callbackMethod: null, data: null },
   },
 ];
 
