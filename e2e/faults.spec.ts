@@ -36,6 +36,26 @@ interface Flow {
   inputKept?(ctx: Ctx): Promise<void>;
   /** A 401 cannot happen here (nobody is signed in yet). */
   signedOut?: boolean;
+  /** Meets only a sample of the faults (the screens of single features). */
+  sampled?: boolean;
+}
+
+/** Opens a screen whose request goes out when it opens; a retry leaves it and opens it again. */
+function screenFlow(
+  flow: Omit<Flow, 'act' | 'retry'> & { testId: string; tap(ctx: Ctx): Promise<void> },
+): Flow {
+  return {
+    sampled: true,
+    ...flow,
+    act: (ctx) => flow.tap(ctx),
+    async retry(ctx) {
+      if (await ctx.page.getByTestId(flow.testId).isVisible()) {
+        await ctx.page.goBack();
+        await expect(ctx.page.getByTestId(flow.testId)).toHaveCount(0);
+      }
+      await flow.tap(ctx);
+    },
+  };
 }
 
 /** The chunks the app fetches once idle (the toast presenter last) have arrived. */
@@ -202,6 +222,64 @@ const FLOWS: readonly Flow[] = [
       await expect(page.getByTestId('mine-vehicle-name')).toBeVisible();
     },
   },
+  screenFlow({
+    name: 'the vehicle status screen',
+    open: openHome,
+    testId: 'car-state-page',
+    tap: ({ page }) => page.getByTestId('home-status-card').click(),
+    paths: ['/vehicle/status/info'],
+    async succeeded({ page }) {
+      await expect(page.getByTestId('car-state-page').getByText('尾门已关')).toBeVisible();
+    },
+  }),
+  {
+    name: 'the health check',
+    sampled: true,
+    async open(openApp, sim) {
+      const page = await openHome(openApp, sim);
+      await page.getByTestId('home-status-card').click();
+      await expect(page.getByTestId('car-state-page').getByText('尾门已关')).toBeVisible();
+      return page;
+    },
+    act: ({ page }) => page.getByRole('button', { name: '健康检测' }).click(),
+    // A failed check stays on its screen and offers to check again.
+    retry: ({ page }) =>
+      page.getByTestId('check-health-page').getByRole('button', { name: '重新检测' }).click(),
+    paths: ['/vehicle/health/check'],
+    async succeeded({ page }) {
+      await expect(page.getByText(/^检测完成，共发现\d+项异常$/)).toBeVisible();
+    },
+  },
+  screenFlow({
+    name: 'the message centre',
+    async open(openApp, sim) {
+      const page = await openHome(openApp, sim);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByTestId('mine-vehicle-name')).toBeVisible();
+      return page;
+    },
+    testId: 'message-manager-page',
+    tap: ({ page }) => page.getByTestId('mine-message').click(),
+    paths: ['/message/info'],
+    async succeeded({ page }) {
+      await expect(page.getByTestId('message-manager-page')).toBeVisible();
+    },
+  }),
+  screenFlow({
+    name: 'the vehicle list',
+    async open(openApp, sim) {
+      const page = await openHome(openApp, sim);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByTestId('mine-vehicle-name')).toBeVisible();
+      return page;
+    },
+    testId: 'vehicle-manager-page',
+    tap: ({ page }) => page.getByTestId('mine-vehicle-card').click(),
+    paths: ['/vehicle/list'],
+    async succeeded({ page }) {
+      await expect(page.getByTestId('vehicle-item')).toHaveCount(2);
+    },
+  }),
 ];
 
 interface Fault {
@@ -214,6 +292,8 @@ interface Fault {
   toast?: string;
   /** The guard records the fault may cause (anything else is a fault of the app). */
   guard: readonly string[];
+  /** Also met by the screens of single features. */
+  sample?: boolean;
 }
 
 const NETWORK = '网络异常，请稍后重试';
@@ -221,8 +301,20 @@ const UNKNOWN = '系统异常，请稍后重试~';
 
 const FAULTS: readonly Fault[] = [
   { name: 'a slow answer', rule: { delayMs: 1500 }, guard: [] },
-  { name: 'HTTP 500', rule: { status: 500 }, toast: NETWORK, guard: ['DioException'] },
-  { name: 'a text body', rule: { malformed: 'text' }, toast: UNKNOWN, guard: ['unknown'] },
+  {
+    name: 'HTTP 500',
+    rule: { status: 500 },
+    toast: NETWORK,
+    guard: ['DioException'],
+    sample: true,
+  },
+  {
+    name: 'a text body',
+    rule: { malformed: 'text' },
+    toast: UNKNOWN,
+    guard: ['unknown'],
+    sample: true,
+  },
   {
     name: 'a body that is no envelope',
     rule: { malformed: 'not-envelope' },
@@ -240,6 +332,7 @@ const FAULTS: readonly Fault[] = [
     rule: { ret: 5001, msg: '服务繁忙，请稍后再试' },
     toast: '服务繁忙，请稍后再试',
     guard: ['BusinessException'],
+    sample: true,
   },
   // Until cleared: the browser sends a request once more when a kept-alive connection closes
   // without an answer, so a single drop would go unnoticed.
@@ -254,6 +347,7 @@ const FAULTS: readonly Fault[] = [
     rule: { drop: true, delayMs: 800, times: 0 },
     toast: NETWORK,
     guard: ['DioException'],
+    sample: true,
   },
   {
     name: 'going offline mid-request',
@@ -299,7 +393,7 @@ async function expectSurvived(
 
 test.describe('fault campaign', () => {
   for (const flow of FLOWS) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS.filter((f) => !flow.sampled || f.sample)) {
       test(`${flow.name} survives ${fault.name}`, async ({ openApp, sim }, testInfo) => {
         const page = await flow.open(openApp, sim);
         const ctx = { page, sim };
