@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openLogin, openSettings, screenOf } from './support/account';
+import { DEMO_PHONE, openLogin, openSettings, screenOf, signInByCode } from './support/account';
 import { expect, test, type Sim } from './support/fixtures';
 import {
   codeCanary,
@@ -42,7 +42,8 @@ async function expectNoCanaries(page: Page, sim: Sim, consoleLines: string[]): P
   expect(consoleLines.length, 'the console was recorded').toBeGreaterThan(0);
 }
 
-async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
+/** Submits the password form of the open sign-in page. */
+async function submitPassword(page: Page, phone: string, password: string): Promise<void> {
   const login = page.locator('[data-route="/login"]');
   await login.getByText('密码登录', { exact: true }).click();
   await login.getByPlaceholder('请输入手机号').fill(phone);
@@ -50,6 +51,10 @@ async function signInByPassword(page: Page, phone: string, password: string): Pr
   const policy = login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' });
   if ((await policy.getAttribute('aria-checked')) !== 'true') await policy.click();
   await login.getByRole('button', { name: '立即登录' }).click();
+}
+
+async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
+  await submitPassword(page, phone, password);
   await expect(page.getByText('登录成功')).toBeVisible();
 }
 
@@ -84,14 +89,8 @@ test.describe('secrets canary', () => {
     // A new account by SMS code.
     await sim.admin('/admin/carrier', { available: false });
     const login = await openLogin(page);
-    await login.getByText('验证码登录', { exact: true }).click();
-    await login.getByPlaceholder('请输入手机号').fill(NEW_PHONE);
-    await login.getByText('获取验证码').click();
-    await expect(login.getByText(/重新获取\(\d+s\)/)).toBeVisible();
-    await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
-    await login.getByRole('button', { name: '立即登录' }).click();
-    await expect(page.getByText('登录成功')).toBeVisible();
+    // The simulator sends the canary code (its admin API tells the test which code that is).
+    await signInByCode(page, login, sim, NEW_PHONE);
 
     // Its first password, then signing in with it.
     const settings = await openSettings(page);
@@ -111,12 +110,7 @@ test.describe('secrets canary', () => {
 
     // A forgotten password, reset by SMS code; a wrong password first.
     await openLogin(page);
-    await login.getByText('密码登录', { exact: true }).click();
-    await login.getByPlaceholder('请输入手机号').fill(NEW_PHONE);
-    await login.getByPlaceholder('请输入密码').fill(PASSWORD_2);
-    const policy = login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' });
-    if ((await policy.getAttribute('aria-checked')) !== 'true') await policy.click();
-    await login.getByRole('button', { name: '立即登录' }).click();
+    await submitPassword(page, NEW_PHONE, PASSWORD_2);
     await expect(page.getByText(/密码错误/)).toBeVisible();
     await login.getByText('忘记密码').click();
     const forget = screenOf(page, 'forget-password-page');
@@ -141,7 +135,7 @@ test.describe('secrets canary', () => {
     test.setTimeout(120_000);
     await plantCanaries(sim);
     await sim.admin('/admin/carrier', { available: false });
-    const page = await openApp({ signedInAs: '13800138000' });
+    const page = await openApp({ signedInAs: DEMO_PHONE });
     const consoleLines = recordConsole(page);
     const grid = page.getByTestId('instruction-menu');
     const command = (name: string) => grid.getByText(name, { exact: true });
@@ -187,15 +181,7 @@ test.describe('secrets canary', () => {
     // Signed out by the redirect: only the plain preferences and the log are left to check, and
     // the secret store check needs a session, so sign in again by code.
     await sim.admin('/admin/fault/clear', {});
-    const login = page.locator('[data-route="/login"]');
-    await login.getByText('验证码登录', { exact: true }).click();
-    await login.getByPlaceholder('请输入手机号').fill('13800138000');
-    await login.getByText('获取验证码').click();
-    await expect(login.getByText(/重新获取\(\d+s\)/)).toBeVisible();
-    await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
-    await login.getByRole('button', { name: '立即登录' }).click();
-    await expect(page.getByText('登录成功')).toBeVisible();
+    await signInByCode(page, page.locator('[data-route="/login"]'), sim, DEMO_PHONE);
 
     await expectNoCanaries(page, sim, consoleLines);
   });

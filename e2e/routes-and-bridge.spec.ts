@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { readLocalLog, watchForEscapes } from './support/appHealth';
 import { DEMO_PHONE } from './support/account';
-import { externalLaunches } from './support/deviceProfile';
+import { externalLaunches, tapPushNotification } from './support/deviceProfile';
 import { expect, test, type OpenAppOptions, type Sim } from './support/fixtures';
 
 // What the outside world may make the app open or hand out: route names from push payloads and
@@ -59,18 +59,6 @@ function watchForOpens(page: Page): () => string[] {
     }
   });
   return () => [...opened];
-}
-
-type HookWindow = Window & {
-  __deviceProfile?: { push?: { deliverNotificationResponse(payload: string): void } };
-};
-
-async function tapPushNotification(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as HookWindow).__deviceProfile?.push);
-  await page.evaluate(
-    (r) => (window as HookWindow).__deviceProfile!.push!.deliverNotificationResponse(r),
-    route,
-  );
 }
 
 /** Serves `menus` as the service tab's configuration instead of the simulator's. */

@@ -93,6 +93,15 @@ const ACTION_CODES = [
   'turn_off_defrost',
 ];
 
+/** The central lock and the four doors: 0 and 1 are their codes. */
+const LOCK_AND_DOOR_CODES = {
+  centralLockStatus: [0, 1],
+  srDoorDriver: [0, 1],
+  srDoorCopilot: [0, 1],
+  srDoorSlider: [0, 1],
+  srDoorBack: [0, 1],
+};
+
 const vehicleSample = {
   displayName: '我的途芯',
   specName: '途芯V6',
@@ -300,12 +309,8 @@ export const DECODERS: readonly DecoderRow[] = [
     coded: {
       vehicleStatus: [0, 1, 2, 3],
       chargeStatus: [0, 1],
-      centralLockStatus: [0, 1],
       overload: [0, 1],
-      srDoorDriver: [0, 1],
-      srDoorCopilot: [0, 1],
-      srDoorSlider: [0, 1],
-      srDoorBack: [0, 1],
+      ...LOCK_AND_DOOR_CODES,
     },
     fractions: [
       'chargeProgress',
@@ -517,11 +522,7 @@ export const DECODERS: readonly DecoderRow[] = [
       otaVersion: 'V2.0.3',
     },
     coded: {
-      centralLockStatus: [0, 1],
-      srDoorDriver: [0, 1],
-      srDoorCopilot: [0, 1],
-      srDoorSlider: [0, 1],
-      srDoorBack: [0, 1],
+      ...LOCK_AND_DOOR_CODES,
     },
     fractions: [
       'srTirePressureFl',
