@@ -125,6 +125,13 @@ test.describe('secrets canary', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await signInByPassword(page, NEW_PHONE, PASSWORD_2);
 
+    // Without a vehicle the home tab is the service's site: its page asks the bridge for the token.
+    await page.getByRole('tab', { name: '首页' }).click();
+    const site = page.getByTestId('home-web-view').locator('iframe').contentFrame();
+    await site.getByTestId('bridge-demo-link').click();
+    await site.getByRole('button', { name: 'getToken', exact: true }).click();
+    await expect(site.getByTestId('answer-getToken')).toContainText(TOKEN_MARKER);
+
     await expectNoCanaries(page, sim, consoleLines);
   });
 
