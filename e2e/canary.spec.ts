@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PHONE, openLogin, openSettings, screenOf, signInByCode } from './support/account';
+import {
+  DEMO_PHONE,
+  openLogin,
+  openSettings,
+  screenOf,
+  signInByCode,
+  signInByPassword,
+  submitPasswordSignIn,
+} from './support/account';
 import { expect, test, type Sim } from './support/fixtures';
 import {
   codeCanary,
@@ -40,22 +48,6 @@ async function expectNoCanaries(page: Page, sim: Sim, consoleLines: string[]): P
   // Log writes are not awaited by their writers; give the last ones time to land.
   await expect.poll(() => findCanaries(page, sim, CANARIES, consoleLines)).toEqual([]);
   expect(consoleLines.length, 'the console was recorded').toBeGreaterThan(0);
-}
-
-/** Submits the password form of the open sign-in page. */
-async function submitPassword(page: Page, phone: string, password: string): Promise<void> {
-  const login = page.locator('[data-route="/login"]');
-  await login.getByText('密码登录', { exact: true }).click();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  const policy = login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' });
-  if ((await policy.getAttribute('aria-checked')) !== 'true') await policy.click();
-  await login.getByRole('button', { name: '立即登录' }).click();
-}
-
-async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
-  await submitPassword(page, phone, password);
-  await expect(page.getByText('登录成功')).toBeVisible();
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -104,13 +96,11 @@ test.describe('secrets canary', () => {
     await page.goBack();
     await page.goBack();
     await signOut(page);
-    await openLogin(page);
-    await signInByPassword(page, NEW_PHONE, PASSWORD_1);
+    await signInByPassword(page, await openLogin(page), NEW_PHONE, PASSWORD_1);
     await signOut(page);
 
     // A forgotten password, reset by SMS code; a wrong password first.
-    await openLogin(page);
-    await submitPassword(page, NEW_PHONE, PASSWORD_2);
+    await submitPasswordSignIn(await openLogin(page), NEW_PHONE, PASSWORD_2);
     await expect(page.getByText(/密码错误/)).toBeVisible();
     await login.getByText('忘记密码').click();
     const forget = screenOf(page, 'forget-password-page');
@@ -123,7 +113,7 @@ test.describe('secrets canary', () => {
     await forget.getByPlaceholder('再次输入密码').fill(PASSWORD_2);
     await forget.getByRole('button', { name: '确认修改' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
-    await signInByPassword(page, NEW_PHONE, PASSWORD_2);
+    await signInByPassword(page, login, NEW_PHONE, PASSWORD_2);
 
     // Without a vehicle the home tab is the service's site: its page asks the bridge for the token.
     await page.getByRole('tab', { name: '首页' }).click();
