@@ -93,8 +93,11 @@ test.describe('secrets canary', () => {
     await setting.getByPlaceholder('再次输入密码').fill(PASSWORD_1);
     await setting.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('设置成功')).toBeVisible();
-    await page.goBack();
-    await page.goBack();
+    await expect(setting).toHaveCount(0);
+    for (const screen of ['account-page', 'settings-page']) {
+      await page.goBack();
+      await expect(screenOf(page, screen)).toHaveCount(0);
+    }
     await signOut(page);
     await signInByPassword(page, await openLogin(page), NEW_PHONE, PASSWORD_1);
     await signOut(page);
