@@ -5,6 +5,7 @@ import { ENVS, type Env } from './env.js';
 import type { ResolvedOptions, RuntimeSettings } from './options.js';
 import { FaultTable } from './services/FaultTable.js';
 import { PushHub } from './services/PushHub.js';
+import { CommandExecution } from './services/CommandExecution.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 import type { TokenLifetimes } from './services/accounts.js';
@@ -79,6 +80,8 @@ export class Simulator {
   readonly faults = new FaultTable();
   readonly journal = new Journal();
   readonly push = new PushHub();
+  /** How vehicles carry out accepted commands (admin switch; at once unless told otherwise). */
+  readonly execution = new CommandExecution();
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
@@ -133,10 +136,12 @@ export class Simulator {
     this.canary = { ...NO_CANARY };
     this.healthCheckLatencyMs = null;
     this.push.clearOffline();
+    this.execution.clear();
     this.seed();
   }
 
   close(): void {
+    this.execution.clear();
     this.store.close();
   }
 

@@ -27,6 +27,7 @@ import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
 import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { GetuiService } from '../../thirdPart/GetuiService';
 import { PushRouteGate } from '../../thirdPart/PushRouteGate';
 import { NotificationService } from '../../notification/NotificationService';
@@ -151,7 +152,30 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
     port,
     origin,
     async resetApp() {
+<<<<<<< HEAD
       const controls = await resetAppState();
+=======
+      const memory = createMemoryPlatform();
+      installPlatform(memory.platform);
+      Get.reset();
+      LoadingUtil.reset();
+      LayerStore.reset();
+      NetService.resetInstance();
+      RefreshToken.resetInstance();
+      LocalLogUtil.resetInstance();
+      Navigator.resetInstance();
+      SessionHooks.reset();
+      BoundVehicle.reset();
+      DeviceInfo.resetInstance();
+      AppBaseInfo.resetInstance();
+      GetuiService.resetInstance();
+      PushRouteGate.resetInstance();
+      NotificationService.resetInstance();
+      OfflineStatus.resetInstance();
+      // As after the start-up task that reads the installed package's version.
+      await AppBaseInfo.instance.initPackageInfo();
+      Env.environment = 'dev';
+>>>>>>> main
       setAppConfig({ ...defaultConfig, apiOriginDev: origin('dev') });
       await admin('POST', '/admin/reset');
       return controls;
