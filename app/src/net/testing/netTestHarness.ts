@@ -118,6 +118,7 @@ export async function resetAppState(): Promise<MemoryPlatformControls> {
   GetuiService.resetInstance();
   PushRouteGate.resetInstance();
   NotificationService.resetInstance();
+  OfflineStatus.resetInstance();
   // As after the start-up task that reads the installed package's version.
   await AppBaseInfo.instance.initPackageInfo();
   Env.environment = 'dev';
@@ -152,30 +153,7 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
     port,
     origin,
     async resetApp() {
-<<<<<<< HEAD
       const controls = await resetAppState();
-=======
-      const memory = createMemoryPlatform();
-      installPlatform(memory.platform);
-      Get.reset();
-      LoadingUtil.reset();
-      LayerStore.reset();
-      NetService.resetInstance();
-      RefreshToken.resetInstance();
-      LocalLogUtil.resetInstance();
-      Navigator.resetInstance();
-      SessionHooks.reset();
-      BoundVehicle.reset();
-      DeviceInfo.resetInstance();
-      AppBaseInfo.resetInstance();
-      GetuiService.resetInstance();
-      PushRouteGate.resetInstance();
-      NotificationService.resetInstance();
-      OfflineStatus.resetInstance();
-      // As after the start-up task that reads the installed package's version.
-      await AppBaseInfo.instance.initPackageInfo();
-      Env.environment = 'dev';
->>>>>>> main
       setAppConfig({ ...defaultConfig, apiOriginDev: origin('dev') });
       await admin('POST', '/admin/reset');
       return controls;
