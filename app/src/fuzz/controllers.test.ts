@@ -143,10 +143,10 @@ const CONTROLLERS: readonly ControllerRow[] = [
     flags: ['loading'],
   }),
   row({
-    operation: 'VehicleManagerController.getVehicles',
+    operation: 'VehicleManagerController._getVehicles',
     path: '/vehicle/list',
     make: () => new VehicleManagerController(),
-    run: (c) => c.getVehicles(),
+    run: (c) => c._getVehicles(),
     fed: (c) => [c.state.vehicleList],
     flags: ['loading'],
   }),

@@ -93,6 +93,8 @@ const ACTION_CODES = [
   'turn_off_defrost',
 ];
 
+const intOrNull = (raw: unknown) => (Number.isInteger(raw) ? raw : null);
+
 /** The central lock and the four doors: 0 and 1 are their codes. */
 const LOCK_AND_DOOR_CODES = {
   centralLockStatus: [0, 1],
@@ -305,6 +307,17 @@ export const DECODERS: readonly DecoderRow[] = [
       longitude: 120.15,
       consumptionPer100km: 12.5,
       unit: 'kWh/100km',
+      lastUpdateTime: '2026-01-02 08:30:00',
+      acStatus: 1,
+      defrostStatus: 0,
+      batteryPreheatingStatus: 0,
+    },
+    // Extras beyond the summary: a wrongly typed one is dropped, never failing the home.
+    lenient: {
+      lastUpdateTime: (raw) => (typeof raw === 'string' ? raw : ''),
+      acStatus: intOrNull,
+      defrostStatus: intOrNull,
+      batteryPreheatingStatus: intOrNull,
     },
     coded: {
       vehicleStatus: [0, 1, 2, 3],
@@ -342,6 +355,10 @@ export const DECODERS: readonly DecoderRow[] = [
       longitude: 0,
       consumptionPer100km: 0,
       unit: '',
+      lastUpdateTime: '',
+      acStatus: null,
+      defrostStatus: null,
+      batteryPreheatingStatus: null,
     },
   },
   {
