@@ -43,6 +43,12 @@ export interface ReleaseSettings {
   failStatus: number | null;
 }
 
+/** Switches of the simulated map service. */
+export interface GeoSettings {
+  /** Reverse geocoding answers, but knows no address. */
+  noAddress: boolean;
+}
+
 export const INITIAL_RELEASE: ReleaseSettings = {
   versionCode: 1,
   versionName: '1.0.0',
@@ -88,6 +94,7 @@ export class Simulator {
   canary: CanarySettings = { ...NO_CANARY };
   /** A fixed duration for remote health checks (admin); null: a few command round trips. */
   healthCheckLatencyMs: number | null = null;
+  geo: GeoSettings = { noAddress: false };
   private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
@@ -137,6 +144,7 @@ export class Simulator {
     this.healthCheckLatencyMs = null;
     this.push.clearOffline();
     this.execution.clear();
+    this.geo = { noAddress: false };
     this.seed();
   }
 

@@ -3,6 +3,7 @@ import { adminGuard } from './adminGuard.js';
 import { canaryAdminRoutes } from './canary.js';
 import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
+import { geoAdminRoutes } from './geo.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
 import { otaAdminRoutes } from './ota.js';
@@ -34,6 +35,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   releasePackageAdminRoutes,
   vehicleReportAdminRoutes,
   vehicleReportingAdminRoutes,
+  geoAdminRoutes,
   canaryAdminRoutes,
 ];
 
