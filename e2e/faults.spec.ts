@@ -38,6 +38,12 @@ interface Flow {
   signedOut?: boolean;
   /** Meets only a sample of the faults (the screens of single features). */
   sampled?: boolean;
+  /**
+   * A failure here is not announced (a third-party search the screen simply goes without): the
+   * app must stay usable and the guard hear nothing. Its service holds no session of the
+   * vehicle service, so a 401 there signs nobody out and the 401 storm does not apply.
+   */
+  quiet?: boolean;
 }
 
 /** Opens a screen whose request goes out when it opens; a retry leaves it and opens it again. */
@@ -67,6 +73,15 @@ async function idlePreloadsDone(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Settles when the page's request to `path` has been answered or has failed. */
+function settledRequest(page: Page, path: string): Promise<unknown> {
+  const isIt = (r: { url(): string }) => new URL(r.url()).pathname === path;
+  return Promise.race([
+    page.waitForEvent('requestfinished', isIt),
+    page.waitForEvent('requestfailed', isIt),
+  ]);
 }
 
 /** Back presses until only the tab shell is left. */
@@ -251,6 +266,26 @@ const FLOWS: readonly Flow[] = [
     },
   },
   screenFlow({
+    name: 'the route to the vehicle',
+    quiet: true,
+    async open(openApp, sim) {
+      await sim.admin('/admin/carrier', { available: false });
+      const page = await openApp({
+        signedInAs: DEMO_PHONE,
+        deviceProfile: { permissions: { location: { status: 'granted', answer: 'granted' } } },
+      });
+      await expect(page.getByTestId('home-status-line')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      return page;
+    },
+    testId: 'vehicle-location-page',
+    tap: ({ page }) => page.getByTestId('home-status-line').click(),
+    paths: ['/geo/route'],
+    async succeeded({ page }) {
+      await expect(page.getByTestId('vehicle-location-address')).toContainText(/距您\d+\.\d公里$/);
+    },
+  }),
+  screenFlow({
     name: 'the message centre',
     async open(openApp, sim) {
       const page = await openHome(openApp, sim);
@@ -415,17 +450,19 @@ test.describe('fault campaign', () => {
           await sent;
           await setOnline(page, false);
         } else {
+          const settled = settledRequest(page, path);
           await flow.act(ctx);
+          if (flow.quiet) await settled;
         }
-        if (fault.toast) await expect(page.getByText(fault.toast)).toBeVisible();
-        else await flow.succeeded(ctx);
+        if (fault.toast && !flow.quiet) await expect(page.getByText(fault.toast)).toBeVisible();
+        else if (!fault.toast) await flow.succeeded(ctx);
         if (fault.offlineMidRequest) await setOnline(page, true);
 
         await expectSurvived(
           ctx,
           flow,
           escapes,
-          [...before, ...fault.guard],
+          flow.quiet ? before : [...before, ...fault.guard],
           mark,
           !!fault.toast,
           actedAt,
@@ -433,7 +470,7 @@ test.describe('fault campaign', () => {
       });
     }
 
-    if (!flow.signedOut) {
+    if (!flow.signedOut && !flow.quiet) {
       test(`${flow.name} survives a 401 storm: one sign-in page, no toast`, async ({
         openApp,
         sim,

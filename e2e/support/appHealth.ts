@@ -74,6 +74,11 @@ export async function expectUsableScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('tx-loading')).toHaveCount(0);
   const top = page.locator('[data-route]').last();
   await expect(top).toBeVisible();
-  expect((await top.innerText()).trim().length, 'the top page shows content').toBeGreaterThan(0);
+  // A screen's code may still be arriving when its first answer is shown; content must follow.
+  await expect
+    .poll(async () => (await top.innerText()).trim().length, {
+      message: 'the top page shows content',
+    })
+    .toBeGreaterThan(0);
   await expect(page.getByText('页面出错了')).toHaveCount(0);
 }

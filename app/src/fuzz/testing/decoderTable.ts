@@ -35,6 +35,7 @@ import { StateItem } from '../../modules/vehicle/check_health/StateItem';
 import { EnergyConsumption } from '../../modules/vehicle/energy_consumption/EnergyConsumption';
 import { VehicleInfo } from '../../modules/vehicle/vehicle_state/VehicleInfo';
 import { JsRequest } from '../../utils/js_bridge/JsRequest';
+import { drivingRouteResultFromJson } from '../../platform/shared/drivingRouteJson';
 import type { Json } from './mutations';
 
 type View = Record<string, unknown>;
@@ -565,6 +566,34 @@ export const DECODERS: readonly DecoderRow[] = [
     },
     required: ['action'],
     defaults: { callbackMethod: null, data: null },
+  },
+  {
+    // The map service's answer (the simulator's /geo/route), read by the map adapters.
+    model: 'drivingRouteResultFromJson',
+    decode: drivingRouteResultFromJson,
+    view: (r) => ({ routes: (r as { routes: unknown }).routes }),
+    sample: {
+      routes: [
+        {
+          distance: 2100,
+          duration: 420.5,
+          starting: { location: [30.274085, 120.15507], title: '我的位置' },
+          terminal: { location: [30.2812, 120.1618], title: '车辆位置' },
+          steps: [
+            {
+              instruction: '向东行驶300米',
+              distance: 300.5,
+              points: [
+                [30.274085, 120.15507],
+                [30.2745, 120.158],
+              ],
+              traffics: [1, 2],
+            },
+          ],
+        },
+      ],
+    },
+    defaults: { routes: [] },
   },
 ];
 
