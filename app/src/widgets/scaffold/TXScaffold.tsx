@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { OfflineBanner } from '../offline/OfflineBanner';
 import { BackButton, useCanGoBack, usePageBack } from './BackButton';
 import './scaffold.css';
 
@@ -84,6 +85,7 @@ export function TXScaffold({
       data-testid={testId}
     >
       {bar ? <header className="tx-scaffold-app-bar">{bar}</header> : null}
+      {bar ? <OfflineBanner /> : null}
       <main className="tx-scaffold-body">{body ?? children}</main>
       {bottomNavigationBar ? (
         <footer className="tx-scaffold-bottom">{bottomNavigationBar}</footer>
