@@ -11,3 +11,7 @@ if (!only || only === 'refresh') {
 }
 if (!only || only === 'messages') await runMessagesBench();
 if (!only || only === 'vehicle-screens') await runVehicleScreensBench();
+if (!only || only === 'location') {
+  const { runLocationBench } = await import('./location.bench');
+  await runLocationBench();
+}
