@@ -1,0 +1,371 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Sim } from './support/fixtures';
+import { DEMO_PHONE, openLogin, openSettings, requestCode, screenOf } from './support/account';
+import {
+  auditScreen,
+  describeFindings,
+  type AuditOptions,
+  type FixedColour,
+  type ScreenAudit,
+} from './support/a11y';
+
+/**
+ * The texts whose colours the product's visual language fixes although they fall short of the
+ * AA contrast ratio on their background. They keep their colour; everything else must pass.
+ */
+const SECONDARY = '#97a5be';
+const ACCENT = '#ff6600';
+const COOLING = '#2a6aff';
+const WHITE = '#ffffff';
+const FIXED_COLOURS: readonly FixedColour[] = [
+  {
+    selector: '.tx-dialog-cancel',
+    foreground: SECONDARY,
+    background: WHITE,
+    reason: 'two-button dialog: the left half shows textCancel in the secondary colour',
+  },
+  {
+    selector: '.tx-dialog-confirm',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: 'two-button dialog: the right half shows textConfirm in the accent colour, semi-bold',
+  },
+  {
+    selector: '.tx-picker-cancel',
+    foreground: SECONDARY,
+    background: WHITE,
+    reason: 'bottom picker header: "取消" on the left (secondary colour, 14)',
+  },
+  {
+    selector: '.tx-picker-confirm',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: 'bottom picker header: "确认" on the right (accent colour, 14)',
+  },
+  {
+    selector: '.tx-privacy-dialog__disagree',
+    foreground: SECONDARY,
+    background: WHITE,
+    reason: 'consent dialog: "拒绝" (secondary colour, 18)',
+  },
+  {
+    selector: '.tx-privacy-dialog__agree',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: 'consent dialog: "同意" (accent colour, 18, semi-bold)',
+  },
+  {
+    selector: '.tx-privacy-link',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: 'consent dialog: the links of the consent text in the accent colour, semi-bold',
+  },
+  {
+    selector: '.tx-one-key-other',
+    foreground: SECONDARY,
+    background: WHITE,
+    reason: 'one-key sign-in: the link "其他手机号码登录" (13, secondary colour)',
+  },
+  {
+    selector: '.tx-chip[data-issue="false"]',
+    foreground: SECONDARY,
+    background: '#f8f9fb',
+    reason: 'status chips: text grey (#97A5BE) for noIssue, on a very light grey pill',
+  },
+  {
+    selector: '[data-testid="ac-mode-name"]',
+    foreground: COOLING,
+    background: '#f6f7f9',
+    reason: 'A/C sheet: the mode pill names the mode in blue (#2A6AFF) when cooling',
+  },
+  {
+    selector: '[data-testid="ac-mode-name"]',
+    foreground: ACCENT,
+    background: '#f6f7f9',
+    reason: 'A/C sheet: the mode pill names the mode in orange (#FF6600) otherwise',
+  },
+  {
+    selector: '.tx-ac-stepper-value',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: "temperature stepper: the number in the mode's colour; orange with no mode chosen",
+  },
+  {
+    selector: '.tx-ac-mode-title',
+    foreground: COOLING,
+    background: '#f4f8ff',
+    reason:
+      'mode buttons: a selected one shows its title in its colour (blue) over that colour at 5 %',
+  },
+  {
+    selector: '.tx-ac-mode-title',
+    foreground: ACCENT,
+    background: '#fff7f2',
+    reason:
+      'mode buttons: a selected one shows its title in its colour (orange) over that colour at 5 %',
+  },
+  {
+    selector: '.tx-ac-card-head, .tx-ac-card-head *',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: 'reservation card: temperature and mode name orange (#FF6600) for heating',
+  },
+  {
+    selector: '.tx-ac-card-result',
+    foreground: ACCENT,
+    background: WHITE,
+    reason: 'reservation history: the result orange (#FF6600) when it failed',
+  },
+];
+
+const OUT = join(import.meta.dirname, '..', 'test-results', 'a11y');
+
+/** Audits what the app shows now: no critical or serious finding, every tap area 44 × 44. */
+async function expectAccessible(
+  page: Page,
+  screen: string,
+  options?: AuditOptions,
+): Promise<ScreenAudit> {
+  const audit = await auditScreen(page, screen, FIXED_COLOURS, options);
+  const file = screen.replace(/[^\w-]+/g, '_');
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, `${file}.json`), JSON.stringify(audit, null, 2));
+  // A look at each audited screen, for comparing colour changes by eye.
+  if (process.env.A11Y_SHOTS)
+    await page.screenshot({ path: join(process.env.A11Y_SHOTS, `${file}.png`) });
+  expect.soft(audit.blocking, `${screen}:\n${describeFindings(audit.blocking)}`).toEqual([]);
+  expect.soft(audit.smallTargets, `${screen}: tap areas under 44 px`).toEqual([]);
+  return audit;
+}
+
+const command = (page: Page, name: string) =>
+  page.getByTestId('instruction-menu').getByText(name, { exact: true });
+
+async function openHome(openApp: (o?: object) => Promise<Page>): Promise<Page> {
+  const page = await openApp({ signedInAs: DEMO_PHONE });
+  await expect(command(page, '车门上锁')).toBeVisible();
+  return page;
+}
+
+const noCarrier = (sim: Sim) => sim.admin('/admin/carrier', { available: false });
+
+test.describe('accessibility of every screen', () => {
+  test('first start: the consent dialog and the privacy policy page', async ({ openApp }) => {
+    const page = await openApp({ consent: false });
+    const dialog = page.getByRole('dialog', { name: '隐私政策授权' });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'consent dialog');
+
+    await dialog.getByText('《隐私政策》').first().click();
+    const web = page.locator('[data-route="/webView"]');
+    await expect(web.getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible();
+    await expect(web.locator('iframe')).toBeVisible();
+    await expectAccessible(page, 'web page');
+  });
+
+  test('signed out: the three tabs, the exit dialog and sign-in', async ({ openApp, sim }) => {
+    await noCarrier(sim);
+    const page = await openApp();
+    await expect(page.getByTestId('home-web-view').locator('iframe')).toBeVisible();
+    await expectAccessible(page, 'home tab, no vehicle');
+
+    await page.getByRole('tab', { name: '服务' }).click();
+    await expect(page.getByTestId('service-page')).toBeVisible();
+    await expectAccessible(page, 'service tab');
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('立即登录')).toBeVisible();
+    await expectAccessible(page, 'mine tab, signed out');
+
+    await page.goBack();
+    await expect(page.getByRole('dialog').getByText('确定要退出应用吗？')).toBeVisible();
+    await expectAccessible(page, 'exit dialog');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const login = await openLogin(page);
+    await expectAccessible(page, 'sign-in, SMS code');
+    await login.getByText('密码登录', { exact: true }).click();
+    await expectAccessible(page, 'sign-in, password');
+    await login.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await login.getByPlaceholder('请输入密码').fill('demo1234');
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: '同意并继续' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'agreement dialog');
+    await page.getByRole('dialog').getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await login.getByText('忘记密码').click();
+    const forget = screenOf(page, 'forget-password-page');
+    await expect(forget.getByText('将通过手机号重新设置密码')).toBeVisible();
+    await expectAccessible(page, 'forgotten password, number');
+    await forget.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await forget
+      .getByPlaceholder('请输入验证码')
+      .fill(await requestCode(sim, forget, DEMO_PHONE, 2));
+    await forget.getByRole('button', { name: '下一步' }).click();
+    await expect(forget.getByText('验证码已发送至：')).toBeVisible();
+    await expectAccessible(page, 'forgotten password, new password');
+  });
+
+  test('one-key sign-in', async ({ openApp, sim }) => {
+    await sim.admin('/admin/carrier', { available: true, phone: DEMO_PHONE });
+    const page = await openApp();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('立即登录').click();
+    await expect(page.getByText('138****8000')).toBeVisible();
+    await expectAccessible(page, 'one-key sign-in');
+  });
+
+  test('signed in: home, commands, the A/C sheet and the loading overlay', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openHome(openApp);
+    await expectAccessible(page, 'home tab, vehicle');
+
+    await command(page, '开启空调').click();
+    await expect(page.getByRole('dialog').getByText('25', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'A/C sheet');
+    await page.getByRole('dialog').getByText('极速升温').click();
+    await expect(page.getByTestId('ac-mode-name')).toHaveText('制热');
+    await expectAccessible(page, 'A/C sheet, rapid heating');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await sim.admin('/admin/fault', { path: '/vehicle/cmd/send', delayMs: 3000 });
+    await command(page, '车门上锁').click();
+    await expect(page.getByTestId('tx-loading')).toBeVisible();
+    await expectAccessible(page, 'loading overlay', { targets: false });
+    await expect(page.getByText('上锁成功')).toBeVisible();
+    await expectAccessible(page, 'toast', { only: '.tx-toast' });
+  });
+
+  test('reservations: lists, the add sheet, the time picker and the history', async ({
+    openApp,
+  }) => {
+    const page = await openHome(openApp);
+    await command(page, '预约空调').click();
+    await expect(page.getByText('您还没有预约过空调哦~')).toBeVisible();
+    await expectAccessible(page, 'A/C reservations, empty');
+
+    await page.getByText('新增预约').click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('请选择开始时间')).toBeVisible();
+    await expectAccessible(page, 'A/C reservation sheet');
+    await sheet.getByText('制热', { exact: true }).click();
+    await sheet.getByText('请选择开始时间').click();
+    await expect(page.getByText('选择开启时间')).toBeVisible();
+    await expectAccessible(page, 'date-time picker');
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await sheet.getByText('保存', { exact: true }).click();
+    await expect(page.getByText('预约成功')).toBeVisible();
+    await expect(page.getByText(/开启时间：/).first()).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, 'A/C reservations, one');
+
+    await page.getByText('历史记录').click();
+    await expect(page.locator('[data-route="/schedule_ac_record"]')).toBeVisible();
+    await expectAccessible(page, 'A/C reservation history');
+    await page.goBack();
+    await page.goBack();
+
+    await command(page, '电池预约加热').click();
+    await expect(page.getByText('您还没有预约过电池预加热哦~')).toBeVisible();
+    await expectAccessible(page, 'battery reservations, empty');
+    await page.getByText('历史记录').click();
+    await expect(page.locator('[data-route="/battery_ac_record"]')).toBeVisible();
+    await expectAccessible(page, 'battery reservation history');
+  });
+
+  test('mine, settings, about, the licence picture and the dialogs of the account', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('mine-page').getByText('途芯车主')).toBeVisible();
+    await expectAccessible(page, 'mine tab, signed in');
+
+    const settings = await openSettings(page);
+    await expectAccessible(page, 'settings');
+    await settings.getByText('退出登录').click();
+    await expect(page.getByRole('dialog', { name: '退出登录' })).toBeVisible();
+    await expectAccessible(page, 'sign-out dialog');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await settings.getByText('关于途芯').click();
+    const about = screenOf(page, 'about-page');
+    await expect(about.getByText('客服热线')).toBeVisible();
+    await expectAccessible(page, 'about');
+    await about.getByText('途芯App证照信息').click();
+    await expect(page.getByTestId('preview-photo')).toHaveAttribute('data-phase', 'shown');
+    await expectAccessible(page, 'photo preview');
+    await page.goBack();
+    await page.goBack();
+
+    await settings.getByText('账号安全').click();
+    const account = screenOf(page, 'account-page');
+    await expect(account.getByText(DEMO_PHONE)).toBeVisible();
+    await expectAccessible(page, 'account security');
+    await account.getByText('注销账号').click();
+    await expect(page.getByRole('dialog', { name: '注销账号' })).toBeVisible();
+    await expectAccessible(page, 'cancellation dialog');
+    await page.getByRole('dialog').getByRole('button', { name: '再想想' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await account.getByText('修改密码').click();
+    await expect(screenOf(page, 'setting-password-page').getByText('验证手机号')).toBeVisible();
+    await expectAccessible(page, 'change password');
+    await page.goBack();
+    await account.getByText('手机号', { exact: true }).click();
+    await expect(screenOf(page, 'change-phone-page').getByText('注意事项：')).toBeVisible();
+    await expectAccessible(page, 'change phone');
+  });
+
+  test('personal centre: the image source sheet and the pickers', async ({ openApp }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-user-row').click();
+    const centre = screenOf(page, 'personal-center-page');
+    await expect(centre.getByPlaceholder('请输入昵称')).toHaveValue('途芯车主');
+    await expectAccessible(page, 'personal centre');
+
+    await centre.getByRole('button', { name: '上传头像' }).click();
+    await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible();
+    await expectAccessible(page, 'image source sheet');
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await centre.getByRole('button', { name: /^性别/ }).click();
+    await expect(page.getByRole('button', { name: '女', exact: true })).toBeVisible();
+    await expectAccessible(page, 'gender picker');
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await centre.getByRole('button', { name: /^生日/ }).click();
+    await expect(page.getByRole('dialog', { name: '选择生日' })).toBeVisible();
+    await expectAccessible(page, 'birthday picker');
+  });
+
+  test('the upgrade and download dialogs', async ({ openApp, sim }) => {
+    await sim.admin('/admin/release', {
+      versionName: '1.0.1',
+      versionCode: 10001,
+      updateContent: '1. 新增推送消息\n2. 修复已知问题',
+    });
+    await sim.admin('/admin/release/package', { chunkBytes: 64 * 1024, chunkDelayMs: 400 });
+    const page = await openApp({ config: { packageDownloadOrigins: [sim.api('prd')] } });
+    const offer = page.getByRole('dialog', { name: '版本升级' });
+    await expect(offer).toContainText('1. 新增推送消息');
+    await expectAccessible(page, 'upgrade dialog');
+    await offer.getByRole('button', { name: '立即升级' }).click();
+    const download: Locator = page.getByRole('dialog', { name: '正在下载更新' });
+    await expect(download.getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page, 'download dialog');
+  });
+});
