@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, one printed line per figure. Not part of `make test`.
 import { runStartupBench } from './startup.bench';
+import { runMessagesBench } from './messages.bench';
 
 const only = process.argv[2];
 if (!only || only === 'startup') await runStartupBench();
@@ -7,3 +8,4 @@ if (!only || only === 'refresh') {
   const path = './refresh.bench';
   await import(path).catch((e) => console.log(`refresh benchmark unavailable: ${String(e)}`));
 }
+if (!only || only === 'messages') await runMessagesBench();

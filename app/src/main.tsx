@@ -19,6 +19,7 @@ import { registerPushSessionHooks } from './thirdPart/pushSession';
 import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
 import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
+import { installFrameworkDevHook } from './framework/devHooks';
 
 let root: Root | undefined;
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
+  // Benchmarks read the registry's size through this (developer tools only).
+  if (appConfig().devTools) installFrameworkDevHook();
   // Each opening of the tab shell asks the vehicle service for a newer app version.
   TabBarLogic.upgradeCheck = checkForUpgrade;
   await startApp({

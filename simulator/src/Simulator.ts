@@ -7,6 +7,7 @@ import { FaultTable } from './services/FaultTable.js';
 import { PushHub } from './services/PushHub.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
+import { reportFinishedUpgrades } from './services/otaUpgrades.js';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -83,7 +84,10 @@ export class Simulator {
     return this.clock.now();
   }
 
-  /** Runs the reservations that are due at the simulator's current time. */
+  /**
+   * Runs the reservations that are due at the simulator's current time (answers how many) and
+   * reports the upgrades that have finished.
+   */
   tick(): number {
     const now = this.now();
     if (now - this.lastPurgeAt >= HOUR_MS) {
@@ -92,7 +96,9 @@ export class Simulator {
       this.repos.sms.purgeBefore(now - 2 * DAY_MS);
       this.lastPurgeAt = now;
     }
-    return runDueReservations(this.store, now);
+    const executed = runDueReservations(this.store, now);
+    reportFinishedUpgrades(this.store, now);
+    return executed;
   }
 
   /** Back to the state of a fresh start: seed data, real time, no faults, default settings. */

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
 import type { Env } from '../env.js';
+import type { CatalogMessage } from '../domain/messageCatalog.js';
 
 export interface MessageRow {
   id: number;
@@ -40,6 +42,51 @@ export class MessageRepository {
         m.read ? 1 : 0,
         m.created_at,
       );
+  }
+
+  /** Stores catalogue messages for one owner in one statement loop; answers their ids. */
+  insertAll(env: Env, userId: number, messages: readonly CatalogMessage[]): string[] {
+    const stmt = this.db.prepare(
+      `INSERT INTO messages (env, message_id, user_id, vin, category, msg_type, title, content, buttons, read, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    return this.db.transaction(() =>
+      messages.map((m) => {
+        const id = randomUUID();
+        stmt.run(
+          env,
+          id,
+          userId,
+          m.vin,
+          m.category,
+          m.msgType,
+          m.title,
+          m.content,
+          m.buttons ? JSON.stringify(m.buttons) : null,
+          m.read ? 1 : 0,
+          m.createdAt,
+        );
+        return id;
+      }),
+    )();
+  }
+
+  /** Ids among `messageIds` that exist and belong to someone other than `userId`. */
+  foreignIds(userId: number, messageIds: readonly string[]): string[] {
+    const stmt = this.db.prepare('SELECT user_id FROM messages WHERE message_id = ?');
+    return messageIds.filter((id) => {
+      const row = stmt.get(id) as { user_id: number } | undefined;
+      return row !== undefined && row.user_id !== userId;
+    });
+  }
+
+  /** Deletes an owner's messages, of one category or all; answers how many. */
+  clear(userId: number, category?: number): number {
+    return category === undefined
+      ? this.db.prepare('DELETE FROM messages WHERE user_id = ?').run(userId).changes
+      : this.db
+          .prepare('DELETE FROM messages WHERE user_id = ? AND category = ?')
+          .run(userId, category).changes;
   }
 
   hasUnread(userId: number): boolean {

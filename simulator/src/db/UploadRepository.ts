@@ -1,6 +1,18 @@
 import type { Database } from 'better-sqlite3';
 import type { Env } from '../env.js';
 
+export interface UploadRow {
+  id: number;
+  env: Env;
+  user_id: number;
+  original_name: string;
+  stored_name: string;
+  mime: string;
+  size: number;
+  upload_type: number | null;
+  created_at: number;
+}
+
 export class UploadRepository {
   constructor(private readonly db: Database) {}
 
@@ -21,11 +33,11 @@ export class UploadRepository {
       .run(u.env, u.userId, u.originalName, u.storedName, u.mime, u.size, u.uploadType, u.now);
   }
 
-  /** The upload stored as `storedName` when it belongs to `userId` in `env`. */
-  findOwned(env: Env, userId: number, storedName: string): { stored_name: string } | undefined {
+  /** The upload stored as `storedName`, if `userId` made it in `env`. */
+  findOwned(env: Env, userId: number, storedName: string): UploadRow | undefined {
     return this.db
-      .prepare('SELECT stored_name FROM uploads WHERE env = ? AND user_id = ? AND stored_name = ?')
-      .get(env, userId, storedName) as { stored_name: string } | undefined;
+      .prepare('SELECT * FROM uploads WHERE env = ? AND user_id = ? AND stored_name = ?')
+      .get(env, userId, storedName) as UploadRow | undefined;
   }
 
   /** The stored file names of every upload of an account. */

@@ -93,6 +93,12 @@ export class VehicleRepository {
       VehicleRow | undefined;
   }
 
+  findByPlate(env: Env, licenseNo: string): VehicleRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM vehicles WHERE env = ? AND license_no = ?')
+      .get(env, licenseNo) as VehicleRow | undefined;
+  }
+
   findById(id: number): VehicleRow | undefined {
     return this.db.prepare('SELECT * FROM vehicles WHERE id = ?').get(id) as VehicleRow | undefined;
   }

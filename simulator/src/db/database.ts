@@ -11,6 +11,7 @@ import { MessageRepository } from './MessageRepository.js';
 import { LogRepository } from './LogRepository.js';
 import { CarrierRepository } from './CarrierRepository.js';
 import { UploadRepository } from './UploadRepository.js';
+import { OtaRepository } from './OtaRepository.js';
 
 export interface Repositories {
   users: UserRepository;
@@ -22,6 +23,7 @@ export interface Repositories {
   logs: LogRepository;
   carrier: CarrierRepository;
   uploads: UploadRepository;
+  ota: OtaRepository;
 }
 
 export interface Store {
@@ -50,6 +52,7 @@ export function openStore(file: string): Store {
     logs: new LogRepository(db),
     carrier: new CarrierRepository(db),
     uploads: new UploadRepository(db),
+    ota: new OtaRepository(db),
   };
   return {
     db,

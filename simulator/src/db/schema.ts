@@ -146,6 +146,26 @@ CREATE TABLE IF NOT EXISTS carrier_tokens (
   used_at INTEGER
 );
 
+CREATE TABLE IF NOT EXISTS ota_offers (
+  vehicle_id INTEGER PRIMARY KEY REFERENCES vehicles(id) ON DELETE CASCADE,
+  env TEXT NOT NULL,
+  version TEXT NOT NULL,
+  duration_minutes INTEGER NOT NULL,
+  notes TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS ota_upgrades (
+  id INTEGER PRIMARY KEY,
+  env TEXT NOT NULL,
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+  target_version TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  finishes_at INTEGER NOT NULL,
+  reported_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS ota_upgrades_due ON ota_upgrades (reported_at, finishes_at);
+
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
   env TEXT NOT NULL,
@@ -161,6 +181,8 @@ CREATE TABLE IF NOT EXISTS uploads (
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'ota_upgrades',
+  'ota_offers',
   'uploads',
   'carrier_tokens',
   'log_reports',
@@ -175,7 +197,7 @@ export const TABLES = [
 ] as const;
 
 /** Bumped whenever a table changes; an older data file is rebuilt (simulator data is disposable). */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export function createSchema(db: Database): void {
   db.pragma('foreign_keys = ON');

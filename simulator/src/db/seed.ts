@@ -4,9 +4,16 @@ import { ENVS, type Env } from '../env.js';
 import { hashPassword } from '../crypto.js';
 import { createAccount } from '../services/accounts.js';
 import { COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
-import { withVinCheckDigit } from '../domain/recognition.js';
+import { withVinCheckDigit } from '../domain/documentNumbers.js';
 import { ResultCode } from '../domain/reservations.js';
 import { findSpec } from '../domain/specs.js';
+import {
+  generateMessages,
+  MESSAGE_CATEGORIES,
+  MessageCategoryCode,
+  SEEDED_PER_CATEGORY,
+  upgradeOfferMessage,
+} from '../domain/messageCatalog.js';
 
 /** The commands a model supports. */
 export function actionsOf(specCode: string): string[] {
@@ -124,45 +131,15 @@ function seedEnv(
     '电量过低，预约执行失败',
   );
 
-  const messages: Array<
-    [
-      category: number,
-      msgType: number,
-      title: string,
-      content: string,
-      read: boolean,
-      hoursAgo: number,
-      buttons?: unknown,
-    ]
-  > = [
-    [1, 1, '车辆已上锁', `您的车辆 浙AD12345 已于今日 08:12 远程上锁。`, true, 30],
-    [3, 1, '充电已完成', '您的车辆 浙AD12345 已充满，请及时拔枪，避免占位费用。', false, 5],
-    [
-      2,
-      2,
-      '车辆软件升级通知',
-      '途芯E6 智能座舱 V2.3.0 已发布：优化空调远程控制响应速度，提升续航估算精度。',
-      false,
-      3,
-      [{ name: '查看详情', clickAction: 'open_ota', clickData: DEMO_VINS.primary }],
-    ],
-    [5, 1, '保养提醒', '您的车辆已行驶 12860 公里，建议近期预约首次保养。', false, 26],
-    [4, 1, '春季焕新季', '车载充电桩安装服务限时8折，详情请咨询服务网点。', true, 72],
-  ];
-  for (const [category, msgType, title, content, read, hoursAgo, buttons] of messages) {
-    repos.messages.insert({
-      env,
-      message_id: randomUUID(),
-      user_id: user.id,
-      vin: category === 4 ? null : DEMO_VINS.primary,
-      category,
-      msg_type: msgType,
-      title,
-      content,
-      buttons: buttons ? JSON.stringify(buttons) : null,
-      read,
-      created_at: now - hoursAgo * HOUR,
-    });
+  // A long history in every category, so paging and the lists' speed can be tried at once.
+  const about = { vin: DEMO_VINS.primary, licenseNo: '浙AD12345', specName: '途芯E6' };
+  const latest = findSpec('TX-E6')!.latestOta;
+  for (const category of MESSAGE_CATEGORIES) {
+    const history = generateMessages(category, SEEDED_PER_CATEGORY, about, now);
+    // The newest system message announces the software the van is offered now.
+    if (category === MessageCategoryCode.system)
+      history[0] = upgradeOfferMessage(about, latest.version, latest.notes, history[0].createdAt);
+    repos.messages.insertAll(env, user.id, history);
   }
 }
 

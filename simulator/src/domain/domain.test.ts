@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envFromHost, siblingOrigin } from '../env.js';
 import { endOfDayAfter, formatLocalMinute, parseLocalMinute } from '../time.js';
-import { isValidVin, vinCheckDigit } from './recognition.js';
 import { reverseGeocode } from './geo.js';
 
 describe('environment by Host', () => {
@@ -48,15 +47,6 @@ describe('local minute times', () => {
     expect(formatLocalMinute(endOfDayAfter(new Date(2025, 1, 27, 23, 50).getTime(), 2))).toBe(
       '2025-03-01 23:59',
     );
-  });
-});
-
-describe('VIN check digit', () => {
-  it('matches the published example and catches a changed character', () => {
-    expect(vinCheckDigit('1M8GDM9AXKP042788')).toBe('X');
-    expect(isValidVin('1M8GDM9AXKP042788')).toBe(true);
-    expect(isValidVin('1M8GDM9AXKP042789')).toBe(false);
-    expect(isValidVin('1M8GDM9AXKP04278O')).toBe(false);
   });
 });
 

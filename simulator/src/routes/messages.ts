@@ -2,10 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import type { MessageRow } from '../db/MessageRepository.js';
+import { MESSAGE_CATEGORIES } from '../domain/messageCatalog.js';
+import { reportFinishedUpgrades } from '../services/otaUpgrades.js';
 import { formatLocalSecond } from '../time.js';
 import { requireSession } from './helpers.js';
 
-export const MESSAGE_CATEGORIES = [1, 2, 3, 4, 5] as const;
+/** The page size the app asks for; a page shorter than what was asked for is the last one. */
+export const DEFAULT_PAGE_SIZE = 10;
+/** One delete may name every message the app has loaded after "全选". */
+export const MAX_DELETE_IDS = 2000;
 
 function messageItem(m: MessageRow) {
   return {
@@ -23,10 +28,14 @@ function messageItem(m: MessageRow) {
 
 /** The message centre: unread counts per category, paged lists (reading marks read), deletion. */
 export async function messageRoutes(app: FastifyInstance) {
-  const { messages } = app.sim.repos;
+  const { sim } = app;
+  const { messages } = sim.repos;
   const required = { auth: 'required' } as const;
+  // A finished upgrade's notice is there as soon as the upgrade has ended, ticker or not.
+  const catchUp = () => reportFinishedUpgrades(sim.store, sim.now());
 
   app.get('/message/info', { config: required }, async (request) => {
+    catchUp();
     const counts = new Map(
       messages.unreadCounts(requireSession(request).userId).map((c) => [c.category, c.n]),
     );
@@ -55,8 +64,9 @@ export async function messageRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
+      catchUp();
       const { userId } = requireSession(request);
-      const { msgCategory, pageNum = 1, pageSize = 10 } = request.query;
+      const { msgCategory, pageNum = 1, pageSize = DEFAULT_PAGE_SIZE } = request.query;
       const rows = messages.page(userId, msgCategory, (pageNum - 1) * pageSize, pageSize);
       const page = {
         list: rows.map(messageItem),
@@ -85,7 +95,7 @@ export async function messageRoutes(app: FastifyInstance) {
             messageIds: {
               type: 'array',
               minItems: 1,
-              maxItems: 200,
+              maxItems: MAX_DELETE_IDS,
               items: { type: 'string', maxLength: 64 },
             },
           },
@@ -93,8 +103,13 @@ export async function messageRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const deleted = messages.delete(requireSession(request).userId, request.body.messageIds);
-      if (deleted === 0) throw new AppError(Ret.message, '消息不存在或已删除');
+      const { userId } = requireSession(request);
+      const ids = request.body.messageIds;
+      // Another owner's message is never touched, and then nothing of the request is applied.
+      if (messages.foreignIds(userId, ids).length > 0)
+        throw new AppError(Ret.message, '无权删除他人的消息');
+      // Ids that are gone already (deleted on another phone, or empty) are not an error.
+      messages.delete(userId, ids);
       return ok(null);
     },
   );

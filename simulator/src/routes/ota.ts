@@ -1,17 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { findSpec } from '../domain/specs.js';
-import type { VehicleState } from '../domain/vehicleState.js';
+import { upgradeRefusal, upgradeStatus } from '../domain/ota.js';
+import { offerFor, reportFinishedUpgrades, startUpgrade } from '../services/otaUpgrades.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
-
-/** 1 an upgrade can start, 2 upgrading, 3 already on the newest version. */
-export function upgradeStatus(state: VehicleState, latest: string): 1 | 2 | 3 {
-  if (state.otaUpgradeUntil !== null) return 2;
-  return state.otaVersion === latest ? 3 : 1;
-}
-
-export const MIN_SOC_FOR_OTA = 30;
 
 /** Over-the-air upgrades of the vehicle software; an upgrade finishes by itself after its duration. */
 export async function otaRoutes(app: FastifyInstance) {
@@ -23,21 +15,24 @@ export async function otaRoutes(app: FastifyInstance) {
   const load = (userId: number, vin: string) => {
     const vehicle = vehicles.findForUser(userId, vin);
     if (!vehicle) throw new AppError(Ret.vehicle, '未找到该车辆');
-    const latest = findSpec(vehicle.spec_code)?.latestOta;
-    if (!latest) throw new AppError(Ret.vehicle, '该车型暂无升级信息');
-    return { vehicle, latest, state: vehicles.readState(vehicle, sim.now()) };
+    const offer = offerFor(sim.store, vehicle);
+    if (!offer) throw new AppError(Ret.vehicle, '该车型暂无升级信息');
+    const now = sim.now();
+    // An upgrade that ended since the last tick is reported before anyone reads the new status.
+    reportFinishedUpgrades(sim.store, now);
+    return { vehicle, offer, now, state: vehicles.readState(vehicle, now) };
   };
 
   app.get<{ Querystring: { vin: string } }>(
     '/ota/info',
     { config: required, schema: { querystring: VIN } },
     async (request) => {
-      const { latest, state } = load(requireSession(request).userId, request.query.vin);
+      const { offer, state } = load(requireSession(request).userId, request.query.vin);
       return ok({
-        upgradeStatus: upgradeStatus(state, latest.version),
-        upgradeDuration: String(latest.durationMinutes),
-        otaVersion: latest.version,
-        upgradeInfo: latest.notes,
+        upgradeStatus: upgradeStatus(state, offer.version),
+        upgradeDuration: String(offer.durationMinutes),
+        otaVersion: offer.version,
+        upgradeInfo: offer.notes,
       });
     },
   );
@@ -46,23 +41,10 @@ export async function otaRoutes(app: FastifyInstance) {
     '/ota/upgrade',
     { config: required, schema: { body: VIN } },
     async (request) => {
-      const { vehicle, latest, state } = load(requireSession(request).userId, request.body.vin);
-      const status = upgradeStatus(state, latest.version);
-      if (status === 2) throw new AppError(Ret.vehicle, '车辆正在升级中');
-      if (status === 3) throw new AppError(Ret.vehicle, '已是最新版本');
-      if (state.vehicleStatus !== 0) throw new AppError(Ret.vehicle, '请在车辆熄火后再升级');
-      if (state.soc < MIN_SOC_FOR_OTA)
-        throw new AppError(Ret.vehicle, `电量低于${MIN_SOC_FOR_OTA}%，无法升级`);
-      const now = sim.now();
-      vehicles.saveState(
-        vehicle.id,
-        {
-          ...state,
-          otaTargetVersion: latest.version,
-          otaUpgradeUntil: now + latest.durationMinutes * 60_000,
-        },
-        now,
-      );
+      const { vehicle, offer, state, now } = load(requireSession(request).userId, request.body.vin);
+      const refusal = upgradeRefusal(state, offer);
+      if (refusal) throw new AppError(Ret.vehicle, refusal);
+      startUpgrade(sim.store, vehicle, offer, now);
       return ok(null);
     },
   );

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, HOSTS, type TestServer } from '../testing/testServer.js';
-import { isValidVin, idNumberCheck } from '../domain/recognition.js';
+import { createHash } from 'node:crypto';
+import { idNumberProblem, isValidVin } from '../domain/documentNumbers.js';
+import { sampleDocuments, SAMPLES_DIR, type SampleDocument } from '../domain/recognition.js';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -52,25 +54,64 @@ describe('upload', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
 
-  it('recognises a vehicle licence and an ID card the same way every time', async () => {
-    const licence = await upload('licence.png', PNG, '?identify=true&uploadFileType=2');
-    const vin = (licence.data!.identifyData as { vin: string }).vin;
-    expect(isValidVin(vin)).toBe(true);
-    expect(licence.data!.identifyData).toMatchObject({
-      engineNo: expect.stringMatching(/^TZ/),
-      licenseOwnerName: expect.any(String),
-    });
-    expect(
-      (await upload('again.png', PNG, '?identify=true&uploadFileType=2')).data!.identifyData,
-    ).toEqual(licence.data!.identifyData);
+  it('reads the fields a shipped sample shows, and empty fields on any other photo', async () => {
+    const read = async (file: Buffer, query: string) =>
+      (await upload('photo.jpg', file, query)).data!.identifyData;
+    const [licence, idCard, inHand] = sampleDocuments();
+    const bytes = (s: SampleDocument) => fs.readFileSync(path.join(SAMPLES_DIR, s.file));
 
-    const id = (await upload('id.png', PNG, '?identify=true&uploadFileType=1')).data!
-      .identifyData as { idNum: string; name: string };
-    expect(id.idNum).toMatch(/^\d{17}[\dX]$/);
-    expect(id.idNum[17]).toBe(idNumberCheck(id.idNum.slice(0, 17)));
-    expect(
-      (await upload('hand.png', PNG, '?identify=true&uploadFileType=3')).data!.identifyData,
-    ).toBeNull();
+    expect(await read(bytes(licence), '?identify=true&uploadFileType=2')).toEqual({
+      vin: 'LTXE6A2BXRH300417',
+      engineNo: 'TZ180XS2406117',
+      licenseOwnerName: '林晓东',
+    });
+    expect(await read(bytes(idCard), '?identify=true&uploadFileType=1')).toEqual({
+      idNum: '33010619880715231X',
+      name: '林晓东',
+    });
+    // A photo uploaded as another kind of document, or any other photo, reads as nothing.
+    expect(await read(bytes(licence), '?identify=true&uploadFileType=1')).toEqual({
+      idNum: '',
+      name: '',
+    });
+    expect(await read(PNG, '?identify=true&uploadFileType=2')).toEqual({
+      vin: '',
+      engineNo: '',
+      licenseOwnerName: '',
+    });
+    // The hand-held photo is never read; nor is anything uploaded without "identify".
+    expect(await read(bytes(inHand), '?identify=false&uploadFileType=3')).toBeNull();
+    expect(await read(bytes(inHand), '?identify=true&uploadFileType=3')).toBeNull();
+    expect(await read(bytes(idCard), '?uploadFileType=1')).toBeNull();
+  });
+
+  it('knows only values its drawings show, each well formed', () => {
+    for (const s of sampleDocuments()) {
+      const svg = fs.readFileSync(
+        path.join(SAMPLES_DIR, 'src', s.file.replace(/\.jpg$/, '.svg')),
+        'utf8',
+      );
+      for (const value of Object.values(s.identifyData ?? {})) expect(svg).toContain(value);
+      const bytes = fs.readFileSync(path.join(SAMPLES_DIR, s.file));
+      expect(createHash('sha256').update(bytes).digest('hex')).toBe(s.sha256);
+    }
+    const [licence, idCard] = sampleDocuments();
+    expect(isValidVin(licence.identifyData!.vin!)).toBe(true);
+    expect(idNumberProblem(idCard.identifyData!.idNum!, new Date())).toBeNull();
+  });
+
+  it('offers the samples for download, and nothing else under that path', async () => {
+    const page = await t.app.inject({ url: '/samples/' });
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    for (const s of sampleDocuments()) {
+      expect(page.body).toContain(`/samples/${s.file}`);
+      const file = await t.app.inject({ url: `/samples/${s.file}` });
+      expect(file.headers['content-type']).toBe('image/jpeg');
+      expect(createHash('sha256').update(file.rawPayload).digest('hex')).toBe(s.sha256);
+    }
+    for (const url of ['/samples/recognition.json', '/samples/..%2Fpackage.json', '/samples/src']) {
+      expect((await t.app.inject({ url })).statusCode).toBe(404);
+    }
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { recognise } from '../domain/recognition.js';
+import { recognise, sampleDocuments, SAMPLES_DIR } from '../domain/recognition.js';
+import { escapeHtml, layout } from '../pages/layout.js';
 import { requestOrigin, requireSession } from './helpers.js';
 
 /** Image formats accepted, recognised by their leading bytes rather than the client's word. */
@@ -57,10 +58,54 @@ interface UploadQuery {
 }
 
 export const FILES_PREFIX = '/files/';
+export const SAMPLES_PREFIX = '/samples/';
+
+/** The page that offers the sample document photos for download (to pick them in a browser). */
+function samplesPage(origin: string): string {
+  const items = sampleDocuments()
+    .map(
+      (s) => `<div class="card">
+<h3>${escapeHtml(s.title)}</h3>
+<p><a href="${SAMPLES_PREFIX}${s.file}" download="${s.file}"><img src="${SAMPLES_PREFIX}${s.file}" alt="${escapeHtml(s.title)}" style="max-width:100%;border-radius:6px"></a></p>
+<p class="meta">${escapeHtml(s.file)} · uploadFileType ${s.uploadFileType}</p>
+</div>`,
+    )
+    .join('\n');
+  return `<h1>样例证件照片</h1>
+<p>在添加车辆页上传这些照片，模拟的证件识别会读出图中的信息；其他照片识别结果为空。</p>
+<p class="meta">${escapeHtml(origin)}</p>
+${items}`;
+}
 
 export async function uploadRoutes(app: FastifyInstance) {
   const { sim } = app;
   const dir = sim.options.dataDir;
+
+  // Pages and files, not API calls: kept out of the request journal.
+  const page = { config: { internal: true } };
+  app.get(SAMPLES_PREFIX, page, async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        layout(
+          { env: request.env, host: request.host },
+          '样例证件照片',
+          samplesPage(requestOrigin(request)),
+        ),
+      ),
+  );
+
+  // Only the listed files: the name is looked up, never joined onto a path.
+  app.get<{ Params: { file: string } }>(`${SAMPLES_PREFIX}:file`, page, async (request, reply) => {
+    const sample = sampleDocuments().find((s) => s.file === request.params.file);
+    if (!sample) throw new AppError(404, '文件不存在', 404);
+    const content = await fs.readFile(path.join(SAMPLES_DIR, sample.file));
+    return reply
+      .type('image/jpeg')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=3600')
+      .send(content);
+  });
 
   app.post<{ Querystring: UploadQuery }>(
     '/upload/file',

@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { bindVehicleInfo, COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
-import { isValidVin, idNumberCheck } from '../domain/recognition.js';
+import { idNumberProblem, plateProblem, vinProblem } from '../domain/documentNumbers.js';
+import { UploadFileType } from '../domain/recognition.js';
+import type { Env } from '../env.js';
+import { FILES_PREFIX } from './upload.js';
 import { vehicleServiceMenus } from '../domain/menus.js';
 import { enabledActions, vehicleRecord } from '../db/VehicleRepository.js';
 import { actionsOf } from '../db/seed.js';
@@ -12,9 +15,6 @@ import { GRID } from '../domain/geo.js';
 import { requestOrigin, requireSession, VIN_SCHEMA, webOrigin } from './helpers.js';
 
 const vehicleError = (msg: string) => new AppError(Ret.vehicle, msg);
-
-const PLATE =
-  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{5,6}$/;
 
 interface BindBody {
   vin: string;
@@ -44,6 +44,18 @@ export async function vehicleRoutes(app: FastifyInstance) {
     hotline: sim.options.hotline,
     websiteUrl: sim.options.websiteUrl,
   });
+
+  /** The upload a photo address names, if the caller made it (any host: environments differ). */
+  const ownUpload = (env: Env, userId: number, url: string) => {
+    let pathname: string;
+    try {
+      pathname = new URL(url).pathname;
+    } catch {
+      return undefined;
+    }
+    if (!pathname.startsWith(FILES_PREFIX)) return undefined;
+    return sim.repos.uploads.findOwned(env, userId, pathname.slice(FILES_PREFIX.length));
+  };
 
   const ownVehicle = (userId: number, vin: string) => {
     const vehicle = vehicles.findForUser(userId, vin);
@@ -175,11 +187,11 @@ export async function vehicleRoutes(app: FastifyInstance) {
             'handIdPhoto',
           ],
           properties: {
-            vin: str(17),
+            vin: str(32),
             engineNo: str(32),
             licenseNo: str(16),
             name: str(32),
-            idNum: str(18),
+            idNum: str(32),
             licenseOwnerName: { type: ['string', 'null'], maxLength: 32 },
             versionCode: str(32),
             specCode: str(32),
@@ -194,17 +206,28 @@ export async function vehicleRoutes(app: FastifyInstance) {
     async (request) => {
       const { userId } = requireSession(request);
       const b = request.body;
+      const refuse = (problem: string | null) => {
+        if (problem) throw vehicleError(problem);
+      };
       const vin = b.vin.trim().toUpperCase();
-      if (!isValidVin(vin)) throw vehicleError('车架号校验失败，请核对');
-      if (!/^[A-Z0-9]{6,20}$/i.test(b.engineNo.trim())) throw vehicleError('发动机号格式不正确');
-      if (!PLATE.test(b.licenseNo)) throw vehicleError('车牌号格式不正确');
-      const idNum = b.idNum.toUpperCase();
-      if (!/^\d{17}[\dX]$/.test(idNum) || idNumberCheck(idNum.slice(0, 17)) !== idNum[17]) {
-        throw vehicleError('身份证号码不正确');
-      }
-      if (b.name.trim().length < 2) throw vehicleError('请填写车主姓名');
-      for (const photo of [b.drivingLicensePhoto, b.idPhoto, b.handIdPhoto]) {
-        if (!/^https?:\/\//i.test(photo)) throw vehicleError('请上传证件照片');
+      refuse(vinProblem(vin));
+      const engineNo = b.engineNo.trim().toUpperCase();
+      if (!/^[A-Z0-9]{8,15}$/.test(engineNo)) throw vehicleError('发动机号应为8-15位字母或数字');
+      const licenseNo = b.licenseNo.trim().toUpperCase();
+      refuse(plateProblem(licenseNo));
+      const idNum = b.idNum.trim().toUpperCase();
+      refuse(idNumberProblem(idNum, new Date(sim.now())));
+      const name = b.name.trim();
+      if ([...name].length < 2 || [...name].length > 8)
+        throw vehicleError('请填写车主姓名（2-8个字）');
+      for (const [url, type, what] of [
+        [b.drivingLicensePhoto, UploadFileType.drivingLicence, '行驶证照片'],
+        [b.idPhoto, UploadFileType.idCard, '身份证照片'],
+        [b.handIdPhoto, UploadFileType.idCardInHand, '手持身份证照片'],
+      ] as const) {
+        const upload = ownUpload(request.env, userId, url);
+        if (!upload) throw vehicleError(`请上传${what}`);
+        if (upload.upload_type !== type) throw vehicleError(`照片类型不符，请重新上传${what}`);
       }
       const spec = VEHICLE_SPECS.find((s) => s.specCode === b.specCode);
       const version = spec?.versions.find((v) => v.versionCode === b.versionCode);
@@ -212,6 +235,8 @@ export async function vehicleRoutes(app: FastifyInstance) {
       const existing = vehicles.findByVin(request.env, vin);
       if (existing)
         throw vehicleError(existing.user_id === userId ? '该车辆已绑定' : '该车辆已被其他账号绑定');
+      if (vehicles.findByPlate(request.env, licenseNo))
+        throw vehicleError('该车牌号已被其他车辆使用，请核对');
 
       // A newly bound van reports a plausible state of its own, derived from its VIN.
       const h = createHash('sha256').update(vin).digest();
@@ -225,9 +250,9 @@ export async function vehicleRoutes(app: FastifyInstance) {
         specName: spec.specName,
         versionCode: version.versionCode,
         versionName: version.versionName,
-        licenseNo: b.licenseNo,
+        licenseNo,
         color: ['冰川白', '星空灰', '天际蓝'][h[0] % 3],
-        engineNo: b.engineNo.trim().toUpperCase(),
+        engineNo,
         defaulted: first,
         actions: actionsOf(spec.specCode),
         state: newVehicleState({

@@ -46,6 +46,11 @@ export class Vehicle {
     };
   }
 
+  /** A rename; the list and the details show the very same record, so both follow it. */
+  setDisplayName(name: string): void {
+    this.displayName = name;
+  }
+
   /** True for the account's default vehicle. */
   get isDefault(): boolean {
     return this.defaulted === 1;

@@ -8,8 +8,6 @@ export const AcColors = {
   idleBackground: '#F6F7F9',
   /** Title of an unselected mode button. */
   idleTitle: '#5A6983',
-  /** The swipe-to-delete action of the reservation cards. */
-  delete: '#FF5353',
 } as const;
 
 /** Blue for cooling, orange for anything else (heating, or no mode chosen yet). */

@@ -1,5 +1,11 @@
-import { PendingPage } from '../../widgets/scaffold/PendingPage';
+import { BaseMessagePage } from './base/BaseMessagePage';
+import { ItemVehicleMessage } from './cards/ItemVehicleMessage';
+import { MessageCategory } from './models/MessageCategory';
+import type { MessageItem } from './models/MessageItem';
 
+const card = (item: MessageItem) => <ItemVehicleMessage item={item} />;
+
+/** The charging messages. */
 export default function ChargeMessagePage() {
-  return <PendingPage title="充电消息" />;
+  return <BaseMessagePage messageCategory={MessageCategory.charge.code} getContentWidget={card} />;
 }

@@ -1,5 +1,11 @@
-import { PendingPage } from '../../widgets/scaffold/PendingPage';
+import { BaseMessagePage } from './base/BaseMessagePage';
+import { ItemServiceMessage } from './cards/ItemServiceMessage';
+import { MessageCategory } from './models/MessageCategory';
+import type { MessageItem } from './models/MessageItem';
 
+const card = (item: MessageItem) => <ItemServiceMessage item={item} />;
+
+/** The service messages. */
 export default function ServiceMessagePage() {
-  return <PendingPage title="服务消息" />;
+  return <BaseMessagePage messageCategory={MessageCategory.service.code} getContentWidget={card} />;
 }

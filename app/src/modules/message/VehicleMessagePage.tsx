@@ -1,5 +1,11 @@
-import { PendingPage } from '../../widgets/scaffold/PendingPage';
+import { BaseMessagePage } from './base/BaseMessagePage';
+import { ItemVehicleMessage } from './cards/ItemVehicleMessage';
+import { MessageCategory } from './models/MessageCategory';
+import type { MessageItem } from './models/MessageItem';
 
+const card = (item: MessageItem) => <ItemVehicleMessage item={item} />;
+
+/** The vehicle messages. */
 export default function VehicleMessagePage() {
-  return <PendingPage title="车辆消息" />;
+  return <BaseMessagePage messageCategory={MessageCategory.vehicle.code} getContentWidget={card} />;
 }

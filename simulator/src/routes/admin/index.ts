@@ -4,6 +4,7 @@ import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
+import { otaAdminRoutes } from './ota.js';
 import { pushAdminRoutes } from './push.js';
 import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
@@ -25,6 +26,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   clockAdminRoutes,
   settingsAdminRoutes,
   messageAdminRoutes,
+  otaAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
 ];

@@ -2,7 +2,7 @@ import { ModeType } from '../../../controllers/instruction/ModeType';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { AcAssets } from '../acAssets';
 import { AcColors } from '../acColors';
-import { SwipeToDeleteWidget } from '../widgets/SwipeToDeleteWidget';
+import { SwipeToDeleteWidget } from '../../../widgets/SwipeToDeleteWidget';
 import type { ScheduleAc } from './ScheduleAc';
 import '../ac.css';
 
@@ -23,7 +23,7 @@ export function ScheduleAcItemWidget({
 }) {
   const look = modeLook(item.mode);
   return (
-    <SwipeToDeleteWidget onDelete={onDelete}>
+    <SwipeToDeleteWidget onDelete={onDelete} className="tx-ac-card-swipe">
       <div className="tx-ac-card" data-testid="schedule-ac-item" data-command-id={item.commandId}>
         <div
           className="tx-ac-card-head"
