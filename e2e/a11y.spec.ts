@@ -8,6 +8,7 @@ import {
   describeFindings,
   type AuditOptions,
   type FixedColour,
+  type FixedSize,
   type ScreenAudit,
 } from './support/a11y';
 
@@ -113,10 +114,31 @@ const FIXED_COLOURS: readonly FixedColour[] = [
     reason: 'reservation card: temperature and mode name orange (#FF6600) for heating',
   },
   {
+    selector: '.tx-plate-keyboard-done',
+    foreground: '#2196f3',
+    background: WHITE,
+    reason: 'plate keyboard: "完成" at the right of its white bar (blue #2196F3, size 14)',
+  },
+  {
     selector: '.tx-ac-card-result',
     foreground: ACCENT,
     background: WHITE,
     reason: 'reservation history: the result orange (#FF6600) when it failed',
+  },
+];
+
+/** Controls whose size the design fixes below 44 px, with no room around them to grow. */
+const FIXED_SIZES: readonly FixedSize[] = [
+  {
+    selector: '.tx-plate-cell',
+    reason:
+      'plate input: eight cells side by side, each 40 high and (available width − 14) / 8 − 4 wide',
+  },
+  {
+    selector: '.tx-plate-key',
+    reason:
+      'plate keyboard: 9 keys a row (10 for letters and digits) with 4 between them, ' +
+      'width to height 3:4 (2:3)',
   },
 ];
 
@@ -128,7 +150,12 @@ async function expectAccessible(
   screen: string,
   options?: AuditOptions,
 ): Promise<ScreenAudit> {
-  const audit = await auditScreen(page, screen, FIXED_COLOURS, options);
+  const audit = await auditScreen(
+    page,
+    screen,
+    { colours: FIXED_COLOURS, sizes: FIXED_SIZES },
+    options,
+  );
   const file = screen.replace(/[^\w-]+/g, '_');
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `${file}.json`), JSON.stringify(audit, null, 2));
@@ -367,5 +394,89 @@ test.describe('accessibility of every screen', () => {
     const download: Locator = page.getByRole('dialog', { name: '正在下载更新' });
     await expect(download.getByRole('progressbar')).toBeVisible();
     await expectAccessible(page, 'download dialog');
+  });
+
+  test('vehicles: the list, the details, their dialogs and the add-vehicle form', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-vehicle-card').click();
+    await expect(page.getByTestId('vehicle-item')).toHaveCount(2);
+    await expectAccessible(page, 'vehicle list');
+
+    await page.getByTestId('vehicle-item').last().click();
+    const details = page.getByTestId('vehicle-info-page');
+    await expect(details.getByRole('switch')).toBeVisible();
+    await expectAccessible(page, 'vehicle details');
+    await page.getByTestId('vehicle-info-name-row').click();
+    await expect(page.getByTestId('modify-vehicle-dialog')).toBeVisible();
+    await expectAccessible(page, 'rename dialog');
+    await page.getByTestId('modify-vehicle-dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await details.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('dialog').getByText('删除确认')).toBeVisible();
+    await expectAccessible(page, 'delete dialog');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+
+    await page.getByRole('button', { name: '添加车辆' }).click();
+    const form = page.getByTestId('add-vehicle-page');
+    await expect(form).toBeVisible();
+    await expectAccessible(page, 'add vehicle');
+    await page.getByTestId('plate-cell-0').click();
+    await expect(page.getByRole('group', { name: '车牌键盘' })).toBeVisible();
+    await expectAccessible(page, 'plate keyboard', { targetsWithin: '[aria-label="车牌键盘"]' });
+    await page
+      .getByRole('group', { name: '车牌键盘' })
+      .getByRole('button', { name: '完成' })
+      .click();
+    await expect(page.getByRole('group', { name: '车牌键盘' })).toBeHidden();
+
+    await page.getByTestId('add-vehicle-model-row').click();
+    await expect(page.getByRole('button', { name: '途芯E6' })).toBeVisible();
+    await expectAccessible(page, 'vehicle models');
+    await page.getByRole('button', { name: '途芯E6' }).click();
+    await expect(page.getByRole('button', { name: '2024款 厢式标准版' })).toBeVisible();
+    await expectAccessible(page, 'vehicle versions');
+  });
+
+  test('messages: the centre, a category list and its editing, the OTA notice', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-message').click();
+    await expect(page.getByTestId('message-category-5')).toBeVisible();
+    await expectAccessible(page, 'message centre');
+
+    for (const [title, route] of [
+      ['车辆消息', '/vehicle_message'],
+      ['充电消息', '/charge_message'],
+      ['商城消息', '/mall_message'],
+      ['服务消息', '/service_message'],
+      ['系统消息', '/system_message'],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+      const list = page.locator(`[data-route="${route}"]`);
+      await expect(list.getByRole('heading', { name: title })).toBeVisible();
+      await expect(list.getByTestId('message-card').first()).toBeVisible();
+      await expectAccessible(page, title);
+      if (route === '/system_message') break;
+      if (route === '/vehicle_message') {
+        await list.getByRole('button', { name: '编辑' }).click();
+        await expect(list.getByRole('checkbox').first()).toBeVisible();
+        await expectAccessible(page, 'messages, editing');
+        await list.getByRole('button', { name: '取消' }).click();
+      }
+      await page.goBack();
+    }
+
+    const system = page.locator('[data-route="/system_message"]');
+    await system.getByRole('button', { name: '查看详情' }).first().click();
+    const ota = page.locator('[data-route="/ota"]');
+    await expect(ota.getByTestId('ota-button')).toHaveText('立即升级');
+    await expectAccessible(page, 'OTA notice');
   });
 });

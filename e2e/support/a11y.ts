@@ -21,6 +21,17 @@ export interface FixedColour {
   reason: string;
 }
 
+/**
+ * Controls whose size the product's design fixes below 44 px (and whose neighbours leave no room
+ * for a larger invisible tap area). They are reported, not failed.
+ */
+export interface FixedSize {
+  /** CSS selector of the controls. */
+  selector: string;
+  /** Where the size is fixed and what it says. */
+  reason: string;
+}
+
 /** One node of one failed rule. */
 export interface Finding {
   rule: string;
@@ -44,6 +55,8 @@ export interface ScreenAudit {
   blocking: Finding[];
   /** Touch targets under 44 × 44 px. */
   smallTargets: string[];
+  /** Touch targets under 44 × 44 px whose size is fixed. */
+  fixedTargets: string[];
 }
 
 export interface AuditOptions {
@@ -51,6 +64,8 @@ export interface AuditOptions {
   only?: string;
   /** Measure the tap areas (default true; not under the loading overlay, which blocks taps). */
   targets?: boolean;
+  /** Measure only the controls inside this (a panel over the page, such as a keyboard). */
+  targetsWithin?: string;
 }
 
 /** The smallest tap area, in CSS pixels, of a control. */
@@ -100,66 +115,78 @@ export async function settled(page: Page): Promise<void> {
  * neighbour does not. While a modal layer is open only its controls can be tapped, so only they
  * are measured.
  */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const CONTROLS =
-      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], ' +
-      '[role=checkbox], [role=switch], [role=radio], [role=link], [role=menuitem], ' +
-      '[role=option], [role=slider], [role=spinbutton]';
-    const shown = (el: Element) => {
-      if (el.closest('[aria-hidden="true"], [inert], [hidden]')) return false;
-      const style = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      return style.visibility === 'visible' && box.width > 0 && box.height > 0;
-    };
-    const modals = [...document.querySelectorAll('[role=dialog][aria-modal=true]')].filter(shown);
-    const scope: ParentNode[] = modals.length ? modals.slice(-1) : [document];
-    const controls = scope.flatMap((root) => [...root.querySelectorAll<HTMLElement>(CONTROLS)]);
-    const found: string[] = [];
-    for (const el of controls) {
-      if (!shown(el) || (el.parentElement && el.parentElement.closest(CONTROLS))) continue;
-      const style = getComputedStyle(el);
-      // A link inside a sentence is sized by its line (the WCAG inline exception).
-      if (style.display === 'inline' && el.parentElement?.textContent !== el.textContent) continue;
-      let box = el.getBoundingClientRect();
-      if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
-      // Hit-test where the control is on screen; put the page back as it was afterwards.
-      const scrolled: Array<[Element, number, number]> = [];
-      for (let p = el.parentElement; p; p = p.parentElement)
-        scrolled.push([p, p.scrollTop, p.scrollLeft]);
-      el.scrollIntoView({ block: 'center', inline: 'center' });
-      box = el.getBoundingClientRect();
-      const cx = box.left + box.width / 2;
-      const cy = box.top + box.height / 2;
-      const label = el.closest('label');
-      const onControl = (x: number, y: number) => {
-        const hit = document.elementFromPoint(x, y);
-        return !!hit && (el.contains(hit) || !!label?.contains(hit));
+async function smallTargets(
+  page: Page,
+  within: string | undefined,
+  fixed: readonly FixedSize[],
+): Promise<{ small: string[]; fixed: string[] }> {
+  const fixedSelectors = fixed.map((f) => f.selector);
+  return page.evaluate(
+    ({ min, within, fixedSelectors }) => {
+      const CONTROLS =
+        'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], ' +
+        '[role=checkbox], [role=switch], [role=radio], [role=link], [role=menuitem], ' +
+        '[role=option], [role=slider], [role=spinbutton]';
+      const shown = (el: Element) => {
+        if (el.closest('[aria-hidden="true"], [inert], [hidden]')) return false;
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return style.visibility === 'visible' && box.width > 0 && box.height > 0;
       };
-      // How far the tap area reaches from the centre in one direction.
-      const reach = (dx: number, dy: number) => {
-        let d = 0;
-        while (d < min && onControl(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
-        return d;
-      };
-      const width = reach(-1, 0) + reach(1, 0) + 1;
-      const height = reach(0, -1) + reach(0, 1) + 1;
-      // (One pixel of slack for the centre falling between two pixels.)
-      const hits = width >= min - 1 && height >= min - 1;
-      for (const [p, top, left] of scrolled) {
-        p.scrollTop = top;
-        p.scrollLeft = left;
+      const modals = [...document.querySelectorAll('[role=dialog][aria-modal=true]')].filter(shown);
+      const panel = within ? document.querySelector(within) : null;
+      const scope: ParentNode[] = panel ? [panel] : modals.length ? modals.slice(-1) : [document];
+      const controls = scope.flatMap((root) => [...root.querySelectorAll<HTMLElement>(CONTROLS)]);
+      const found: string[] = [];
+      const fixedFound: string[] = [];
+      for (const el of controls) {
+        if (!shown(el) || (el.parentElement && el.parentElement.closest(CONTROLS))) continue;
+        const style = getComputedStyle(el);
+        // A link inside a sentence is sized by its line (the WCAG inline exception).
+        if (style.display === 'inline' && el.parentElement?.textContent !== el.textContent)
+          continue;
+        let box = el.getBoundingClientRect();
+        if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+        // Hit-test where the control is on screen; put the page back as it was afterwards.
+        const scrolled: Array<[Element, number, number]> = [];
+        for (let p = el.parentElement; p; p = p.parentElement)
+          scrolled.push([p, p.scrollTop, p.scrollLeft]);
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        box = el.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const label = el.closest('label');
+        const onControl = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && (el.contains(hit) || !!label?.contains(hit));
+        };
+        // How far the tap area reaches from the centre in one direction.
+        const reach = (dx: number, dy: number) => {
+          let d = 0;
+          while (d < min && onControl(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+          return d;
+        };
+        const width = reach(-1, 0) + reach(1, 0) + 1;
+        const height = reach(0, -1) + reach(0, 1) + 1;
+        // (One pixel of slack for the centre falling between two pixels.)
+        const hits = width >= min - 1 && height >= min - 1;
+        for (const [p, top, left] of scrolled) {
+          p.scrollTop = top;
+          p.scrollLeft = left;
+        }
+        if (hits) continue;
+        const name =
+          el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? el.tagName;
+        const line =
+          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ` +
+          `${width}×${height}`;
+        if (fixedSelectors.some((f) => el.matches(f))) fixedFound.push(line);
+        else found.push(line);
       }
-      if (hits) continue;
-      const name =
-        el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? el.tagName;
-      found.push(
-        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ` +
-          `${width}×${height}`,
-      );
-    }
-    return found;
-  }, MIN_TARGET);
+      return { small: found, fixed: fixedFound };
+    },
+    { min: MIN_TARGET, within, fixedSelectors },
+  );
 }
 
 function colourData(node: NodeResult): { fg: string; bg: string; ratio: number } | undefined {
@@ -173,10 +200,10 @@ function colourData(node: NodeResult): { fg: string; bg: string; ratio: number }
 export async function auditScreen(
   page: Page,
   screen: string,
-  fixed: readonly FixedColour[],
+  fixed: { colours: readonly FixedColour[]; sizes: readonly FixedSize[] },
   options: AuditOptions = {},
 ): Promise<ScreenAudit> {
-  const { only, targets = true } = options;
+  const { only, targets = true, targetsWithin } = options;
   await settled(page);
   // The service's pages inside the web views are the service's, not the app's: axe runs in the
   // app's document only (the frames themselves are still checked, for their titles).
@@ -202,12 +229,24 @@ export async function auditScreen(
         colours: colour ? `${colour.fg} on ${colour.bg}, ${colour.ratio}:1` : undefined,
       };
       findings.push(finding);
-      if (colour && (await isFixedColour(page, target, colour, fixed))) excused.push(finding);
+      if (colour && (await isFixedColour(page, target, colour, fixed.colours)))
+        excused.push(finding);
       else if (impact === 'critical' || impact === 'serious') blocking.push(finding);
     }
   }
-  const small = targets && !only ? await smallTargets(page) : [];
-  return { screen, counts, findings, excused, blocking, smallTargets: small };
+  const sizes =
+    targets && !only
+      ? await smallTargets(page, targetsWithin, fixed.sizes)
+      : { small: [], fixed: [] };
+  return {
+    screen,
+    counts,
+    findings,
+    excused,
+    blocking,
+    smallTargets: sizes.small,
+    fixedTargets: sizes.fixed,
+  };
 }
 
 async function isFixedColour(
