@@ -176,6 +176,10 @@ async function openHome(openApp: (o?: object) => Promise<Page>): Promise<Page> {
   return page;
 }
 
+/** An account without a vehicle, whose home tab is the service's web page. */
+const NO_VEHICLE_PHONE = '13911112222';
+const BRIDGE_READY = '已接入 App 的 JS 桥';
+
 const noCarrier = (sim: Sim) => sim.admin('/admin/carrier', { available: false });
 
 test.describe('accessibility of every screen', () => {
@@ -478,5 +482,20 @@ test.describe('accessibility of every screen', () => {
     const ota = page.locator('[data-route="/ota"]');
     await expect(ota.getByTestId('ota-button')).toHaveText('立即升级');
     await expectAccessible(page, 'OTA notice');
+  });
+
+  test('a web page without the app title bar, over the no-vehicle home', async ({ openApp }) => {
+    const page = await openApp({ signedInAs: NO_VEHICLE_PHONE });
+    const home = page.getByTestId('home-web-view').locator('iframe').contentFrame();
+    await home.getByTestId('bridge-demo-link').click();
+    await expect(home.getByTestId('bridge-status')).toHaveText(BRIDGE_READY);
+    await home.getByTestId('goWebPage-disableNativeTitle').check();
+    await home.getByRole('button', { name: 'goWebPage' }).click();
+    const web = page.locator('[data-route="/webView"]');
+    await expect(web.locator('iframe').contentFrame().getByTestId('bridge-status')).toHaveText(
+      BRIDGE_READY,
+    );
+    await expect(web.getByLabel('返回')).toBeVisible();
+    await expectAccessible(page, 'web page, full screen');
   });
 });
