@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one printed line per figure. Not part of `make test`.
 import { runStartupBench } from './startup.bench';
 import { runMessagesBench } from './messages.bench';
+import { runVehicleScreensBench } from './vehicleScreens.bench';
 
 const only = process.argv[2];
 if (!only || only === 'startup') await runStartupBench();
@@ -9,3 +10,4 @@ if (!only || only === 'refresh') {
   await import(path).catch((e) => console.log(`refresh benchmark unavailable: ${String(e)}`));
 }
 if (!only || only === 'messages') await runMessagesBench();
+if (!only || only === 'vehicle-screens') await runVehicleScreensBench();

@@ -64,3 +64,53 @@ export async function teachNodeLocalhost(): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     (original as any).call(dns, host.endsWith('.localhost') ? '127.0.0.1' : host, ...rest);
 }
+
+/** A built app served on loopback against an in-process simulator, with a signed-in seed. */
+export interface BenchAppServer {
+  url: string;
+  /** The storage of a first start with consent and the demo owner signed in. */
+  seed: Record<string, string>;
+  /** Calls the simulator's admin API on the production data the release build uses. */
+  admin(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function serveAppWithSimulator(distDir: string): Promise<BenchAppServer> {
+  await teachNodeLocalhost();
+  const { startServer } = await import('../simulator/src/server');
+  const { storageSeed } = await import('../e2e/support/storageSeed');
+  const sim = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', commandDelayMs: 0 });
+  const admin = async (path: string, body?: unknown) => {
+    const url = new URL(`${sim.url}${path}`);
+    if (!url.searchParams.has('env')) url.searchParams.set('env', 'prd');
+    const res = await fetch(url, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { ret: number; msg: string; data: unknown };
+    if (json.ret !== 0) throw new Error(`admin ${path}: ${json.msg}`);
+    return json.data;
+  };
+  const session = (await admin('/admin/session', { phone: '13800138000' })) as {
+    accessToken: string;
+    refreshToken: string;
+    expiresIn: number;
+    phone: string;
+  };
+  const port = Number(new URL(sim.url).port);
+  const config = JSON.stringify({
+    apiOriginDev: `http://api-dev.localhost:${port}`,
+    webBaseDev: `http://web-dev.localhost:${port}`,
+  });
+  const app = await serveBuilt(distDir, { '/app-config.json': config });
+  return {
+    url: app.url,
+    seed: storageSeed({ consent: true, session }),
+    admin,
+    async close() {
+      app.server.close();
+      await sim.close();
+    },
+  };
+}

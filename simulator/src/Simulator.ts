@@ -69,6 +69,8 @@ export class Simulator {
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
+  /** A fixed duration for remote health checks (admin); null: a few command round trips. */
+  healthCheckLatencyMs: number | null = null;
   private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
@@ -109,6 +111,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.healthCheckLatencyMs = null;
     this.push.clearOffline();
     this.seed();
   }

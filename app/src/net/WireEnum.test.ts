@@ -13,7 +13,7 @@ import {
   HardwareStatus,
   OverloadStatus,
   VehicleStatus,
-} from '../modules/tab_bar/home/models/vehicleStatus';
+} from '../models/vehicle/vehicleStatus';
 import type { WireEnum } from './WireEnum';
 
 interface Decoder {

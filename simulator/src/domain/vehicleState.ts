@@ -1,3 +1,5 @@
+import { leakTyres } from './tyres.js';
+
 /** Live state of one simulated van, kept as one JSON document per vehicle. */
 export interface VehicleState {
   /** State of charge in percent, 0 to 100 (may carry decimals). */
@@ -45,14 +47,6 @@ export interface VehicleState {
   /** Systems a health check reports as faulty (names as in HEALTH_SYSTEMS). */
   faultySystems: string[];
 }
-
-/** Normal tyre-pressure band and the recommended pressures of the vans (kPa). */
-export const TIRE_LIMITS = {
-  lower: 200,
-  high: 320,
-  recommendFront: 250,
-  recommendRear: 280,
-} as const;
 
 export function newVehicleState(overrides: Partial<VehicleState> = {}): VehicleState {
   const state: VehicleState = {
@@ -156,11 +150,11 @@ function chargeDescOf(state: VehicleState): string {
 
 /**
  * The state moves on with the clock between writes: a plugged-in van gains charge (up to 100 %),
- * and a software upgrade finishes when its time is up.
+ * the tyres slowly lose pressure, and a software upgrade finishes when its time is up.
  */
 export function advanceState(state: VehicleState, fromMs: number, toMs: number): VehicleState {
-  let next = state;
   const elapsedMs = toMs - fromMs;
+  let next = leakTyres(state, elapsedMs);
   if (next.vehicleStatus === 3 && elapsedMs > 0 && next.soc < 100) {
     const gainedKwh = (next.chargePowerKw * elapsedMs) / 3_600_000;
     const soc = Math.min(100, round1(next.soc + (gainedKwh / next.batteryCapacityKwh) * 100));

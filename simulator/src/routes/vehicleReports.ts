@@ -2,7 +2,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
-import { energyPerDay, healthReport, statusInfo } from '../domain/vehicleReports.js';
+import {
+  energyReport,
+  healthCheckLatencyMs,
+  healthReport,
+  reportedAt,
+  statusInfo,
+} from '../domain/vehicleReports.js';
 import { formatLocalSecond } from '../time.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
 
@@ -27,9 +33,8 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
       const vehicle = ownVehicle(requireSession(request).userId, request.query.vin);
       const now = sim.now();
       const state = vehicles.readState(vehicle, now);
-      // A parked van reports on a change; one that is on or charging reports continuously.
-      const reportedAt = state.vehicleStatus === 0 ? vehicle.state_at : now;
-      return ok(statusInfo(state, formatLocalSecond(reportedAt)));
+      const at = reportedAt(state, vehicle.state_at, now);
+      return ok(statusInfo(state, at, formatLocalSecond(at)));
     },
   );
 
@@ -39,11 +44,7 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
     async (request) => {
       const vehicle = ownVehicle(requireSession(request).userId, request.query.vin);
       const now = sim.now();
-      return ok({
-        consumptionPerDay: energyPerDay(vehicle.vin, now),
-        consumptionPer100km: vehicles.readState(vehicle, now).consumptionPer100km,
-        unit: 'kWh/100km',
-      });
+      return ok(energyReport(vehicle.vin, vehicles.readState(vehicle, now), now, vehicle.bound_at));
     },
   );
 
@@ -52,9 +53,15 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
     { config: required, schema: { body: VIN_QUERY } },
     async (request) => {
       const vehicle = ownVehicle(requireSession(request).userId, request.body.vin);
-      // The check runs on the vehicle: it takes a round trip like a command.
-      if (sim.settings.commandDelayMs > 0) await sleep(sim.settings.commandDelayMs);
-      return ok(healthReport(vehicles.readState(vehicle, sim.now())));
+      const latency =
+        sim.healthCheckLatencyMs ??
+        healthCheckLatencyMs(sim.settings.commandDelayMs, Math.random());
+      if (latency > 0) await sleep(latency);
+      // Judged when the diagnostics finish, against the state at that moment.
+      const now = sim.now();
+      const fresh = vehicles.findById(vehicle.id);
+      if (!fresh) throw new AppError(Ret.vehicle, '未找到该车辆');
+      return ok(healthReport(vehicles.readState(fresh, now), now));
     },
   );
 }

@@ -6,6 +6,9 @@ import { Vehicle } from '../../models/vehicle/Vehicle';
 import { UploadFileModel } from '../../models/upload_file/UploadFileModel';
 import { VehicleSpec } from './add_vehicle/models/VehicleSpec';
 import { VehicleVersion } from './add_vehicle/models/VehicleVersion';
+import { StateItem } from './check_health/StateItem';
+import { EnergyConsumption } from './energy_consumption/EnergyConsumption';
+import { VehicleInfo } from './vehicle_state/VehicleInfo';
 
 const net = () => NetService.instance;
 
@@ -27,7 +30,11 @@ export interface BindVehicleParams {
 /** The brand every vehicle of this app is bound under. */
 export const BRAND_CODE = 'tuxin';
 
-/** The vehicle management endpoints: bound vehicles, models, documents and binding. */
+/**
+ * The vehicle module's endpoints: bound vehicles, models, documents and binding; one vehicle's
+ * status, health check and energy report. (The home module has a group of the same name for the
+ * bound vehicle's summary.) Answers are parsed here; one of the wrong shape fails the request.
+ */
 export const VehicleApi = {
   /** GET /vehicle/list: every bound vehicle, in the service's order. */
   async getVehicleList(): Promise<Vehicle[]> {
@@ -102,5 +109,24 @@ export const VehicleApi = {
         handIdPhoto: p.handIdPhoto,
       },
     });
+  },
+
+  /** GET /vehicle/status/info: doors, tyres, odometer and software of one vehicle. */
+  async getVehicleStatusInfo(vin: string): Promise<VehicleInfo> {
+    return VehicleInfo.fromJson(await net().GET(apiPath('vehicleStatusInfo'), { params: { vin } }));
+  },
+
+  /** POST /vehicle/health/check: one line per system, in the service's order. */
+  async checkHealth(vin: string): Promise<StateItem[]> {
+    return StateItem.listFromJson(
+      await net().POST(apiPath('vehicleHealthCheck'), { postData: { vin } }),
+    );
+  },
+
+  /** GET /vehicle/energy/info: energy per day and the average consumption. */
+  async getEnergyConsumptionData(vin: string): Promise<EnergyConsumption> {
+    return EnergyConsumption.fromJson(
+      await net().GET(apiPath('vehicleEnergyInfo'), { params: { vin } }),
+    );
   },
 };

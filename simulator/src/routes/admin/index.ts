@@ -10,6 +10,7 @@ import { releasePackageAdminRoutes } from './releasePackage.js';
 import { resetAdminRoutes } from './reset.js';
 import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
+import { vehicleReportAdminRoutes } from './vehicleReports.js';
 import { vehicleStateAdminRoutes } from './vehicleState.js';
 
 /**
@@ -29,6 +30,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   otaAdminRoutes,
   pushAdminRoutes,
   releasePackageAdminRoutes,
+  vehicleReportAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */

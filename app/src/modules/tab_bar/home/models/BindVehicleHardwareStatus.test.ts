@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildHardwareStatusList } from './BindVehicleHardwareStatus';
 import { BindVehicleInfo } from './BindVehicleInfo';
-import { HardwareStatus } from './vehicleStatus';
+import { HardwareStatus } from '../../../../models/vehicle/vehicleStatus';
 
 const chips = (json: Record<string, unknown>) =>
   buildHardwareStatusList(BindVehicleInfo.fromJson(json)).map((c) => c.text);

@@ -1,13 +1,13 @@
+import { BindVehicleHardwareStatus } from '../../../../models/vehicle/BindVehicleHardwareStatus';
+import {
+  CentralLockStatus,
+  DoorStatus,
+  HardwareStatus,
+  OverloadStatus,
+} from '../../../../models/vehicle/vehicleStatus';
 import type { BindVehicleInfo } from './BindVehicleInfo';
-import { CentralLockStatus, DoorStatus, HardwareStatus, OverloadStatus } from './vehicleStatus';
 
-/** One status chip under the vehicle picture. */
-export class BindVehicleHardwareStatus {
-  constructor(
-    readonly text: string,
-    readonly status: HardwareStatus,
-  ) {}
-}
+export { BindVehicleHardwareStatus };
 
 const issue = (text: string) => new BindVehicleHardwareStatus(text, HardwareStatus.hasIssue);
 

@@ -13,7 +13,7 @@ import {
   DoorStatus,
   OverloadStatus,
   VehicleStatus,
-} from './vehicleStatus';
+} from '../../../../models/vehicle/vehicleStatus';
 
 /**
  * The bound vehicle's summary (`data` of `/vehicle/info`). Numbers are kept as the JSON gave them

@@ -1,5 +1,5 @@
 import type { BindVehicleHardwareStatus } from '../models/BindVehicleHardwareStatus';
-import { HardwareStatus } from '../models/vehicleStatus';
+import { HardwareStatus } from '../../../../models/vehicle/vehicleStatus';
 
 /** Chips of 1–3 are centred; a longer list reads left to right. */
 export const CENTRED_CHIP_LIMIT = 3;

@@ -1,4 +1,4 @@
-import { WireEnum } from '../../../../net/WireEnum';
+import { WireEnum } from '../../net/WireEnum';
 
 // The status enumerations of the bound vehicle's summary. An unknown value or a missing key
 // reads as no member (`undefined`), which fails every test for a particular member.
