@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_VINS } from '../simulator/src/db/seed';
 import { expect, test, type Sim } from './support/fixtures';
 import { DEMO_PHONE, openLogin, openSettings, requestCode, screenOf } from './support/account';
 import {
@@ -120,6 +121,24 @@ const FIXED_COLOURS: readonly FixedColour[] = [
     reason: 'plate keyboard: "完成" at the right of its white bar (blue #2196F3, size 14)',
   },
   {
+    selector: '.tx-vehicle-door-chip[data-issue="false"]',
+    foreground: SECONDARY,
+    background: WHITE,
+    reason: 'vehicle status: door chips are white pills with grey (#97A5BE) text for noIssue',
+  },
+  {
+    selector: '.tx-check-health-item[data-normal="true"] .tx-check-health-item__status',
+    foreground: '#1ec185',
+    background: WHITE,
+    reason: 'health check: "正常" in green (#1EC185)',
+  },
+  {
+    selector: '.tx-check-health-item[data-normal="false"] .tx-check-health-item__status',
+    foreground: '#ff5353',
+    background: WHITE,
+    reason: 'health check: "故障" in red (#FF5353)',
+  },
+  {
     selector: '.tx-ac-card-result',
     foreground: ACCENT,
     background: WHITE,
@@ -142,7 +161,8 @@ const FIXED_SIZES: readonly FixedSize[] = [
   },
 ];
 
-const OUT = join(import.meta.dirname, '..', 'test-results', 'a11y');
+/** Each screen's audit as JSON (the benchmark sums them from its own folder). */
+const OUT = process.env.A11Y_OUT ?? join(import.meta.dirname, '..', 'test-results', 'a11y');
 
 /** Audits what the app shows now: no critical or serious finding, every tap area 44 × 44. */
 async function expectAccessible(
@@ -497,5 +517,39 @@ test.describe('accessibility of every screen', () => {
     );
     await expect(web.getByLabel('返回')).toBeVisible();
     await expectAccessible(page, 'web page, full screen');
+  });
+
+  test('vehicle reports: status, health check while scanning and done, energy and its day menu', async ({
+    openApp,
+    sim,
+  }) => {
+    await sim.admin('/admin/vehicle/health', {
+      vin: DEMO_VINS.primary,
+      faultySystems: ['制动系统'],
+      latencyMs: 1500,
+    });
+    const page = await openHome(openApp);
+    await page.getByTestId('home-status-card').click();
+    const status = page.getByTestId('car-state-page');
+    await expect(status.getByText('车门已锁')).toBeVisible();
+    await expectAccessible(page, 'vehicle status');
+
+    await page.getByRole('button', { name: '健康检测' }).click();
+    const health = page.getByTestId('check-health-page');
+    await expect(health.getByText('车辆健康检测中...')).toBeVisible();
+    await expectAccessible(page, 'health check, scanning');
+    await expect(health.getByText('检测完成，共发现1项异常')).toBeVisible();
+    await expect(health.getByRole('button', { name: '重新检测' })).toBeVisible();
+    await expectAccessible(page, 'health check, done');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('home-energy-card').click();
+    const energy = page.getByTestId('energy-page');
+    await expect(energy.getByTestId('energy-average')).toHaveText('15.6度/100km');
+    await expectAccessible(page, 'energy');
+    await energy.getByRole('button', { name: '最近7天' }).click();
+    await expect(page.getByText('最近15天', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'energy, day menu');
   });
 });

@@ -133,6 +133,15 @@ async function smallTargets(
         const box = el.getBoundingClientRect();
         return style.visibility === 'visible' && box.width > 0 && box.height > 0;
       };
+      // Inside a box clipped to a pixel or less (the usual visually-hidden pattern).
+      const clippedAway = (el: Element) => {
+        for (let p: Element | null = el; p; p = p.parentElement) {
+          const box = p.getBoundingClientRect();
+          if (box.width <= 1 && box.height <= 1 && getComputedStyle(p).overflow !== 'visible')
+            return true;
+        }
+        return false;
+      };
       const modals = [...document.querySelectorAll('[role=dialog][aria-modal=true]')].filter(shown);
       const panel = within ? document.querySelector(within) : null;
       const scope: ParentNode[] = panel ? [panel] : modals.length ? modals.slice(-1) : [document];
@@ -147,6 +156,8 @@ async function smallTargets(
           continue;
         let box = el.getBoundingClientRect();
         if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+        // Visually hidden (for screen readers only, such as a chart's bars): no touch target.
+        if (clippedAway(el)) continue;
         // Hit-test where the control is on screen; put the page back as it was afterwards.
         const scrolled: Array<[Element, number, number]> = [];
         for (let p = el.parentElement; p; p = p.parentElement)
