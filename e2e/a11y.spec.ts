@@ -288,6 +288,13 @@ test.describe('accessibility of every screen', () => {
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
+    // The status line opens the vehicle's location.
+    await page.getByTestId('home-status-line').click();
+    await expect(page.locator('[data-route="/vehicle_location"]')).toBeVisible();
+    await expectAccessible(page, 'vehicle location');
+    await page.goBack();
+    await expect(page.locator('[data-route="/vehicle_location"]')).toHaveCount(0);
+
     await sim.admin('/admin/fault', { path: '/vehicle/cmd/send', delayMs: 3000 });
     await command(page, '车门上锁').click();
     await expect(page.getByTestId('tx-loading')).toBeVisible();
@@ -389,7 +396,11 @@ test.describe('accessibility of every screen', () => {
     await centre.getByRole('button', { name: '上传头像' }).click();
     await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible();
     await expectAccessible(page, 'image source sheet');
-    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    const permission = page.getByRole('dialog', { name: '相册权限申请' });
+    await expect(permission).toBeVisible();
+    await expectAccessible(page, 'permission explanation');
+    await permission.getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await centre.getByRole('button', { name: /^性别/ }).click();
