@@ -13,14 +13,15 @@ import {
   type ScreenAudit,
 } from './support/a11y';
 
-/**
- * The texts whose colours the product's visual language fixes although they fall short of the
- * AA contrast ratio on their background. They keep their colour; everything else must pass.
- */
 const SECONDARY = '#97a5be';
 const ACCENT = '#ff6600';
 const COOLING = '#2a6aff';
 const WHITE = '#ffffff';
+
+/**
+ * The texts whose colours the product's visual language fixes although they fall short of the
+ * AA contrast ratio on their background. They keep their colour; everything else must pass.
+ */
 const FIXED_COLOURS: readonly FixedColour[] = [
   {
     selector: '.tx-dialog-cancel',
@@ -176,7 +177,7 @@ async function expectAccessible(
     { colours: FIXED_COLOURS, sizes: FIXED_SIZES },
     options,
   );
-  const file = screen.replace(/[^\w-]+/g, '_');
+  const file = screen.replace(/[^\p{L}\p{N}-]+/gu, '_');
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `${file}.json`), JSON.stringify(audit, null, 2));
   // A look at each audited screen, for comparing colour changes by eye.
