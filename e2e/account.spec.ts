@@ -9,6 +9,8 @@ import {
   requestCode,
   screenOf,
   signInByCode,
+  signInByPassword,
+  submitPasswordSignIn,
 } from './support/account';
 
 test.describe('phone-verified account flows', () => {
@@ -40,13 +42,9 @@ test.describe('phone-verified account flows', () => {
     await expect(forget).toHaveCount(0);
 
     // Back on the sign-in page: the old password is refused, the new one signs in.
-    await login.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
-    await login.getByRole('button', { name: '立即登录' }).click();
+    await submitPasswordSignIn(login, DEMO_PHONE, DEMO_PASSWORD);
     await expect(page.getByText(/密码错误/)).toBeVisible();
-    await login.getByPlaceholder('请输入密码').fill('fresh-pw1');
-    await login.getByRole('button', { name: '立即登录' }).click();
+    await signInByPassword(page, login, DEMO_PHONE, 'fresh-pw1');
     await expect(page.getByText('km', { exact: true })).toBeVisible();
   });
 
@@ -123,11 +121,7 @@ test.describe('phone-verified account flows', () => {
 
     // The old number no longer has an account.
     const login = await openLogin(page);
-    await login.getByText('密码登录', { exact: true }).click();
-    await login.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
-    await login.getByRole('button', { name: '立即登录' }).click();
+    await submitPasswordSignIn(login, DEMO_PHONE, DEMO_PASSWORD);
     await expect(page.getByText('该手机号未注册')).toBeVisible();
 
     // The new number signs in to the same account, vehicles included.

@@ -1,7 +1,16 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { requestsTo } from './support/journal';
 import { SAMPLE_IMAGES } from './support/sampleImages';
 import { DEMO_PHONE, backOf, screenOf } from './support/account';
+import { typeWithInputMethod } from './support/inputMethod';
+
+/** From the mine tab's user row to the personal centre. */
+async function openPersonalCentre(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-user-row').click();
+  return screenOf(page, 'personal-center-page');
+}
 
 test.describe('personal centre', () => {
   test('avatar, nickname, gender and birthday reach the mine tab without a reload; unchanged values send nothing', async ({
@@ -74,6 +83,31 @@ test.describe('personal centre', () => {
     expect((await requestsTo(sim, '/login/userinfo')).length).toBe(userLoads);
   });
 
+  test('a nickname typed with a pinyin keyboard is saved in Chinese, up to its 16 characters', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    const nickname = (await openPersonalCentre(page)).getByPlaceholder('请输入昵称');
+    await nickname.fill('途芯车主的冷链厢式运输车一号');
+
+    // Two places left: the pinyin may run past them; the converted text is cut to fit.
+    await nickname.press('End');
+    await typeWithInputMethod(page, ['n', 'ni', 'nih', 'niha', 'nihao'], '你好啊');
+    await expect(nickname).toHaveValue('途芯车主的冷链厢式运输车一号你好');
+    await nickname.press('Enter');
+    await expect
+      .poll(async () => (await requestsTo(sim, '/user/setting')).map((r) => r.body))
+      .toEqual([
+        {
+          avatar: null,
+          nickname: '途芯车主的冷链厢式运输车一号你好',
+          gender: null,
+          birthday: null,
+        },
+      ]);
+  });
+
   test('refusals keep the old values: a nickname the service refuses, an upload it refuses', async ({
     openApp,
     sim,
@@ -82,9 +116,7 @@ test.describe('personal centre', () => {
       signedInAs: DEMO_PHONE,
       deviceProfile: { permissions: { photos: { status: 'granted' } } },
     });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('mine-user-row').click();
-    const centre = screenOf(page, 'personal-center-page');
+    const centre = await openPersonalCentre(page);
 
     await sim.admin('/admin/fault', { path: '/user/setting', ret: 1201, msg: '昵称包含敏感词' });
     const nickname = centre.getByPlaceholder('请输入昵称');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, openLogin, signInByPassword } from './support/account';
 import { expect, test, type Sim } from './support/fixtures';
 import { requestsTo } from './support/journal';
-
-const DEMO_PHONE = '13800138000';
 
 interface BindBody {
   cid: string;
@@ -48,13 +47,8 @@ test.describe('push client', () => {
   }) => {
     await sim.admin('/admin/carrier', { available: false });
     const page = await openApp();
-    await page.getByText('我的', { exact: true }).click();
-    await page.getByText('立即登录').click();
-    await page.getByText('密码登录', { exact: true }).click();
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-    await page.getByPlaceholder('请输入密码').fill('demo1234');
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' }).click();
-    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await signInByPassword(page, await openLogin(page), DEMO_PHONE, DEMO_PASSWORD);
     await expect(page.getByText('km', { exact: true })).toBeVisible();
 
     // After sign-in: POST /user/cid/bind {cid, osType: 2} with the id the client minted.

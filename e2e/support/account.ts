@@ -57,6 +57,12 @@ export async function openLogin(page: Page): Promise<Locator> {
   return login;
 }
 
+/** Ticks the agreement box of the sign-in page unless it is ticked already. */
+async function agreeToPolicy(login: Locator): Promise<void> {
+  const policy = login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' });
+  if ((await policy.getAttribute('aria-checked')) !== 'true') await policy.click();
+}
+
 /** Signs in by SMS code on the open sign-in page. */
 export async function signInByCode(page: Page, login: Locator, sim: Sim, phone: string) {
   await login.getByText('验证码登录', { exact: true }).click();
@@ -64,8 +70,30 @@ export async function signInByCode(page: Page, login: Locator, sim: Sim, phone: 
   await login.getByText('获取验证码').click();
   await expect(login.getByText(/重新获取\(\d+s\)/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(await smsCode(sim, phone, 1));
-  const policy = login.getByRole('checkbox', { name: '同意用户协议和隐私保护政策' });
-  if ((await policy.getAttribute('aria-checked')) !== 'true') await policy.click();
+  await agreeToPolicy(login);
   await login.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+}
+
+/**
+ * Fills the password form of the open sign-in page and taps "立即登录", for a test that checks
+ * what the service answers (`signInByPassword` expects it to succeed).
+ */
+export async function submitPasswordSignIn(login: Locator, phone: string, password: string) {
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await agreeToPolicy(login);
+  await login.getByRole('button', { name: '立即登录' }).click();
+}
+
+/** Signs in with the password on the open sign-in page. */
+export async function signInByPassword(
+  page: Page,
+  login: Locator,
+  phone: string,
+  password: string,
+) {
+  await submitPasswordSignIn(login, phone, password);
   await expect(page.getByText('登录成功')).toBeVisible();
 }

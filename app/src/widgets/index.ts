@@ -48,10 +48,12 @@ export { ThrottleUtil, type ThrottleOptions } from './ThrottleUtil';
 
 export {
   FormTextWidget,
-  acceptedText,
+  formTextRule,
   type FormTextWidgetProps,
   type KeyboardKind,
 } from './form/FormTextWidget';
+export { acceptTextEdit, type AcceptedEdit, type TextRule } from './form/acceptTextEdit';
+export { useFilteredInput, type FilteredInput } from './form/useFilteredInput';
 export { FormFieldWidget, type FormFieldWidgetProps } from './form/FormFieldWidget';
 export {
   FormPhoneWidget,

@@ -1,7 +1,7 @@
 // Helpers for tests that show widgets. Not imported by app code.
 import './antdReact19';
 import { Toast } from 'antd-mobile';
-import { render, type RenderResult } from '@testing-library/react';
+import { fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Get } from '../framework/Get';
 import { Navigator } from '../framework/Navigator';
@@ -33,4 +33,23 @@ export function renderWithHosts(ui?: ReactNode): RenderResult {
       <LoadingHost />
     </>,
   );
+}
+
+/**
+ * Types through an input method at the end of `input`, in the order Chrome reports it:
+ * compositionstart, an input event per step of unconverted text (`composing`: "n", "ni", …), one
+ * with the converted `committed` text, then compositionend.
+ */
+export function typeWithInputMethod(
+  input: HTMLInputElement,
+  composing: readonly string[],
+  committed: string,
+): void {
+  const before = input.value;
+  fireEvent.compositionStart(input, { data: '' });
+  for (const step of [...composing, committed]) {
+    fireEvent.compositionUpdate(input, { data: step });
+    fireEvent.input(input, { target: { value: before + step }, isComposing: true });
+  }
+  fireEvent.compositionEnd(input, { data: committed });
 }

@@ -8,6 +8,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { type TextRule } from './acceptTextEdit';
+import { useFilteredInput } from './useFilteredInput';
 import './form.css';
 
 /** Which on-screen keyboard a field asks for. */
@@ -20,7 +22,7 @@ export interface FormTextWidgetProps {
   /** Focus control: `focus()`, `blur()`, the native element. */
   inputRef?: Ref<InputRef>;
   keyboardKind?: KeyboardKind;
-  /** Enforced on typing and pasting; no counter is shown. */
+  /** Enforced on typing, pasting and the end of an input method's composition; no counter. */
   maxLength?: number;
   /** Hides the text as a password. */
   obscured?: boolean;
@@ -49,21 +51,13 @@ export interface FormTextWidgetProps {
   'data-testid'?: string;
 }
 
-const DIGITS_ONLY = /\D+/g;
+/** Number keyboards take digits only: a pasted "138-0013-8000" keeps its digits. */
+const DIGIT = /[0-9]/;
 
-/** The text the field accepts for `raw`: digits only for number keyboards, at most `maxLength`. */
-export function acceptedText(
-  raw: string,
-  keyboardKind: KeyboardKind,
-  maxLength: number | undefined,
-): string {
-  let text =
-    keyboardKind === 'number' || keyboardKind === 'phone' ? raw.replace(DIGITS_ONLY, '') : raw;
-  if (maxLength !== undefined && maxLength >= 0) {
-    const chars = Array.from(text);
-    if (chars.length > maxLength) text = chars.slice(0, maxLength).join('');
-  }
-  return text;
+/** What a field with `keyboardKind` and `maxLength` takes. */
+export function formTextRule(keyboardKind: KeyboardKind, maxLength: number | undefined): TextRule {
+  const numeric = keyboardKind === 'number' || keyboardKind === 'phone';
+  return { allowed: numeric ? DIGIT : undefined, maxLength };
 }
 
 /**
@@ -96,7 +90,14 @@ export function FormTextWidget({
   'data-testid': testId,
 }: FormTextWidgetProps) {
   const [own, setOwn] = useState(defaultValue);
-  const text = value ?? own;
+  const input = useFilteredInput(
+    value ?? own,
+    (next) => {
+      if (value === undefined) setOwn(next);
+      onChange?.(next);
+    },
+    formTextRule(keyboardKind, maxLength),
+  );
   const boxRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<InputRef>(null);
   useImperativeHandle(inputRef, () => innerRef.current as InputRef, []);
@@ -128,18 +129,16 @@ export function FormTextWidget({
       <Input
         ref={innerRef}
         className="tx-form-text-input"
-        value={text}
-        onChange={(raw) => {
-          const next = acceptedText(raw, keyboardKind, maxLength);
-          // A refused keystroke leaves the text as it was; React puts the old value back.
-          if (next === text) return;
-          if (value === undefined) setOwn(next);
-          onChange?.(next);
+        value={input.shown}
+        onChange={() => {
+          const element = innerRef.current?.nativeElement;
+          if (element) input.onInput(element);
         }}
+        onCompositionStart={input.onCompositionStart}
+        onCompositionEnd={input.onCompositionEnd}
         type={obscured ? 'password' : keyboardKind === 'phone' ? 'tel' : 'text'}
         inputMode={numeric ? 'numeric' : undefined}
         pattern={numeric ? '[0-9]*' : undefined}
-        maxLength={maxLength}
         placeholder={hintText}
         autoFocus={autoFocus}
         name={name}

@@ -4,11 +4,13 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework/Get';
 import { NetworkImageWidget } from '../NetworkImageWidget';
+import { typeWithInputMethod } from '../testUtils';
 import { BlockButton } from './BlockButton';
 import { FormCodeWidget } from './FormCodeWidget';
 import { FormPasswordLogic } from './FormPasswordLogic';
 import { FormPasswordWidget } from './FormPasswordWidget';
 import { FormPhoneWidget } from './FormPhoneWidget';
+import { FormTextWidget } from './FormTextWidget';
 
 /** A form that keeps the field's text as a screen controller would. */
 function Controlled({
@@ -115,6 +117,98 @@ describe('form fields', () => {
     await userEvent.click(screen.getByText('外面'));
     expect(input).not.toHaveFocus();
   });
+});
+
+describe('typing through an input method', () => {
+  /** A nickname-like field of at most 4 characters, kept as a screen controller would. */
+  function Nickname({ initial, onText }: { initial: string; onText: (t: string) => void }) {
+    const [text, setText] = useState(initial);
+    return (
+      <FormTextWidget
+        value={text}
+        maxLength={4}
+        hintText="请输入昵称"
+        onChange={(t) => {
+          setText(t);
+          onText(t);
+        }}
+      />
+    );
+  }
+
+  it.each([
+    {
+      initial: '',
+      pinyin: ['zhong', 'zhongguo', 'zhongguoren'],
+      committed: '中国人',
+      kept: '中国人',
+    },
+    { initial: '途芯', pinyin: ['che', 'chezhu'], committed: '车主', kept: '途芯车主' },
+    // The limit cuts the converted text, not the pinyin: two of "主人" do not fit after three.
+    { initial: '途芯车', pinyin: ['zhu', 'zhuren'], committed: '主人', kept: '途芯车主' },
+  ])(
+    'leaves the pinyin alone while composing $committed after $initial; the limit applies to the result',
+    ({ initial, pinyin, committed, kept }) => {
+      const onText = vi.fn();
+      render(<Nickname initial={initial} onText={onText} />);
+      const input = screen.getByPlaceholderText<HTMLInputElement>('请输入昵称');
+      // A native limit would stop the pinyin at the fourth letter.
+      expect(input).not.toHaveAttribute('maxlength');
+
+      fireEvent.compositionStart(input, { data: '' });
+      for (const step of pinyin) {
+        fireEvent.input(input, { target: { value: initial + step }, isComposing: true });
+        expect(input).toHaveValue(initial + step);
+      }
+      expect(onText).not.toHaveBeenCalled();
+      fireEvent.input(input, { target: { value: initial + committed }, isComposing: true });
+      fireEvent.compositionEnd(input, { data: committed });
+
+      expect(input).toHaveValue(kept);
+      expect(onText.mock.calls).toEqual([[kept]]);
+    },
+  );
+
+  it('takes typing outside a composition as it comes', () => {
+    const onText = vi.fn();
+    render(<Nickname initial="" onText={onText} />);
+    const input = screen.getByPlaceholderText<HTMLInputElement>('请输入昵称');
+    const type = (text: string) =>
+      fireEvent.input(input, { target: { value: input.value + text } });
+    type('A');
+    typeWithInputMethod(input, ['xiao', 'xiaotu'], '小途');
+    type('BC');
+    expect(input).toHaveValue('A小途B');
+    expect(onText.mock.calls).toEqual([['A'], ['A小途'], ['A小途B']]);
+  });
+});
+
+describe('typing into a full or partly filled field', () => {
+  function Phone({ initial }: { initial: string }) {
+    const [text, setText] = useState(initial);
+    return <FormPhoneWidget value={text} onChange={setText} />;
+  }
+
+  it.each([
+    // A digit typed into the middle of a full number changes nothing and keeps the caret.
+    { initial: '13800138000', at: 3, typed: '5', value: '13800138000', caret: 3 },
+    // A paste keeps its digits, as many as there is room for, and leaves the rest of the number.
+    { initial: '1381234', at: 3, typed: '55-66-77', value: '13855661234', caret: 7 },
+    { initial: '', at: 0, typed: '+86 138 0013 8000', value: '86138001380', caret: 11 },
+  ])(
+    'phone $initial, $typed at $at: $value, caret $caret',
+    ({ initial, at, typed, value, caret }) => {
+      render(<Phone initial={initial} />);
+      const input = screen.getByPlaceholderText<HTMLInputElement>('请输入手机号');
+      input.focus();
+      const raw = initial.slice(0, at) + typed + initial.slice(at);
+      fireEvent.change(input, {
+        target: { value: raw, selectionStart: at + typed.length, selectionEnd: at + typed.length },
+      });
+      expect(input).toHaveValue(value);
+      expect(input.selectionStart).toBe(caret);
+    },
+  );
 });
 
 describe('BlockButton', () => {

@@ -5,6 +5,8 @@ import { useLogic, useLogicState } from '../../../framework';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
+import { DefaultTag } from '../../../widgets/tag/DefaultTag';
+import { PlateTag } from '../../../widgets/tag/PlateTag';
 import { MineLogic } from './MineLogic';
 import './mine.css';
 
@@ -174,18 +176,14 @@ function MineBindVehicleWidget({
           <span className="tx-mine-vehicle__name" data-testid="mine-vehicle-name">
             {vehicle.getDisplayName()}
           </span>
-          {vehicle.defaulted === 1 && <span className="tx-mine-vehicle__default">默认</span>}
+          {vehicle.defaulted === 1 && <DefaultTag />}
         </span>
         {vin !== '' && (
           <span className="tx-mine-vehicle__vin" data-testid="mine-vehicle-vin">
             VIN：{vin}
           </span>
         )}
-        {plate !== '' && (
-          <span className="tx-mine-vehicle__plate" data-testid="mine-vehicle-plate">
-            {plate}
-          </span>
-        )}
+        {plate !== '' && <PlateTag plate={plate} data-testid="mine-vehicle-plate" />}
       </span>
       <img
         className="tx-mine-vehicle__picture"

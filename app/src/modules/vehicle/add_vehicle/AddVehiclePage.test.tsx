@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLES_DIR } from '../../../../../simulator/src/domain/recognition';
 import { VersionChannel } from '../../../channel/VersionChannel';
 import { Get, Navigator, type RouteName } from '../../../framework';
+import { typeWithInputMethod } from '../../../widgets/testUtils';
 import { setUpVehicleTestEnv } from '../testing/vehicleTestEnv';
 import { VehicleApi } from '../VehicleApi';
 import { AddVehicleController } from './AddVehicleController';
@@ -267,5 +268,32 @@ describe('adding a vehicle', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByTestId('plate-cell-6'));
     fireEvent.click(screen.getByRole('button', { name: '退格' }));
     expect(logic.state.licenseNo).toBe('浙AD678');
+  });
+
+  it('the fields take pinyin until it is converted, then their limits and characters', () => {
+    const logic = openForm();
+    // The name takes eight characters: fourteen letters of pinyin are fine while composing.
+    fireEvent.compositionStart(field('name'));
+    fireEvent.input(field('name'), { target: { value: 'ouyangxiaoming' }, isComposing: true });
+    expect(field('name')).toHaveValue('ouyangxiaoming');
+    expect(logic.state.name).toBe('');
+    fireEvent.input(field('name'), { target: { value: '欧阳小明' }, isComposing: true });
+    fireEvent.compositionEnd(field('name'), { data: '欧阳小明' });
+    expect(logic.state.name).toBe('欧阳小明');
+    typeWithInputMethod(field('name'), ['shengli', 'shenglihao', 'shenglihaoyun'], '胜利好运气');
+    expect(field('name')).toHaveValue('欧阳小明胜利好运');
+
+    // Converted text outside the VIN's letters and digits is dropped; a full VIN refuses more.
+    fireEvent.change(field('vin'), { target: { value: 'LTXE6A2BXRH30041' } });
+    typeWithInputMethod(field('vin'), ['qi'], '七');
+    expect(field('vin')).toHaveValue('LTXE6A2BXRH30041');
+    typeWithInputMethod(field('vin'), ['7'], '7');
+    expect(logic.state.vin).toBe('LTXE6A2BXRH300417');
+    act(() => field('vin').focus());
+    fireEvent.change(field('vin'), {
+      target: { value: 'LTXE6A2BZXRH300417', selectionStart: 9, selectionEnd: 9 },
+    });
+    expect(field('vin')).toHaveValue('LTXE6A2BXRH300417');
+    expect(field('vin').selectionStart).toBe(8);
   });
 });

@@ -1,6 +1,8 @@
 import { usePutLogic } from '../../../framework';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { assetUrl } from '../../../widgets/assetUrl';
+import { DefaultTag } from '../../../widgets/tag/DefaultTag';
+import { PlateTag } from '../../../widgets/tag/PlateTag';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { VehicleAssets } from '../vehicleAssets';
@@ -22,12 +24,10 @@ export function ItemVehicleView({ vehicle, onTap }: { vehicle: Vehicle; onTap: (
           <span className="tx-vehicle-item__name" data-testid="vehicle-item-name">
             {vehicle.getDisplayName()}
           </span>
-          {vehicle.defaulted === 1 ? <span className="tx-vehicle-item__default">默认</span> : null}
+          {vehicle.defaulted === 1 ? <DefaultTag /> : null}
         </span>
         <span className="tx-vehicle-item__vin">{`VIN: ${vehicle.vin ?? ''}`}</span>
-        <span className="tx-vehicle-item__plate" data-testid="vehicle-item-plate">
-          {vehicle.licenseNo ?? ''}
-        </span>
+        <PlateTag plate={vehicle.licenseNo ?? ''} data-testid="vehicle-item-plate" />
       </span>
       <img
         className="tx-vehicle-item__picture"

@@ -1,20 +1,6 @@
-import { useState, type CSSProperties, type HTMLAttributes, type Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, Ref } from 'react';
+import { useFilteredInput } from '../../../../widgets/form/useFilteredInput';
 import './tx.css';
-
-/**
- * The text a field accepts for `raw`: only characters matching `allowed` (a one-character
- * pattern such as /[a-zA-Z0-9]/), at most `maxLength` of them. Characters outside the set are
- * dropped rather than refusing the whole keystroke, so a pasted "LTX 1234" keeps its letters.
- */
-export function filterText(raw: string, allowed?: RegExp, maxLength?: number): string {
-  let chars = [...raw];
-  if (allowed) {
-    const one = new RegExp(`^(?:${allowed.source})$`, allowed.flags.replace('g', ''));
-    chars = chars.filter((c) => one.test(c));
-  }
-  if (maxLength !== undefined && chars.length > maxLength) chars = chars.slice(0, maxLength);
-  return chars.join('');
-}
 
 export interface TXTextFieldProps {
   value: string;
@@ -39,9 +25,8 @@ export interface TXTextFieldProps {
 }
 
 /**
- * A single-line field that filters what is typed or pasted. While an input method composes
- * (pinyin), the raw text is left alone and filtered once the composition ends, so Chinese can be
- * typed into a field with a length limit.
+ * A plain single-line field (a form row's value, or outlined in a dialog) that filters what is
+ * typed or pasted; an input method's composition is filtered once it ends (`useFilteredInput`).
  */
 export function TXTextField({
   value,
@@ -61,12 +46,7 @@ export function TXTextField({
   className,
   style,
 }: TXTextFieldProps) {
-  const [draft, setDraft] = useState<string | null>(null);
-  const commit = (raw: string) => {
-    const next = filterText(raw, allowed, maxLength);
-    // A refused keystroke leaves the text as it was; React puts the old value back.
-    if (next !== value) onChange(next);
-  };
+  const input = useFilteredInput(value, onChange, { allowed, maxLength });
   const classes = ['tx-text-field'];
   if (outlined) classes.push('tx-text-field--outlined');
   if (className) classes.push(className);
@@ -76,7 +56,7 @@ export function TXTextField({
       className={classes.join(' ')}
       style={{ textAlign, ...style }}
       type="text"
-      value={draft ?? value}
+      value={input.shown}
       placeholder={hintText}
       aria-label={ariaLabel ?? hintText}
       data-testid={testId}
@@ -87,18 +67,11 @@ export function TXTextField({
       autoCorrect="off"
       spellCheck={false}
       onFocus={onFocus}
-      onCompositionStart={(e) => setDraft(e.currentTarget.value)}
-      onCompositionEnd={(e) => {
-        setDraft(null);
-        commit(e.currentTarget.value);
-      }}
-      onChange={(e) => {
-        if (draft !== null || (e.nativeEvent as InputEvent).isComposing) {
-          setDraft(e.target.value);
-          return;
-        }
-        commit(e.target.value);
-      }}
+      onCompositionStart={input.onCompositionStart}
+      onCompositionEnd={input.onCompositionEnd}
+      onChange={(e) =>
+        input.onInput(e.currentTarget, (e.nativeEvent as InputEvent).isComposing === true)
+      }
     />
   );
 }
