@@ -14,6 +14,7 @@ import { initTasks } from './task/initTasks';
 import { TaskManger } from './task/TaskManger';
 import { settleAll } from './utils/async/settleAll';
 import { NetStatusUtil } from './utils/netStatus/NetStatusUtil';
+import { OfflineStatus } from './utils/netStatus/OfflineStatus';
 import { LoadingUtil } from './widgets/loading/LoadingUtil';
 
 /** What the entry point hands to the start-up sequence. */
@@ -114,6 +115,8 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp | u
     started = { agreedPrivacy, initialRoute };
 
     NetStatusUtil.instance.startNetStatusListen(connectivityCallback(started, options));
+    // The offline banner and the command grid follow the connection from here on.
+    OfflineStatus.instance.start();
 
     LoadingUtil.configLoadingStyle();
 

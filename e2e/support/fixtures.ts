@@ -34,6 +34,13 @@ export interface OpenAppOptions {
   path?: string;
 }
 
+/**
+ * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness and the offline
+ * banner switched off, the app as it is without them (the extras' own tests skip then).
+ */
+export const EXTRAS_OFF = process.env.E2E_EXTRAS === 'off';
+const EXTRAS_OFF_CONFIG = { confirmCommands: false, showFreshness: false, offlineBanner: false };
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [
     // eslint-disable-next-line no-empty-pattern
@@ -84,6 +91,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         termsHostPrd: `http://terms.localhost:${port}`,
         packageDownloadOrigins: [`http://api-dev.localhost:${port}`],
         devTools: true,
+        ...(EXTRAS_OFF ? EXTRAS_OFF_CONFIG : {}),
         ...options.config,
       };
       await page.route('**/app-config.json', (route) =>

@@ -5,6 +5,7 @@ import { ENVS, type Env } from './env.js';
 import type { ResolvedOptions, RuntimeSettings } from './options.js';
 import { FaultTable } from './services/FaultTable.js';
 import { PushHub } from './services/PushHub.js';
+import { CommandExecution } from './services/CommandExecution.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 import { reportFinishedUpgrades } from './services/otaUpgrades.js';
@@ -66,6 +67,8 @@ export class Simulator {
   readonly faults = new FaultTable();
   readonly journal = new Journal();
   readonly push = new PushHub();
+  /** How vehicles carry out accepted commands (admin switch; at once unless told otherwise). */
+  readonly execution = new CommandExecution();
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
@@ -113,10 +116,12 @@ export class Simulator {
     this.release = { ...INITIAL_RELEASE };
     this.healthCheckLatencyMs = null;
     this.push.clearOffline();
+    this.execution.clear();
     this.seed();
   }
 
   close(): void {
+    this.execution.clear();
     this.store.close();
   }
 

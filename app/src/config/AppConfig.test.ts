@@ -47,3 +47,28 @@ describe('app-config.json overrides', () => {
     expect(warn).toHaveBeenCalledWith('app-config.json: app-config.json is not a JSON object');
   });
 });
+
+describe('the owner-facing switches', () => {
+  it('are on by default, with a 30-minute freshness threshold', () => {
+    expect(defaultConfig).toMatchObject({
+      confirmCommands: true,
+      showFreshness: true,
+      offlineBanner: true,
+      freshnessStaleMinutes: 30,
+    });
+  });
+
+  it('take booleans and a positive threshold; anything else is reported and skipped', () => {
+    const { config, problems } = parseAppConfig({
+      confirmCommands: false,
+      showFreshness: 'no',
+      offlineBanner: false,
+      freshnessStaleMinutes: 0,
+    });
+    expect(config).toEqual({ confirmCommands: false, offlineBanner: false });
+    expect(problems).toEqual([
+      '"showFreshness" has the wrong type',
+      '"freshnessStaleMinutes" has the wrong type',
+    ]);
+  });
+});

@@ -34,6 +34,20 @@ export interface AppConfig {
   devTools: boolean;
   /** Addresses the shared web view setup refuses to navigate to, by prefix (an outside video site). */
   webRefusedUrlPrefixes: string[];
+  /**
+   * After a lock, unlock or climate command the service accepted, re-reads the vehicle until it
+   * reports the change, and says on the home whether it did.
+   */
+  confirmCommands: boolean;
+  /** The home and the status screen say how long ago the vehicle last reported. */
+  showFreshness: boolean;
+  /** Readings older than this many minutes are drawn muted, their age in orange. */
+  freshnessStaleMinutes: number;
+  /**
+   * Without a connection (after start) a banner says so, the command grid refuses its entries
+   * and pull-to-refresh explains why; the visible tab refreshes when the connection returns.
+   */
+  offlineBanner: boolean;
 }
 
 const env = import.meta.env ?? {};
@@ -62,6 +76,10 @@ export const defaultConfig: AppConfig = {
   packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
   webRefusedUrlPrefixes: ['https://www.youtube.com/'],
+  confirmCommands: true,
+  showFreshness: true,
+  freshnessStaleMinutes: 30,
+  offlineBanner: true,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -79,6 +97,7 @@ export function setAppConfig(patch: Partial<AppConfig>): void {
 type Check = (v: unknown) => boolean;
 const isString: Check = (v) => typeof v === 'string';
 const isBool: Check = (v) => typeof v === 'boolean';
+const isPositiveNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v) && v > 0;
 const isStringList: Check = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
 
 const checks: Record<keyof AppConfig, Check> = {
@@ -100,6 +119,10 @@ const checks: Record<keyof AppConfig, Check> = {
   packageDownloadOrigins: isStringList,
   devTools: isBool,
   webRefusedUrlPrefixes: isStringList,
+  confirmCommands: isBool,
+  showFreshness: isBool,
+  freshnessStaleMinutes: isPositiveNumber,
+  offlineBanner: isBool,
 };
 
 /**

@@ -37,6 +37,7 @@ export const PARKED_REPORT_INTERVAL_MS = 30 * 60_000;
 
 export function reportedAt(state: VehicleState, stateAt: number, now: number): number {
   if (state.vehicleStatus !== 0) return now;
+  if (state.telematicsSilent) return stateAt;
   const lastWakeUp = now - (now % PARKED_REPORT_INTERVAL_MS);
   return Math.max(stateAt, Math.min(now, lastWakeUp));
 }

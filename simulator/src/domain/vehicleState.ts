@@ -46,6 +46,11 @@ export interface VehicleState {
   otaUpgradeUntil: number | null;
   /** Systems a health check reports as faulty (names as in HEALTH_SYSTEMS). */
   faultySystems: string[];
+  /**
+   * The telematics unit has not woken since the last report (out of coverage; set by the
+   * report-age admin switch): a parked van then reports only when its state changes.
+   */
+  telematicsSilent: boolean;
 }
 
 export function newVehicleState(overrides: Partial<VehicleState> = {}): VehicleState {
@@ -81,6 +86,7 @@ export function newVehicleState(overrides: Partial<VehicleState> = {}): VehicleS
     otaTargetVersion: null,
     otaUpgradeUntil: null,
     faultySystems: [],
+    telematicsSilent: false,
     ...overrides,
   };
   if (overrides.enduranceMileage === undefined)
@@ -171,8 +177,12 @@ export function advanceState(state: VehicleState, fromMs: number, toMs: number):
   return next;
 }
 
-/** The home summary of one vehicle, as the app's home tab reads it. */
-export function bindVehicleInfo(vin: string, state: VehicleState) {
+/**
+ * The home summary of one vehicle, as the app's home tab reads it. `lastUpdateTime` (when the van
+ * last reported, "yyyy-MM-dd HH:mm:ss" as on the status screen) and the climate flags (0 off,
+ * 1 on) are extras of this service that the app reads when present.
+ */
+export function bindVehicleInfo(vin: string, state: VehicleState, lastUpdateTime: string) {
   const charging = state.vehicleStatus === 3;
   return {
     vin,
@@ -195,5 +205,9 @@ export function bindVehicleInfo(vin: string, state: VehicleState) {
     longitude: state.longitude,
     consumptionPer100km: state.consumptionPer100km,
     unit: 'kWh/100km',
+    acStatus: state.acOn ? 1 : 0,
+    defrostStatus: state.defrostOn ? 1 : 0,
+    batteryPreheatingStatus: state.batteryPreheatingOn ? 1 : 0,
+    lastUpdateTime,
   };
 }

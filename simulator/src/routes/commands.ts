@@ -125,16 +125,44 @@ export async function commandRoutes(app: FastifyInstance) {
       // The vehicle needs a moment to carry the command out; the answer waits for it.
       if (sim.settings.commandDelayMs > 0) await sleep(sim.settings.commandDelayMs);
 
-      sim.store.transaction(() => {
-        const current = vehicles.findById(vehicle.id);
-        if (!current) throw new AppError(Ret.vehicle, '未找到该车辆');
-        const now = sim.now();
-        const state = vehicles.readState(current, now);
-        // The state may have changed while the command travelled (a door opened, say).
-        checkPreconditions(action, state, acParam);
-        vehicles.saveState(current.id, applyCommand(action, state, acParam, now), now);
-        vehicles.logCommand(current.env, current.id, action, acParam, '执行成功', now);
-      });
+      const execute = () =>
+        sim.store.transaction(() => {
+          const current = vehicles.findById(vehicle.id);
+          if (!current) throw new AppError(Ret.vehicle, '未找到该车辆');
+          const now = sim.now();
+          const state = vehicles.readState(current, now);
+          // The state may have changed while the command travelled (a door opened, say).
+          checkPreconditions(action, state, acParam);
+          vehicles.saveState(current.id, applyCommand(action, state, acParam, now), now);
+          vehicles.logCommand(current.env, current.id, action, acParam, '执行成功', now);
+        });
+
+      // An admin switch may make the van ignore the command, or carry it out later, after the
+      // service has already said yes.
+      const rule = sim.execution.ruleFor(vehicle.env, vehicle.vin);
+      if (rule.mode === 'immediate') {
+        execute();
+      } else if (rule.mode === 'never') {
+        vehicles.logCommand(vehicle.env, vehicle.id, action, acParam, '未执行', sim.now());
+      } else {
+        sim.execution.later(rule.lateMs, () => {
+          try {
+            execute();
+          } catch (err) {
+            // By then the van may refuse (a door opened) or be gone; the log says what happened.
+            if (!vehicles.findById(vehicle.id)) return;
+            const reason = err instanceof Error ? err.message : String(err);
+            vehicles.logCommand(
+              vehicle.env,
+              vehicle.id,
+              action,
+              acParam,
+              `执行失败：${reason}`,
+              sim.now(),
+            );
+          }
+        });
+      }
       return ok(null);
     },
   );

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { bindVehicleInfo, COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
+import { reportedAt } from '../domain/vehicleReports.js';
+import { formatLocalSecond } from '../time.js';
 import { idNumberProblem, plateProblem, vinProblem } from '../domain/documentNumbers.js';
 import { UploadFileType } from '../domain/recognition.js';
 import type { Env } from '../env.js';
@@ -66,7 +68,10 @@ export async function vehicleRoutes(app: FastifyInstance) {
   app.get('/vehicle/info', { config: required }, async (request) => {
     const vehicle = vehicles.findDefault(requireSession(request).userId);
     if (!vehicle) return ok(null);
-    return ok(bindVehicleInfo(vehicle.vin, vehicles.readState(vehicle, sim.now())));
+    const now = sim.now();
+    const state = vehicles.readState(vehicle, now);
+    const reported = formatLocalSecond(reportedAt(state, vehicle.state_at, now));
+    return ok(bindVehicleInfo(vehicle.vin, state, reported));
   });
 
   app.get('/vehicle/view/config', { config: required }, async (request) => {

@@ -1,11 +1,13 @@
-import { Logic } from '../../framework';
 import { Modal } from '../../widgets/Modal';
 import { reportUncaughtError } from '../../exception/uncaughtError';
 import type { AC } from './AC';
 import type { BatteryReserve } from './BatteryReserve';
 import type { Instruction } from './Instruction';
 import { BoundVehicle } from '../vehicle/boundVehicle';
+import { CommandConfirmation } from '../vehicle/CommandConfirmation';
+import { Get, Logic } from '../../framework';
 import { InstructionApi } from './InstructionApi';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 
 export interface InstructionState {
   /** An immediate command is in flight; further ones are dropped, not queued. */
@@ -54,11 +56,19 @@ export class InstructionLogic extends Logic<InstructionState> {
     const vin = this.vin;
     const instruction = this.state.instruction;
     if (!vin || !instruction) return false;
+    // A sheet opened before the connection went is refused here with the reason (no overlay).
+    if (OfflineStatus.instance.refuseWhileOffline()) return false;
     const sent = await this.whileBusy('sending', async () => {
+      // A new command ends the confirmation of the previous one (the home shows it, when open).
+      const confirmation = Get.maybeFind(CommandConfirmation);
+      confirmation?.stop();
       await InstructionApi.sendInstruction(instruction.actionCode, vin, acParams);
       Modal.toast(successMessage ?? DEFAULT_SUCCESS_MESSAGE);
       // The refresh runs on its own; its failures reach the global guard like any other.
-      BoundVehicle.refresh().catch(reportUncaughtError);
+      const refreshed = BoundVehicle.refresh();
+      refreshed.catch(reportUncaughtError);
+      // Accepted is not yet done: the home watches for the vehicle to report the change.
+      confirmation?.start(instruction.actionCode, refreshed);
       return true;
     });
     return sent ?? false;

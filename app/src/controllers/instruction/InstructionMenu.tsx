@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { usePutLogic } from '../../framework';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
+import { useOffline } from '../../widgets/offline/OfflineBanner';
 import { ThrottleUtil } from '../../widgets/ThrottleUtil';
 import { reportUncaughtError } from '../../exception/uncaughtError';
 import { ModuleContainerWidget } from '../menu/ModuleContainerWidget';
@@ -21,10 +23,13 @@ export function InstructionMenu({ instructions }: { instructions: readonly Instr
   usePutLogic(InstructionLogic, () => new InstructionLogic());
   const dispatcher = usePutLogic(DispatchInstructionLogic, () => new DispatchInstructionLogic());
   const [throttle] = useState(() => new ThrottleUtil());
+  const offline = useOffline();
 
   if (instructions.length === 0) return null;
 
   const onTap = (instruction: Instruction) => {
+    // Offline nothing is sent (nor a page opened that would send): the tap says why.
+    if (OfflineStatus.instance.refuseWhileOffline()) return;
     if (!throttle.canAction()) return;
     dispatcher.dispatchInstruction(instruction).catch(reportUncaughtError);
   };
@@ -40,6 +45,7 @@ export function InstructionMenu({ instructions }: { instructions: readonly Instr
           key={`${instruction.actionCode.action}-${index}`}
           icon={instruction.icon}
           name={instruction.name}
+          unavailable={offline}
           onTap={() => onTap(instruction)}
         />
       ))}

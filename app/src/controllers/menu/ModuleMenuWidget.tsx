@@ -6,13 +6,24 @@ export interface ModuleMenuProps {
   icon: string;
   name: string;
   onTap: () => void;
+  /**
+   * Drawn unavailable (greyed, `aria-disabled`) yet still tappable, so the tap can say why
+   * (the command grid while offline).
+   */
+  unavailable?: boolean;
 }
 
 /** One menu entry: a quarter of its module's width, a 32 × 32 icon above a one-line caption. */
-export function ModuleMenuWidget({ icon, name, onTap }: ModuleMenuProps) {
+export function ModuleMenuWidget({ icon, name, onTap, unavailable = false }: ModuleMenuProps) {
   const network = isNetworkIcon(icon);
   return (
-    <button type="button" className="tx-module-menu tx-plain-button tx-tappable" onClick={onTap}>
+    <button
+      type="button"
+      className="tx-module-menu tx-plain-button tx-tappable"
+      aria-disabled={unavailable || undefined}
+      data-unavailable={unavailable || undefined}
+      onClick={onTap}
+    >
       <span className="tx-module-menu__icon">
         {icon !== '' && (
           <img

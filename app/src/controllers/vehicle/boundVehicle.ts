@@ -1,4 +1,5 @@
 import { createSlot } from '../../framework';
+import type { ReportedVehicleState } from './ReportedVehicleState';
 
 /**
  * The vehicle the signed-in owner operates, as the command, climate and reservation screens see
@@ -11,6 +12,13 @@ export interface BoundVehicleSource {
   readonly vin: string | undefined;
   /** Reloads the bound vehicle and its view configuration (after a command was accepted). */
   refresh(): Promise<void>;
+  /** What the last load of the bound vehicle reported; undefined before one (or with none). */
+  readonly reported?: ReportedVehicleState;
+  /**
+   * Reads the bound vehicle again without the loading overlay (a command is being confirmed)
+   * and shows the answer; rejects when the request fails, and leaves the reporting to the caller.
+   */
+  reread?(): Promise<ReportedVehicleState | undefined>;
 }
 
 const slot = createSlot<BoundVehicleSource>();
@@ -30,6 +38,16 @@ export const BoundVehicle = {
   /** Refreshes the bound vehicle; does nothing when no owner is plugged in. */
   refresh(): Promise<void> {
     return slot.current?.refresh() ?? Promise.resolve();
+  },
+
+  /** What the bound vehicle last reported, or undefined. */
+  get reported(): ReportedVehicleState | undefined {
+    return slot.current?.reported;
+  },
+
+  /** A quiet re-read of the bound vehicle; undefined when no owner (or no re-read) is plugged in. */
+  reread(): Promise<ReportedVehicleState | undefined> {
+    return slot.current?.reread?.() ?? Promise.resolve(undefined);
   },
 
   /** Test helper: unplugs whatever is registered. */

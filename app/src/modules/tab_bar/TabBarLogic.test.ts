@@ -6,6 +6,7 @@ import { User } from '../../models/user/User';
 import { startNetTestHarness, type NetTestHarness } from '../../net/testing/netTestHarness';
 import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { LayerStore } from '../../widgets/overlay/layerStore';
 import { TabBarLogic } from './TabBarLogic';
 import { testRoutes } from '../../routes/testing/testRoutes';
@@ -189,5 +190,24 @@ describe('TabBarLogic back handling', () => {
     await vi.waitFor(() => expect(web.canGoBack).toBe(false));
     shell.handleBack();
     expect(LayerStore.openCount('center')).toBe(1);
+  });
+});
+
+describe('TabBarLogic and the connection', () => {
+  it('refreshes the tab that shows once when the connection returns, not under another page', async () => {
+    await signIn();
+    OfflineStatus.instance.start();
+    const shell = await createShell();
+    await vi.waitFor(async () => expect((await counts(shell)).info).toBe(1));
+    controls.setConnection(['none']);
+    controls.setConnection(['wifi']);
+    controls.setConnection(['mobile']);
+    await vi.waitFor(async () => expect((await counts(shell)).info).toBe(2));
+
+    void Navigator.instance.open('/settings');
+    controls.setConnection(['none']);
+    controls.setConnection(['wifi']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await counts(shell)).info).toBe(2);
   });
 });

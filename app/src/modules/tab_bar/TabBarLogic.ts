@@ -4,6 +4,7 @@ import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../routes/RouteNames';
 import type { LifecycleState } from '../../platform/ports';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { DialogWidget } from '../../widgets/dialog/DialogWidget';
 import { HomeLogic } from './home/HomeLogic';
 import { MineLogic } from './mine/MineLogic';
@@ -53,6 +54,7 @@ export class TabBarLogic extends Logic<TabBarState> {
   private removeSessionHooks: (() => void) | undefined;
   private removeRouteObserver: (() => void) | undefined;
   private removeNotificationStatus: (() => void) | undefined;
+  private removeReconnect: (() => void) | undefined;
   private exitDialog: DialogWidget | undefined;
   private firstLoadStarted = false;
 
@@ -78,6 +80,12 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.removeRouteObserver = Navigator.instance.addObserver((current) => {
       if (current.name === RouteNames.home && current.scope.isReady) void this.updateData();
     });
+    // Back online after a loss: the tab that shows refreshes once (a page over the shell has
+    // its own data; returning to the shell refreshes it anyway).
+    this.removeReconnect = OfflineStatus.instance.onReconnect(() => {
+      const top = Navigator.instance.top;
+      if (top?.name === RouteNames.home && top.scope.isReady) void this.updateData();
+    });
   }
 
   /**
@@ -102,6 +110,7 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.removeSessionHooks?.();
     this.removeRouteObserver?.();
     this.removeNotificationStatus?.();
+    this.removeReconnect?.();
     this.exitDialog?.close();
   }
 

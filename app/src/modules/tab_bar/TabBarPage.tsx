@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useBackHandler, usePutLogic } from '../../framework';
 import { assetUrl } from '../../widgets/assetUrl';
+import { OfflineBanner, useOffline } from '../../widgets/offline/OfflineBanner';
 import { MainLandmark } from '../../widgets/scaffold/landmarks';
+import { TabActiveContext } from './TabActiveContext';
 import { HomePage } from './home/HomePage';
 import { MinePage } from './mine/MinePage';
 import { ServicePage } from './service/ServicePage';
@@ -13,12 +15,14 @@ interface TabItem {
   icon: string;
   page: ComponentType;
   testId: string;
+  /** The page draws its own title bar (which then carries the offline banner). */
+  titleBar: boolean;
 }
 
 const TABS: readonly TabItem[] = [
-  { label: '首页', icon: 'icon_home', page: HomePage, testId: 'tab-home' },
-  { label: '服务', icon: 'icon_service', page: ServicePage, testId: 'tab-service' },
-  { label: '我的', icon: 'icon_user', page: MinePage, testId: 'tab-mine' },
+  { label: '首页', icon: 'icon_home', page: HomePage, testId: 'tab-home', titleBar: false },
+  { label: '服务', icon: 'icon_service', page: ServicePage, testId: 'tab-service', titleBar: true },
+  { label: '我的', icon: 'icon_user', page: MinePage, testId: 'tab-mine', titleBar: false },
 ];
 
 const tabIcon = (name: string, selected: boolean) =>
@@ -34,6 +38,7 @@ export default function TabBarPage() {
   // Normally the route has started it already; before paint either way.
   useLayoutEffect(() => logic.startFirstLoad(), [logic]);
   const index = logic.state.index;
+  const offline = useOffline();
   // A tab's page is first built when the tab is first shown and then kept alive, so a cold start
   // draws only the tab the owner sees.
   const visited = useRef(new Set<number>());
@@ -41,7 +46,7 @@ export default function TabBarPage() {
   return (
     <div className="tx-tab-shell">
       <MainLandmark className="tx-tab-shell__pages">
-        {TABS.map(({ page: Page, testId }, i) => (
+        {TABS.map(({ page: Page, testId, titleBar }, i) => (
           <div
             key={testId}
             id={`${testId}-panel`}
@@ -51,8 +56,12 @@ export default function TabBarPage() {
             aria-hidden={i !== index}
             inert={i !== index}
             data-testid={`${testId}-page`}
+            data-offline={offline && !titleBar}
           >
-            {visited.current.has(i) && <Page />}
+            {!titleBar && i === index && <OfflineBanner overlay />}
+            <TabActiveContext.Provider value={i === index}>
+              {visited.current.has(i) && <Page />}
+            </TabActiveContext.Provider>
           </div>
         ))}
       </MainLandmark>

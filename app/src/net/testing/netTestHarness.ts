@@ -27,6 +27,7 @@ import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../../utils/device/DeviceInfo';
 import { BoundVehicle } from '../../controllers/vehicle/boundVehicle';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { GetuiService } from '../../thirdPart/GetuiService';
 import { PushRouteGate } from '../../thirdPart/PushRouteGate';
 import { NotificationService } from '../../notification/NotificationService';
@@ -138,6 +139,7 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       GetuiService.resetInstance();
       PushRouteGate.resetInstance();
       NotificationService.resetInstance();
+      OfflineStatus.resetInstance();
       // As after the start-up task that reads the installed package's version.
       await AppBaseInfo.instance.initPackageInfo();
       Env.environment = 'dev';

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { OfflineBanner } from '../offline/OfflineBanner';
 import { BackButton, useCanGoBack, usePageBack } from './BackButton';
 import { MainLandmark, useInsideMainLandmark } from './landmarks';
 import './scaffold.css';
@@ -106,6 +107,7 @@ export function TXScaffold({
       data-testid={testId}
     >
       {bar ? <header className="tx-scaffold-app-bar">{bar}</header> : null}
+      {bar ? <OfflineBanner /> : null}
       {insideMain ? (
         <div className="tx-scaffold-body">{content}</div>
       ) : (

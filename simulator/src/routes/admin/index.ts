@@ -12,6 +12,7 @@ import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
 import { vehicleReportAdminRoutes } from './vehicleReports.js';
 import { vehicleStateAdminRoutes } from './vehicleState.js';
+import { vehicleReportingAdminRoutes } from './vehicleReporting.js';
 
 /**
  * The admin modules, one per concern. A new admin switch goes into a module of its own (or the
@@ -31,6 +32,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   pushAdminRoutes,
   releasePackageAdminRoutes,
   vehicleReportAdminRoutes,
+  vehicleReportingAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */

@@ -33,6 +33,7 @@ const STATE_FIELDS = {
   tirePressureRr: { type: 'number', minimum: 0, maximum: 1000 },
   otaVersion: { type: 'string', minLength: 1, maxLength: 32 },
   faultySystems: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 32 } },
+  telematicsSilent: { type: 'boolean' },
 } as const;
 
 type StatePatch = Partial<Pick<VehicleState, keyof typeof STATE_FIELDS>>;

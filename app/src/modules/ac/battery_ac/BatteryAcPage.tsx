@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { Navigator, usePutLogic } from '../../../framework';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { reportUncaughtError } from '../../../exception/uncaughtError';
@@ -12,6 +11,7 @@ import { BatteryAcItemWidget } from './BatteryAcItemWidget';
 import { ScheduleAcEmptyWidget } from './ScheduleAcEmptyWidget';
 import '../ac.css';
 import { RouteNames } from '../../../routes/RouteNames';
+import { PullToRefreshWidget } from '../../../widgets/offline/PullToRefreshWidget';
 
 const TYPE = ReserveType.batteryReserveHeating;
 
@@ -49,7 +49,7 @@ export default function BatteryAcPage() {
       data-testid="battery-ac-page"
     >
       {/* The pull shows its own indicator; the blocking overlay would be a second one. */}
-      <PullToRefresh
+      <PullToRefreshWidget
         onRefresh={() => logic.getScheduleAcList({ overlay: false }).catch(reportUncaughtError)}
       >
         <div className="tx-ac-page-body">
@@ -67,7 +67,7 @@ export default function BatteryAcPage() {
             <ScheduleAcEmptyWidget />
           ) : null}
         </div>
-      </PullToRefresh>
+      </PullToRefreshWidget>
     </TXScaffold>
   );
 }

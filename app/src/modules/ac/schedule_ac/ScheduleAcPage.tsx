@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { Navigator, usePutLogic } from '../../../framework';
 import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
@@ -13,6 +12,7 @@ import { ScheduleAcLogic } from './ScheduleAcLogic';
 import { ScheduleAcNoDataWidget } from './ScheduleAcNoDataWidget';
 import '../ac.css';
 import { RouteNames } from '../../../routes/RouteNames';
+import { PullToRefreshWidget } from '../../../widgets/offline/PullToRefreshWidget';
 
 const TYPE = ReserveType.airConditioner;
 
@@ -44,7 +44,7 @@ export default function ScheduleAcPage() {
       data-testid="schedule-ac-page"
     >
       {/* The pull shows its own indicator; the blocking overlay would be a second one. */}
-      <PullToRefresh
+      <PullToRefreshWidget
         onRefresh={() => logic.getScheduleAcList({ overlay: false }).catch(reportUncaughtError)}
       >
         <div className="tx-ac-page-body">
@@ -62,7 +62,7 @@ export default function ScheduleAcPage() {
             <ScheduleAcNoDataWidget />
           ) : null}
         </div>
-      </PullToRefresh>
+      </PullToRefreshWidget>
     </TXScaffold>
   );
 }

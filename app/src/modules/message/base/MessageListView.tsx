@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import { reportUncaughtError } from '../../../exception/uncaughtError';
@@ -7,6 +7,7 @@ import type { BaseMessageController } from './BaseMessageController';
 import { LoadFooter } from './LoadFooter';
 import { MessageRow } from './MessageRow';
 import { RefreshHeader } from './RefreshHeader';
+import { PullToRefreshWidget } from '../../../widgets/offline/PullToRefreshWidget';
 
 /** From this many loaded messages on, only the cards near the screen are in the page. */
 export const VIRTUALIZE_FROM = 50;
@@ -58,7 +59,7 @@ export function MessageListView(props: ListProps) {
       onTouchEnd={release}
       onTouchCancel={release}
     >
-      <PullToRefresh
+      <PullToRefreshWidget
         headHeight={60}
         threshold={60}
         completeDelay={0}
@@ -82,7 +83,7 @@ export function MessageListView(props: ListProps) {
             />
           )}
         </InfiniteScroll>
-      </PullToRefresh>
+      </PullToRefreshWidget>
     </div>
   );
 }

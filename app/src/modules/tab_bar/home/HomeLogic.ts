@@ -6,6 +6,7 @@ import {
 } from '../../../controllers/instruction/InstructionEnable';
 import { UserLogic } from '../../../controllers/user/UserLogic';
 import { BoundVehicle, type BoundVehicleSource } from '../../../controllers/vehicle/boundVehicle';
+import type { ReportedVehicleState } from '../../../controllers/vehicle/ReportedVehicleState';
 import { Get, Logic } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
 import { WebDomainConfig } from '../../../net/config/WebDomainConfig';
@@ -77,6 +78,34 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   /** The refresh after a command was accepted (for `BoundVehicle`). */
   refresh(): Promise<void> {
     return this.getInfo();
+  }
+
+  /** What the vehicle reported at the last load (for `BoundVehicle`). */
+  get reported(): ReportedVehicleState | undefined {
+    return this.state.bindVehicleInfo?.reported;
+  }
+
+  /**
+   * Reads the vehicle summary again without the overlay, for a command's confirmation (for
+   * `BoundVehicle`), and shows it. The address is kept while the van has not moved, so the card
+   * does not blank it for a new lookup. An answer arriving after sign-out is dropped.
+   */
+  async reread(): Promise<ReportedVehicleState | undefined> {
+    if (!this.userLogic.state.user) return undefined;
+    const info = await BindVehicleInfo.getBindVehicleInfo();
+    if (this.isClosed || !this.userLogic.state.user) return undefined;
+    const previous = this.state.bindVehicleInfo;
+    const samePlace =
+      !!info &&
+      !!previous &&
+      info.vin === previous.vin &&
+      info.latitude === previous.latitude &&
+      info.longitude === previous.longitude;
+    if (info && samePlace) info.vehicleAddress = previous.vehicleAddress;
+    this.state.bindVehicleInfo = info ?? undefined;
+    this.update();
+    if (!samePlace) this.reverseAddress();
+    return info?.reported;
   }
 
   /** The status chips of the current vehicle, computed anew on every read. */

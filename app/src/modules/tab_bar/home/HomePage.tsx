@@ -1,7 +1,13 @@
+import { useEffect } from 'react';
 import { InstructionMenu } from '../../../controllers/instruction/InstructionMenu';
-import { useLogic } from '../../../framework';
+import { CommandConfirmation } from '../../../controllers/vehicle/CommandConfirmation';
+import { useReportAge } from '../../../controllers/vehicle/freshness/useReportAge';
+import { useLogic, usePutLogic } from '../../../framework';
+import { useScreenVisible } from '../../../utils/lifecycle/useScreenVisible';
+import { useTabActive } from '../TabActiveContext';
 import { HomeWebView } from './widgets/HomeWebView';
 import { HomeLogic } from './HomeLogic';
+import { HomeStatusLine } from './widgets/HomeStatusLine';
 import { MyService } from './widgets/MyService';
 import { PlateInfo } from './widgets/PlateInfo';
 import { VehicleHardwareStatus } from './widgets/VehicleHardwareStatus';
@@ -16,6 +22,21 @@ import './home.css';
 export function HomePage() {
   const home = useLogic(HomeLogic);
   const info = home.state.bindVehicleInfo;
+  // Lives with the home; the command dispatcher finds it to confirm what it sent.
+  const confirmation = usePutLogic(CommandConfirmation, () => new CommandConfirmation());
+  const visible = useScreenVisible(useTabActive());
+  const age = useReportAge(info?.reportedAt, visible);
+
+  // Every load may bring the change a command waits for; signed out there is nothing to wait for.
+  useEffect(() => {
+    if (info) confirmation.observe(info.reported);
+    else confirmation.stop();
+  }, [confirmation, info]);
+  // Out of sight (another tab or screen on top, the app in the background) nothing is re-read.
+  useEffect(() => {
+    if (!visible) confirmation.leave();
+  }, [confirmation, visible]);
+
   return (
     <div className="tx-home">
       <HomeWebView controller={home.homeWebViewController} hidden={info !== undefined} />
@@ -25,9 +46,10 @@ export function HomePage() {
           ref={home.homeScrollController.attach}
           data-testid="home-vehicle"
         >
-          <div className="tx-home__column">
+          <div className="tx-home__column" data-stale={age?.stale ?? false}>
             <VehicleInfo info={info} />
             <VehicleHardwareStatus chips={home.hardwareStatusList} />
+            <HomeStatusLine confirmation={confirmation} age={age} vin={info.vin} />
             <InstructionMenu instructions={home.enabledActionList} />
             <PlateInfo info={info} />
             <MyService menus={home.state.serviceMenuList} />

@@ -1,4 +1,8 @@
+import { parseReportTime } from '../../../controllers/vehicle/freshness/reportAge';
+import { ReportFreshness } from '../../../controllers/vehicle/freshness/ReportFreshness';
+import { useReportAge } from '../../../controllers/vehicle/freshness/useReportAge';
 import { Navigator, usePutLogic, useRouteArgs, useRouteEntry } from '../../../framework';
+import { useScreenVisible } from '../../../utils/lifecycle/useScreenVisible';
 import { BlockButton } from '../../../widgets/form/BlockButton';
 import { SafeAreaWidget } from '../../../widgets/SafeAreaWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
@@ -23,6 +27,11 @@ export default function CarStatePage() {
     },
   );
   const info = logic.state.vehicleInfo;
+  // How old the report is, kept current while the screen shows (an old one mutes the readings).
+  const age = useReportAge(
+    parseReportTime(info?.lastUpdateTime ?? '')?.getTime(),
+    useScreenVisible(),
+  );
   return (
     <TXScaffold
       title="车辆状态"
@@ -37,13 +46,18 @@ export default function CarStatePage() {
         </SafeAreaWidget>
       }
     >
-      <div className="tx-vehicle-state-body">
+      <div className="tx-vehicle-state-body" data-stale={age?.stale ?? false}>
         <VehicleDoorInfoWidget chips={info?.doorStatusList ?? []} />
         <VehicleStateWidget info={info} />
         <p className="tx-vehicle-state-recommend" data-testid="vehicle-recommend">
           {`建议胎压：前轮${numberText(info?.recommendPressureF)}kpa   后轮${numberText(info?.recommendPressureR)}kpa`}
         </p>
         <p className="tx-vehicle-state-updated">最后更新时间：{info?.lastUpdateTime ?? ''}</p>
+        <ReportFreshness
+          age={age}
+          className="tx-vehicle-state-freshness"
+          data-testid="vehicle-freshness"
+        />
         <VehicleBaseInfoWidget info={info} />
       </div>
     </TXScaffold>

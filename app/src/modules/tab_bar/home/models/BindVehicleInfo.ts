@@ -6,6 +6,11 @@ import {
   readString,
   type JsonObject,
 } from '../../../../net/json';
+import {
+  reportedFlag,
+  type ReportedVehicleState,
+} from '../../../../controllers/vehicle/ReportedVehicleState';
+import { parseReportTime } from '../../../../controllers/vehicle/freshness/reportAge';
 import { VehicleApi } from '../VehicleApi';
 import {
   CentralLockStatus,
@@ -14,6 +19,16 @@ import {
   OverloadStatus,
   VehicleStatus,
 } from '../../../../models/vehicle/vehicleStatus';
+
+/** An optional extra of the summary: its value, or `fallback` when it is wrongly typed. */
+function extra<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (e) {
+    console.debug('[BindVehicleInfo] extra field ignored', e);
+    return fallback;
+  }
+}
 
 /**
  * The bound vehicle's summary (`data` of `/vehicle/info`). Numbers are kept as the JSON gave them
@@ -44,6 +59,13 @@ export class BindVehicleInfo {
   unit = '';
   /** Street address of the position; filled in by reverse geocoding after the load. */
   vehicleAddress = '';
+  // Extras a vehicle service may send beyond the summary (read when present; a wrongly typed
+  // one is dropped rather than failing the home): when the van last reported, as the status
+  // screen words it, and its climate switches (1 on, 0 off).
+  lastUpdateTime = '';
+  acStatus: number | null = null;
+  defrostStatus: number | null = null;
+  batteryPreheatingStatus: number | null = null;
 
   constructor(fields: Partial<BindVehicleInfo> = {}) {
     Object.assign(this, fields);
@@ -73,6 +95,10 @@ export class BindVehicleInfo {
       longitude: readNumber(json, 'longitude'),
       consumptionPer100km: readNumber(json, 'consumptionPer100km'),
       unit: readString(json, 'unit'),
+      lastUpdateTime: extra(() => readString(json, 'lastUpdateTime'), ''),
+      acStatus: extra(() => int('acStatus'), null),
+      defrostStatus: extra(() => int('defrostStatus'), null),
+      batteryPreheatingStatus: extra(() => int('batteryPreheatingStatus'), null),
     });
   }
 
@@ -98,6 +124,28 @@ export class BindVehicleInfo {
       longitude: this.longitude,
       consumptionPer100km: this.consumptionPer100km,
       unit: this.unit,
+      lastUpdateTime: this.lastUpdateTime,
+      acStatus: this.acStatus,
+      defrostStatus: this.defrostStatus,
+      batteryPreheatingStatus: this.batteryPreheatingStatus,
+    };
+  }
+
+  /** When the van last reported (epoch ms), or undefined when the service did not say. */
+  get reportedAt(): number | undefined {
+    return parseReportTime(this.lastUpdateTime)?.getTime();
+  }
+
+  /** The states a remote command changes, as far as the service reports them. */
+  get reported(): ReportedVehicleState {
+    return {
+      locked:
+        this.centralLockStatus === undefined
+          ? undefined
+          : this.centralLockStatus === CentralLockStatus.locked,
+      acOn: reportedFlag(this.acStatus),
+      defrostOn: reportedFlag(this.defrostStatus),
+      batteryPreheatingOn: reportedFlag(this.batteryPreheatingStatus),
     };
   }
 

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { describeReportAge, freshnessText, parseReportTime } from './reportAge';
+
+const at = (text: string) => parseReportTime(text)!;
+const THIRTY_MINUTES = 30 * 60_000;
+
+describe('parseReportTime', () => {
+  it.each([
+    ['2025-03-01 09:00:00', new Date(2025, 2, 1, 9, 0, 0)],
+    ['2025-03-01 09:00', new Date(2025, 2, 1, 9, 0, 0)],
+    [' 2025-03-01 23:59:59 ', new Date(2025, 2, 1, 23, 59, 59)],
+  ])('reads %j as local time', (text, expected) => {
+    expect(parseReportTime(text)).toEqual(expected);
+  });
+
+  it.each([
+    '',
+    '2025-02-30 10:00:00',
+    '2025-03-01 24:00',
+    '2025/03/01 09:00',
+    '昨天',
+    '1740790800000',
+  ])('answers nothing for %j', (text) => {
+    expect(parseReportTime(text)).toBeUndefined();
+  });
+});
+
+describe('describeReportAge', () => {
+  const report = at('2025-03-01 18:20:00');
+  it.each([
+    ['2025-03-01 18:20:00', '刚刚', '2025-03-01 18:21:00'],
+    ['2025-03-01 18:20:59', '刚刚', '2025-03-01 18:21:00'],
+    // A report ahead of the phone's clock counts as just made.
+    ['2025-03-01 18:10:00', '刚刚', '2025-03-01 18:21:00'],
+    ['2025-03-01 18:22:00', '2分钟前', '2025-03-01 18:23:00'],
+    ['2025-03-01 19:19:59', '59分钟前', '2025-03-01 19:20:00'],
+    ['2025-03-01 19:20:00', '1小时前', '2025-03-01 20:20:00'],
+    ['2025-03-02 00:19:00', '5小时前', '2025-03-02 00:20:00'],
+    ['2025-03-02 00:20:00', '昨天 18:20', '2025-03-03 00:00:00'],
+    ['2025-03-03 08:00:00', '3月1日 18:20', '2025-03-04 00:00:00'],
+    ['2026-01-02 08:00:00', '2025年3月1日', '2026-01-03 00:00:00'],
+  ])('at %s reads %j and changes at %s', (now, text, changes) => {
+    const age = describeReportAge(report, at(now), 24 * 3_600_000 * 1000);
+    expect(age.text).toBe(text);
+    expect(age.nextChangeAt).toBe(at(changes).getTime());
+  });
+
+  it('names today by its time once the hours are past', () => {
+    const morning = at('2025-03-01 08:15:00');
+    expect(describeReportAge(morning, at('2025-03-01 20:00:00'), THIRTY_MINUTES).text).toBe(
+      '今天 08:15',
+    );
+  });
+
+  it('turns stale past the threshold and wakes the clock for the moment it does', () => {
+    const fresh = describeReportAge(report, at('2025-03-01 18:45:30'), THIRTY_MINUTES);
+    expect(fresh).toMatchObject({ text: '25分钟前', stale: false });
+    expect(fresh.nextChangeAt).toBe(at('2025-03-01 18:46:00').getTime());
+    const edge = describeReportAge(report, at('2025-03-01 18:50:00'), THIRTY_MINUTES);
+    expect(edge).toMatchObject({ text: '30分钟前', stale: false });
+    expect(edge.nextChangeAt).toBe(at('2025-03-01 18:50:00').getTime() + 1);
+    expect(describeReportAge(report, at('2025-03-01 18:50:01'), THIRTY_MINUTES).stale).toBe(true);
+  });
+
+  it('words the line', () => {
+    expect(
+      freshnessText(describeReportAge(report, at('2025-03-01 18:23:10'), THIRTY_MINUTES)),
+    ).toBe('更新于 3分钟前');
+  });
+});
