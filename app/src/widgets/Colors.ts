@@ -31,6 +31,8 @@ export const Colors = {
   mutedText: '#5C6B87',
   /** Accent-coloured text where the design leaves the shade open (4.5:1 likewise). */
   accentText: '#B84A00',
+  /** Green text where the design leaves the shade open (charging, a confirmed command). */
+  successText: '#12703F',
   /** Text on an accent fill. */
   onAccent: '#1A2238',
 } as const;
