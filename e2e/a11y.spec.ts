@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_VINS } from '../simulator/src/db/seed';
 import { expect, test, type Sim } from './support/fixtures';
+import { setDeviceProfile } from './support/deviceProfile';
 import { DEMO_PHONE, openLogin, openSettings, requestCode, screenOf } from './support/account';
 import {
   auditScreen,
@@ -563,5 +564,15 @@ test.describe('accessibility of every screen', () => {
     await energy.getByRole('button', { name: '最近7天' }).click();
     await expect(page.getByText('最近15天', { exact: true })).toBeVisible();
     await expectAccessible(page, 'energy, day menu');
+  });
+
+  test('offline: the banner over the home and under a title bar', async ({ openApp }) => {
+    const page = await openHome(openApp);
+    await setDeviceProfile(page, { online: false });
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await expectAccessible(page, 'home tab, offline');
+    await page.getByTestId('tab-service').click();
+    await expect(page.getByTestId('service-page').getByTestId('offline-banner')).toBeVisible();
+    await expectAccessible(page, 'service tab, offline');
   });
 });

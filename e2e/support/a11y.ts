@@ -75,11 +75,14 @@ export const MIN_TARGET = 44;
  * Waits until nothing on the page moves: no CSS animation or transition runs (route slides, the
  * fading of hidden pages) and the kit's sheets, dialogs and masks (sprung in script) keep their
  * place and opacity for a few frames. Contrast is only meaningful once the layers have settled.
+ * With `scope`, only what is inside it counts (a toast need not wait for the page behind it).
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, scope?: string): Promise<void> {
   await page.evaluate(
-    () =>
+    (scope) =>
       new Promise<void>((resolve) => {
+        const root = scope ? document.querySelector(scope) : null;
+        const inScope = (node: unknown) => !root || (node instanceof Node && root.contains(node));
         const started = performance.now();
         let last = '';
         let still = 0;
@@ -87,12 +90,17 @@ export async function settled(page: Page): Promise<void> {
           const running = document
             .getAnimations()
             .some(
-              (a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity),
+              (a) =>
+                a.playState === 'running' &&
+                a.effect?.getTiming().iterations !== Infinity &&
+                inScope((a.effect as KeyframeEffect | null)?.target),
             );
-          const layers = document.querySelectorAll(
-            '.adm-popup-body, .adm-center-popup-wrap, .adm-mask, .tx-route, .adm-toast-main',
-          );
-          const now = [...layers]
+          const layers = [
+            ...document.querySelectorAll(
+              '.adm-popup-body, .adm-center-popup-wrap, .adm-mask, .tx-route, .adm-toast-main',
+            ),
+          ].filter(inScope);
+          const now = layers
             .map((e) => {
               const s = getComputedStyle(e);
               return `${s.transform}/${s.opacity}/${s.visibility}`;
@@ -105,6 +113,7 @@ export async function settled(page: Page): Promise<void> {
         };
         requestAnimationFrame(tick);
       }),
+    scope,
   );
 }
 
@@ -215,7 +224,7 @@ export async function auditScreen(
   options: AuditOptions = {},
 ): Promise<ScreenAudit> {
   const { only, targets = true, targetsWithin } = options;
-  await settled(page);
+  await settled(page, only);
   // The service's pages inside the web views are the service's, not the app's: axe runs in the
   // app's document only (the frames themselves are still checked, for their titles).
   const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ iframes: false });
