@@ -224,6 +224,9 @@ export async function auditScreen(
   options: AuditOptions = {},
 ): Promise<ScreenAudit> {
   const { only, targets = true, targetsWithin } = options;
+  // A toast fades out within two seconds, which a whole-page run may straddle; the toast has an
+  // audit of its own.
+  if (!only) await page.waitForFunction(() => !document.querySelector('.tx-toast'));
   await settled(page, only);
   // The service's pages inside the web views are the service's, not the app's: axe runs in the
   // app's document only (the frames themselves are still checked, for their titles).
