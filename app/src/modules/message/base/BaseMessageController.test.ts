@@ -59,8 +59,12 @@ describe('paging', () => {
     expect((await env.listQueries()).map((q) => q.pageNum)).toEqual(['1', '2', '3', '3']);
   });
 
-  it('a refused first page stays on page 1 with nothing shown', async () => {
-    await env.net.fault({ path: '/message/list', ret: 1901, msg: '请稍后再试' });
+  it.each([
+    ['请稍后再试', '请稍后再试'],
+    // A refusal without a reason still says something.
+    ['', '系统异常，请稍后重试'],
+  ])('a refused first page (msg %j) stays on page 1 with nothing shown', async (msg, toast) => {
+    await env.net.fault({ path: '/message/list', ret: 1901, msg });
     const c = await openList();
     expect(c.state).toMatchObject({
       footer: 'failed',
@@ -68,7 +72,7 @@ describe('paging', () => {
       messages: undefined,
       loaded: true,
     });
-    expect(env.toasts).toEqual(['请稍后再试']);
+    expect(env.toasts).toEqual([toast]);
   });
 
   it('a network failure reaches the caller, with the overlay gone and a retry offered', async () => {

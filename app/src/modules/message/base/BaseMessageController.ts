@@ -1,5 +1,8 @@
 import { Logic } from '../../../framework';
-import { BusinessException } from '../../../net/exception/BusinessException';
+import {
+  BUSINESS_DEFAULT_MESSAGE,
+  BusinessException,
+} from '../../../net/exception/BusinessException';
 import { Modal } from '../../../widgets/Modal';
 import { reportUncaughtError } from '../../../exception/uncaughtError';
 import { MESSAGE_PAGE_SIZE, MessageApi } from '../MessageApi';
@@ -81,7 +84,7 @@ export class BaseMessageController extends Logic<BaseMessageState> {
         s.refreshFailed = isRefresh;
         if (s.pageNum > 1) s.pageNum -= 1;
         if (!(error instanceof BusinessException)) throw error;
-        Modal.toast(error.message);
+        Modal.toast(error.message || BUSINESS_DEFAULT_MESSAGE);
       } finally {
         s.loaded = true;
       }

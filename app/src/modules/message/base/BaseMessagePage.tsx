@@ -16,7 +16,7 @@ import '../message.css';
 
 export interface BaseMessagePageProps {
   /** The category code of the page. */
-  messageCategory: number;
+  getMessageCategory: () => number;
   /** The card of one message, in the page's card type. */
   getContentWidget: (item: MessageItem) => ReactNode;
 }
@@ -26,7 +26,8 @@ export interface BaseMessagePageProps {
  * system messages) an edit mode and swipe to delete. The controller is registered under the
  * category's code, so the page's parts find it, and closes with the page.
  */
-export function BaseMessagePage({ messageCategory, getContentWidget }: BaseMessagePageProps) {
+export function BaseMessagePage({ getMessageCategory, getContentWidget }: BaseMessagePageProps) {
+  const messageCategory = getMessageCategory();
   const controller = usePutLogic(
     BaseMessageController,
     () => new BaseMessageController(messageCategory),

@@ -109,10 +109,13 @@ export class AddVehicleController extends Logic<AddVehicleState> {
     return this.photo(ImageType.HANDLE_ID_CARD).uploadedUrl;
   }
 
-  /** What the model row shows: model and version, or nothing until both are chosen. */
+  /**
+   * What the model row shows: model and version joined by a space once a version was chosen
+   * (a version the service left unnamed still shows its model), nothing before.
+   */
   get modelText(): string {
     const { specName, versionName } = this.state;
-    return specName && versionName ? `${specName} ${versionName}` : '';
+    return specName !== undefined && versionName !== undefined ? `${specName} ${versionName}` : '';
   }
 
   /** Sets "确定" from the form's content and redraws. */

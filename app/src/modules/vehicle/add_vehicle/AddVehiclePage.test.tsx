@@ -238,6 +238,14 @@ describe('adding a vehicle', { timeout: 20_000 }, () => {
     expect(within(tile(ImageType.DRIVER_LICENSE)).getByText('上传行驶证照片')).toBeInTheDocument();
   });
 
+  it('a chosen version without a name still shows the chosen model, not the placeholder', () => {
+    const logic = openForm();
+    const row = screen.getByTestId('add-vehicle-model');
+    expect(row).toHaveTextContent('请选择车型');
+    act(() => logic.setVehicleModelInfo('TX-E6', '途芯E6', 'E6-X', ''));
+    expect(row).toHaveTextContent(/^途芯E6\s*$/);
+  });
+
   it('the plate keyboard and the text fields take turns', async () => {
     openForm();
     const keyboard = () => screen.queryByTestId('plate-keyboard');

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessException } from '../../../net/exception/BusinessException';
+import { Curves } from '../../../widgets/animation/Curves';
 import { ManualFrames } from '../../../widgets/animation/FrameSource';
 import { DEMO_VIN, setUpVehicleTestEnv } from '../testing/vehicleTestEnv';
 import {
   checkHealthStatusDesc,
   CheckHealthController,
-  itemAnimations,
+  itemOpacityAnimationsFor,
+  itemPositionAnimationsFor,
 } from './CheckHealthController';
 import { countFaults, StateItem } from './StateItem';
 import { VehicleDetectStatus } from './VehicleDetectStatus';
@@ -53,12 +55,13 @@ describe('health check answers', () => {
   );
 
   it('lines come in over equal shares of the second, top to bottom', () => {
-    const [first, second, third] = itemAnimations(3);
-    expect([first.opacity(1 / 3), second.opacity(1 / 3), third.opacity(1 / 3)]).toEqual([1, 0, 0]);
-    expect(second.offset(1 / 3)).toBe(30);
-    expect(second.opacity(0.5)).toBeGreaterThan(0);
-    expect(second.opacity(0.5)).toBeLessThan(1);
-    expect([second.offset(2 / 3), third.opacity(1)]).toEqual([0, 1]);
+    const [first, second, third] = itemOpacityAnimationsFor(3);
+    const [, secondOffset] = itemPositionAnimationsFor(3);
+    expect([first(1 / 3), second(1 / 3), third(1 / 3)]).toEqual([1, 0, 0]);
+    expect(secondOffset(1 / 3)).toBe(30);
+    expect(second(0.5)).toBeGreaterThan(0);
+    expect(second(0.5)).toBeLessThan(1);
+    expect([secondOffset(2 / 3), third(1)]).toEqual([0, 1]);
   });
 });
 
@@ -99,6 +102,26 @@ describe('CheckHealthController', () => {
     expect(frames.waiting).toBe(0);
   });
 
+  it('builds one opacity and one position animation per line, and fades the button in easing in', async () => {
+    await env.net.admin('POST', '/admin/vehicle/health', { vin: DEMO_VIN });
+    const { frames, controller } = createController();
+    await controller.checkHealth();
+    expect(controller.itemOpacityAnimations).toHaveLength(8);
+    expect(controller.itemPositionAnimations).toHaveLength(8);
+    frames.advance(304);
+    frames.advance(304);
+    frames.advance(1010);
+    expect(controller.buttonAnimation).toBeCloseTo(0, 2);
+    // Half the button's run: an ease-in curve is still well short of half its opacity.
+    frames.advance(150);
+    const t = controller.buttonAnimationController.value;
+    expect(t).toBeCloseTo(0.5, 1);
+    expect(controller.buttonAnimation).toBeCloseTo(Curves.easeIn(t), 6);
+    expect(controller.buttonAnimation).toBeLessThan(0.4);
+    frames.advance(160);
+    expect(controller.buttonAnimation).toBe(1);
+  });
+
   it('a refusal shows its message, reveals the failure and the retry still comes', async () => {
     await env.net.fault({
       path: '/vehicle/health/check',
@@ -114,7 +137,7 @@ describe('CheckHealthController', () => {
     });
     expect(controller.isDetecting).toBe(false);
     frames.advance(1950);
-    expect(controller.buttonAnimation.value).toBe(1);
+    expect(controller.buttonAnimation).toBe(1);
 
     // The retry runs a new check; its answer replays the whole sequence.
     await controller.checkHealth();

@@ -10,19 +10,21 @@ import { VehicleDetectStatus } from './VehicleDetectStatus';
 /** How far below its place a result line starts, in layout units. */
 export const ITEM_RISE = 30;
 
-/** The two animations of one result line, as functions of the item controller's value. */
-export interface ItemAnimation {
-  opacity: Curve;
-  /** Units below the line's place. */
-  offset: (t: number) => number;
+/** A result line's distance below its place, in units, as a function of the item run's value. */
+export type ItemOffset = (t: number) => number;
+
+/** Line i of n fades in (ease in) during its own n-th of the item run. */
+export function itemOpacityAnimationsFor(count: number): Curve[] {
+  return Array.from({ length: count }, (_, i) =>
+    interval(i / count, (i + 1) / count, Curves.easeIn),
+  );
 }
 
-/** Line i of n fades in (ease in) and rises (ease out) during its own n-th of the item run. */
-export function itemAnimations(count: number): ItemAnimation[] {
+/** Line i of n rises 30 units into its place (ease out) during the same n-th of the run. */
+export function itemPositionAnimationsFor(count: number): ItemOffset[] {
   return Array.from({ length: count }, (_, i) => {
-    const opacity = interval(i / count, (i + 1) / count, Curves.easeIn);
     const rise = interval(i / count, (i + 1) / count, Curves.easeOut);
-    return { opacity, offset: (t) => ITEM_RISE * (1 - rise(t)) };
+    return (t) => ITEM_RISE * (1 - rise(t));
   });
 }
 
@@ -38,7 +40,6 @@ export interface RevealedCheck {
   detectStatus: typeof VehicleDetectStatus.complete | typeof VehicleDetectStatus.failed;
   stateItems: readonly StateItem[];
   errorCount: number;
-  itemAnimations: readonly ItemAnimation[];
 }
 
 export const REVEAL_DURATIONS_MS = { vehicle: 300, result: 300, items: 1000, button: 300 };
@@ -65,6 +66,9 @@ export class CheckHealthController {
   errorCount = 0;
   /** The answer on screen; absent until the first one (the scanning picture shows). */
   revealed: RevealedCheck | undefined;
+  /** One per line of the answer on screen, rebuilt with every answer. */
+  itemOpacityAnimations: Curve[] = [];
+  itemPositionAnimations: ItemOffset[] = [];
 
   readonly vehicleAnimationController: AnimationController;
   readonly vehicleResultAnimationController: AnimationController;
@@ -102,9 +106,9 @@ export class CheckHealthController {
     });
   }
 
-  /** The button's opacity. */
-  get buttonAnimation(): AnimationController {
-    return this.buttonAnimationController;
+  /** The button's opacity: the button controller's value through an ease-in curve. */
+  get buttonAnimation(): number {
+    return Curves.easeIn(this.buttonAnimationController.value);
   }
 
   /** True while a check runs: the button is drawn busy and ignores taps. */
@@ -153,8 +157,9 @@ export class CheckHealthController {
       detectStatus: this.detectStatus,
       stateItems: this.stateItems,
       errorCount: this.detectStatus === VehicleDetectStatus.complete ? this.errorCount : 0,
-      itemAnimations: itemAnimations(this.stateItems.length),
     };
+    this.itemOpacityAnimations = itemOpacityAnimationsFor(this.stateItems.length);
+    this.itemPositionAnimations = itemPositionAnimationsFor(this.stateItems.length);
     this.update({ isRefresh: true });
     if (failure !== undefined) throw failure;
   }

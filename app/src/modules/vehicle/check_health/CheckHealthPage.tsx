@@ -43,7 +43,8 @@ export default function CheckHealthPage() {
       bottomNavigationBar={
         revealed ? (
           <CheckAgainButton
-            animation={controller.buttonAnimation}
+            animation={controller.buttonAnimationController}
+            opacity={() => controller.buttonAnimation}
             busy={controller.isDetecting}
             onTap={() => controller.checkHealth().catch(reportUncaughtError)}
           />
@@ -64,7 +65,8 @@ export default function CheckHealthPage() {
                 <StatusItemWidget
                   key={i}
                   item={item}
-                  animation={revealed.itemAnimations[i]}
+                  opacity={controller.itemOpacityAnimations[i]}
+                  offset={controller.itemPositionAnimations[i]}
                   controller={controller.itemAnimationController}
                 />
               ))}

@@ -32,7 +32,7 @@ export class VehicleManagerController extends Logic<VehicleManagerState> {
   }
 
   /** Loads the list behind the overlay; on failure the old list stays. */
-  async getVehicles(): Promise<void> {
+  async _getVehicles(): Promise<void> {
     await this.whileBusy('loading', async () => {
       const list = await VehicleApi.getVehicleList();
       if (!this.isClosed) this.state.vehicleList = list;
@@ -60,6 +60,6 @@ export class VehicleManagerController extends Logic<VehicleManagerState> {
   }
 
   private reload(): void {
-    this.getVehicles().catch(reportUncaughtError);
+    this._getVehicles().catch(reportUncaughtError);
   }
 }

@@ -47,6 +47,15 @@ describe('vehicle list', () => {
     expect(within(first).getByTestId('vehicle-item-plate')).toHaveTextContent('浙AD12345');
   });
 
+  it('a failed reload keeps the list shown and reaches the caller', async () => {
+    await showList();
+    await env.net.fault({ path: '/vehicle/list', status: 503 });
+    const list = Get.find(VehicleManagerController);
+    await expect(list._getVehicles()).rejects.toThrow();
+    expect(list.state.loading).toBe(false);
+    expect(items().map((i) => i.dataset.vin)).toEqual([DEMO_VINS.primary, DEMO_VINS.secondary]);
+  });
+
   it('opens the add page once however often "添加车辆" is tapped, and reloads when it closes', async () => {
     await showList();
     const open = vi.spyOn(Navigator.instance, 'open');

@@ -9,15 +9,19 @@ import { SafeAreaWidget } from '../../../../widgets/SafeAreaWidget';
  */
 export function CheckAgainButton({
   animation,
+  opacity,
   busy,
   onTap,
 }: {
+  /** The button's controller; its frames redraw the button. */
   animation: AnimationController;
+  /** The button's opacity at the controller's current value. */
+  opacity: () => number;
   busy: boolean;
   onTap: () => void;
 }) {
   const ref = useAnimatedStyle<HTMLDivElement>(animation, (element, v) => {
-    element.style.opacity = String(v);
+    element.style.opacity = String(opacity());
     element.style.visibility = v > 0 ? 'visible' : 'hidden';
   });
   return (

@@ -1,21 +1,24 @@
 import type { AnimationController } from '../../../../widgets/animation/AnimationController';
 import { useAnimatedStyle } from '../../../../widgets/animation/useAnimatedStyle';
-import type { ItemAnimation } from '../CheckHealthController';
+import type { Curve } from '../../../../widgets/animation/Curves';
+import type { ItemOffset } from '../CheckHealthController';
 import type { StateItem } from '../StateItem';
 
 /** One system: its name on the left, "正常" or "故障" on the right; it fades and rises in. */
 export function StatusItemWidget({
   item,
-  animation,
+  opacity,
+  offset,
   controller,
 }: {
   item: StateItem;
-  animation: ItemAnimation;
+  opacity: Curve;
+  offset: ItemOffset;
   controller: AnimationController;
 }) {
   const ref = useAnimatedStyle<HTMLLIElement>(controller, (element, t) => {
-    element.style.opacity = String(animation.opacity(t));
-    element.style.transform = `translate3d(0, ${animation.offset(t)}px, 0)`;
+    element.style.opacity = String(opacity(t));
+    element.style.transform = `translate3d(0, ${offset(t)}px, 0)`;
   });
   return (
     <li ref={ref} className="tx-check-health-item" data-normal={item.isNormal}>

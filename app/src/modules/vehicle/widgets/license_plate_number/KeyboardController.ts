@@ -25,6 +25,8 @@ export interface KeyboardState {
 /** What the plate row hands the controller when it starts. */
 export interface PlateInputBinding {
   initialText: string;
+  /** The row's look, which the keyboard takes too. */
+  styles?: PlateStyles;
   onCompleted?: PlateCallback;
   onChanged?: PlateCallback;
 }
@@ -45,7 +47,8 @@ export class KeyboardController extends Logic<KeyboardState> {
   /** Taken from the plate row. */
   onCompleted?: PlateCallback;
   onChanged?: PlateCallback;
-  readonly styles: PlateStyles;
+  /** The look of the keyboard; the plate row hands over its own when it binds. */
+  styles: PlateStyles;
   private removeFromBackStack: (() => void) | undefined;
 
   constructor(styles: PlateStyles = defaultPlateStyles) {
@@ -60,7 +63,8 @@ export class KeyboardController extends Logic<KeyboardState> {
   }
 
   /** The plate row binds itself when it starts and sets its initial text. */
-  bind({ initialText, onCompleted, onChanged }: PlateInputBinding): void {
+  bind({ initialText, styles, onCompleted, onChanged }: PlateInputBinding): void {
+    if (styles) this.styles = styles;
     this.onCompleted = onCompleted;
     this.onChanged = onChanged;
     this.setPlateNumber(initialText);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayStack } from '../../../../framework/OverlayStack';
 import { KeyboardController } from './KeyboardController';
 import { PlateInputField } from './PlateInputField';
+import { defaultPlateStyles } from './PlateStyles';
 
 afterEach(() => OverlayStack.reset());
 
@@ -42,5 +43,20 @@ describe('PlateInputField', () => {
     fireEvent.click(screen.getByRole('button', { name: '退格' }));
     expect(controller.plateNumber).toBe('浙');
     expect(controller.currentIndex).toBe(0);
+  });
+
+  it('draws the row and the keyboard in the styles it is given', () => {
+    const controller = new KeyboardController();
+    const styles = {
+      ...defaultPlateStyles,
+      selectedCellBorderColor: '#0055FF',
+      keyboardBackground: '#202020',
+    };
+    render(<PlateInputField controller={controller} styles={styles} />);
+    fireEvent.click(screen.getByTestId('plate-cell-0'));
+    const row = screen.getByTestId('plate-input');
+    const keyboard = screen.getByTestId('plate-keyboard');
+    expect(row.style.getPropertyValue('--tx-plate-cell-border-selected')).toBe('#0055FF');
+    expect(keyboard.style.getPropertyValue('--tx-plate-keyboard-background')).toBe('#202020');
   });
 });

@@ -3,11 +3,14 @@ import { useIsRouteTop, useLogicState, useRouteEntry } from '../../../../framewo
 import type { KeyboardController, PlateCallback } from './KeyboardController';
 import { PlateKeyboard, plateStyleVariables } from './PlateKeyboard';
 import { PLATE_CELL_COUNT } from './plateKeyboardLayout';
+import type { PlateStyles } from './PlateStyles';
 import './plate.css';
 
 export interface PlateInputFieldProps {
   /** The plate the row starts with ("" for a new one). */
   initialText?: string;
+  /** The look of the row and of its keyboard; the controller's own when absent. */
+  styles?: PlateStyles;
   controller: KeyboardController;
   /** The plate after the eighth character or after "完成". */
   onCompleted?: PlateCallback;
@@ -23,6 +26,7 @@ export interface PlateInputFieldProps {
  */
 export function PlateInputField({
   initialText = '',
+  styles,
   controller,
   onCompleted,
   onChanged,
@@ -33,10 +37,11 @@ export function PlateInputField({
   useLayoutEffect(() => {
     callbacks.current = { onCompleted, onChanged };
   });
-  const initial = useRef(initialText);
+  const initial = useRef({ text: initialText, styles });
   useEffect(() => {
     controller.bind({
-      initialText: initial.current,
+      initialText: initial.current.text,
+      styles: initial.current.styles,
       onCompleted: (cells, plate) => callbacks.current.onCompleted?.(cells, plate),
       onChanged: (cells, plate) => callbacks.current.onChanged?.(cells, plate),
     });
@@ -60,7 +65,7 @@ export function PlateInputField({
         aria-labelledby={labelledBy}
         data-testid="plate-input"
         data-plate={controller.plateNumber}
-        style={plateStyleVariables(controller.styles)}
+        style={plateStyleVariables(styles ?? controller.styles)}
       >
         {Array.from({ length: PLATE_CELL_COUNT }, (_, i) => (
           <Fragment key={i}>
