@@ -13,3 +13,7 @@ if (!only || only === 'refresh') {
 if (!only || only === 'messages') await runMessagesBench();
 if (!only || only === 'vehicle-screens') await runVehicleScreensBench();
 if (!only || only === 'a11y') await runA11yBench();
+if (!only || only === 'location') {
+  const { runLocationBench } = await import('./location.bench');
+  await runLocationBench();
+}

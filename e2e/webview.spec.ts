@@ -104,7 +104,7 @@ test.describe('the JS bridge demo', () => {
     await expect(ask.getByText('定位权限申请')).toBeVisible();
     await ask.getByRole('button', { name: '确定' }).click();
     await expect(frame.getByTestId('answer-getLocation')).toHaveText(
-      /^\{"ret":0,"data":\{"latitude":30\.274085,"longitude":"120\.15507",/,
+      /^\{"ret":0,"data":\{"latitude":30\.2905,"longitude":"120\.1402",/,
     );
     await layersGone(page);
 

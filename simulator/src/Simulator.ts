@@ -42,6 +42,12 @@ export interface ReleaseSettings {
   failStatus: number | null;
 }
 
+/** Switches of the simulated map service. */
+export interface GeoSettings {
+  /** Reverse geocoding answers, but knows no address. */
+  noAddress: boolean;
+}
+
 export const INITIAL_RELEASE: ReleaseSettings = {
   versionCode: 1,
   versionName: '1.0.0',
@@ -74,6 +80,7 @@ export class Simulator {
   release: ReleaseSettings = { ...INITIAL_RELEASE };
   /** A fixed duration for remote health checks (admin); null: a few command round trips. */
   healthCheckLatencyMs: number | null = null;
+  geo: GeoSettings = { noAddress: false };
   private lastPurgeAt = 0;
 
   constructor(readonly options: ResolvedOptions) {
@@ -117,6 +124,7 @@ export class Simulator {
     this.healthCheckLatencyMs = null;
     this.push.clearOffline();
     this.execution.clear();
+    this.geo = { noAddress: false };
     this.seed();
   }
 

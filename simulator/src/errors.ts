@@ -26,6 +26,8 @@ export const Ret = {
   reservation: 1601,
   upload: 1701,
   geo: 1801,
+  geoOutOfArea: 1802,
+  geoNoRoute: 1803,
   message: 1901,
 } as const;
 

@@ -16,6 +16,7 @@ import type {
   PushEventName,
 } from '../ports';
 import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
+import { createMemoryMap, type MemoryMapControls } from './memoryMap';
 import { MemoryPreferences } from './MemoryPreferences';
 import { createMemoryWebViewPort, type MemoryWebViewController } from './MemoryWebView';
 
@@ -93,6 +94,8 @@ export interface MemoryPlatformControls {
   };
   /** The options each `map.init` call received. */
   mapInits: MapInitOptions[];
+  /** Route searches and map views. */
+  map: MemoryMapControls;
   /** Every web view created, oldest first. */
   webViews: MemoryWebViewController[];
 }
@@ -161,8 +164,11 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     },
     installer: { opened: [], failWith: null },
     mapInits: [],
+    map: undefined as unknown as MemoryMapControls,
     webViews: [],
   };
+  const memoryMap = createMemoryMap();
+  controls.map = memoryMap.controls;
   const clients = new Set<{ running: boolean; listeners: Set<(r: LocationReport) => void> }>();
   controls.location = {
     starts: 0,
@@ -295,6 +301,8 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
         controls.mapInits.push(options);
       },
       reverseGeocode: (lat, lng) => controls.geocode(lat, lng),
+      drivingRouteSearch: memoryMap.drivingRouteSearch,
+      createMapView: memoryMap.createMapView,
     },
     push: {
       async init() {

@@ -70,8 +70,8 @@ export function defaultDeviceProfile(): WebDeviceProfile {
     installedApps: ['tel:'],
     androidRelease: 14,
     oneKeyAvailable: true,
-    // In the simulated city, about 2 km from the seeded vehicles, so routes can be found.
-    gps: { latitude: 30.274085, longitude: 120.15507 },
+    // In the simulated city, near 文三路, some 2.3 km from the first seeded van.
+    gps: { latitude: 30.2905, longitude: 120.1402 },
     gpsMode: 'fixed',
     imagePicker: { hasCamera: true, mode: 'chooser' },
     externalStorage: true,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { adminGuard } from './adminGuard.js';
 import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
+import { geoAdminRoutes } from './geo.js';
 import { journalAdminRoutes } from './journal.js';
 import { messageAdminRoutes } from './messages.js';
 import { otaAdminRoutes } from './ota.js';
@@ -33,6 +34,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   releasePackageAdminRoutes,
   vehicleReportAdminRoutes,
   vehicleReportingAdminRoutes,
+  geoAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */
