@@ -293,6 +293,12 @@ test.describe('accessibility of every screen', () => {
     // The status line opens the vehicle's location.
     await page.getByTestId('home-status-line').click();
     await expect(page.locator('[data-route="/vehicle_location"]')).toBeVisible();
+    // The phone's position is asked for first: the explanation, then the screen without it.
+    const ask = page.getByRole('dialog', { name: '定位权限申请' });
+    await expect(ask).toBeVisible();
+    await expectAccessible(page, 'location permission explanation');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
     await expectAccessible(page, 'vehicle location');
     await page.goBack();
     await expect(page.locator('[data-route="/vehicle_location"]')).toHaveCount(0);
