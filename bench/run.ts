@@ -2,6 +2,7 @@
 import { runStartupBench } from './startup.bench';
 import { runMessagesBench } from './messages.bench';
 import { runVehicleScreensBench } from './vehicleScreens.bench';
+import { runA11yBench } from './a11y.bench';
 
 const only = process.argv[2];
 if (!only || only === 'startup') await runStartupBench();
@@ -11,6 +12,7 @@ if (!only || only === 'refresh') {
 }
 if (!only || only === 'messages') await runMessagesBench();
 if (!only || only === 'vehicle-screens') await runVehicleScreensBench();
+if (!only || only === 'a11y') await runA11yBench();
 if (!only || only === 'location') {
   const { runLocationBench } = await import('./location.bench');
   await runLocationBench();
