@@ -17,6 +17,8 @@ const BENCHES: Record<string, () => Promise<void>> = {
   messages: async () => (await import('./messages.bench')).runMessagesBench(),
   // The energy chart swiped and tapped, the health check's reveal, at 4x CPU.
   'vehicle-screens': async () => (await import('./vehicleScreens.bench')).runVehicleScreensBench(),
+  // The end-to-end axe-core check over every screen, in node counts by impact.
+  a11y: async () => (await import('./a11y.bench')).runA11yBench(),
   // Route search over the simulated city; the map screen opened and the route drawn, 4x CPU.
   location: async () => (await import('./location.bench')).runLocationBench(),
 };

@@ -135,9 +135,10 @@ test.describe('every reading says how fresh it is', () => {
     const page = await openHome(openApp);
     await expect(freshness(page)).toHaveText('更新于 45分钟前');
     await expect(freshness(page)).toHaveAttribute('data-stale', 'true');
+    // The orange of texts (#B84A00), which reads at 4.5:1 where the accent #FF6600 would not.
     await expect(freshness(page).locator('.tx-freshness__age')).toHaveCSS(
       'color',
-      'rgb(255, 102, 0)',
+      'rgb(184, 74, 0)',
     );
     await expect(page.getByTestId('home-vehicle').locator('.tx-vehicle-card')).toHaveCSS(
       'opacity',

@@ -13,7 +13,7 @@ export default defineConfig({
   retries: isCI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json'], ['./support/faultCampaignReporter.ts']],
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     // A mid-range Android phone: 390×844 CSS pixels, touch input.

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, openLogin, signInByPassword } from './support/account';
 import { expect, test, type Sim } from './support/fixtures';
+import { tapPushNotification } from './support/deviceProfile';
 import { requestsTo } from './support/journal';
 
 interface BindBody {
@@ -24,20 +24,6 @@ async function boundCid(sim: Sim): Promise<BindBody> {
 /** Waits until the push stream of `cid` is connected, so a message goes straight to the app. */
 async function streamConnected(sim: Sim, cid: string): Promise<void> {
   await expect.poll(() => sim.admin<string[]>('/admin/push/clients')).toContain(cid);
-}
-
-/** The part of the app's developer hook (`window.__deviceProfile`) these tests drive. */
-type HookWindow = Window & {
-  __deviceProfile?: { push?: { deliverNotificationResponse(payload: string): void } };
-};
-
-/** Reports a tap on a push notification through the developer hook, as the push SDK would. */
-async function tapPushNotification(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as HookWindow).__deviceProfile?.push);
-  await page.evaluate(
-    (r) => (window as HookWindow).__deviceProfile!.push!.deliverNotificationResponse(r),
-    route,
-  );
 }
 
 test.describe('push client', () => {

@@ -154,7 +154,14 @@ test.describe('home and tabs', () => {
     expect((await requestsTo(sim, '/vehicle/default')).length).toBe(1);
     expect((await requestsTo(sim, '/vehicle/info')).length).toBe(0);
 
+    // The tap refreshes the home; its requests must land before the journal is cleared.
+    const refreshed = Promise.all(
+      ['/vehicle/info', '/vehicle/view/config'].map((path) =>
+        page.waitForResponse((r) => new URL(r.url()).pathname === path),
+      ),
+    );
     await page.getByText('首页', { exact: true }).click();
+    await refreshed;
     await clearRequests(sim);
     await page.getByTestId('home-energy-card').click();
     await expect(page.locator('[data-route="/vehicle_energy"]')).toBeVisible();

@@ -6,6 +6,9 @@ interface JournalEntry {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The answer's HTTP status and result code (null when there was none: a dropped connection). */
+  status: number | null;
+  ret: number | null;
 }
 
 /** The requests the simulator received for `path` (API requests only, not admin calls). */

@@ -8,6 +8,7 @@ import { PushHub } from './services/PushHub.js';
 import { CommandExecution } from './services/CommandExecution.js';
 import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
+import type { TokenLifetimes } from './services/accounts.js';
 import { reportFinishedUpgrades } from './services/otaUpgrades.js';
 
 const HOUR_MS = 3_600_000;
@@ -63,6 +64,18 @@ export const INITIAL_RELEASE: ReleaseSettings = {
 };
 
 /**
+ * Known secrets for a test that looks for leaks: a marker in every token issued, and the code
+ * every SMS carries. Off by default (random codes, unmarked tokens).
+ */
+export interface CanarySettings {
+  tokenMarker: string;
+  /** Four digits sent as every code; null: a random code. */
+  smsCode: string | null;
+}
+
+export const NO_CANARY: CanarySettings = { tokenMarker: '', smsCode: null };
+
+/**
  * Everything the routes share: storage, clock, runtime settings and the test tools. One instance
  * per server.
  */
@@ -78,6 +91,7 @@ export class Simulator {
   settings: RuntimeSettings;
   carrier: Record<Env, CarrierSettings>;
   release: ReleaseSettings = { ...INITIAL_RELEASE };
+  canary: CanarySettings = { ...NO_CANARY };
   /** A fixed duration for remote health checks (admin); null: a few command round trips. */
   healthCheckLatencyMs: number | null = null;
   geo: GeoSettings = { noAddress: false };
@@ -94,6 +108,11 @@ export class Simulator {
 
   now(): number {
     return this.clock.now();
+  }
+
+  /** The lifetimes of new tokens, and the canary marker they carry. */
+  get tokenSettings(): TokenLifetimes {
+    return { ...this.settings, tokenMarker: this.canary.tokenMarker };
   }
 
   /**
@@ -121,6 +140,7 @@ export class Simulator {
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     this.release = { ...INITIAL_RELEASE };
+    this.canary = { ...NO_CANARY };
     this.healthCheckLatencyMs = null;
     this.push.clearOffline();
     this.execution.clear();

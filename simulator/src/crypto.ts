@@ -1,8 +1,11 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-/** Opaque bearer token; only its hash is stored, so a copied database grants no session. */
-export function newToken(prefix: string): string {
-  return `${prefix}_${randomBytes(32).toString('base64url')}`;
+/**
+ * Opaque bearer token; only its hash is stored, so a copied database grants no session. A
+ * `marker` (a test's canary) goes in front of the random part, so the test can look for it.
+ */
+export function newToken(prefix: string, marker = ''): string {
+  return `${prefix}_${marker}${randomBytes(32).toString('base64url')}`;
 }
 
 export function hashToken(token: string): string {

@@ -98,6 +98,20 @@ describe('the guard classifies every uncaught error', () => {
     ]);
   });
 
+  it('keeps secrets out of the record and the report that leaves the phone', async () => {
+    const thrown = {
+      config: { headers: { Authorization: 'Bearer at_SECRET1' } },
+      password: 'pw-SECRET2',
+    };
+    handleUncaughtError(thrown, 'at send (https://api.localhost/x?token=SECRET3)');
+    const [report] = await reports();
+    expect(report).toContain('***');
+    await settle();
+    const written = JSON.stringify(guardLog());
+    for (const secret of ['SECRET1', 'SECRET2', 'SECRET3']) expect(report).not.toContain(secret);
+    for (const secret of ['SECRET1', 'SECRET2']) expect(written).not.toContain(secret);
+  });
+
   it('classifies a failed upload by the same table without uploading it again', async () => {
     await net.fault({ method: 'POST', path: '/log/report', malformed: 'text', times: 5 });
     handleUncaughtError('a thrown text');

@@ -1,9 +1,12 @@
 import { apiPath } from '../net/ApiPaths';
 import { NetService } from '../net/NetService';
+import { redactText } from '../net/redact';
 
 /**
  * Sends an error report to the vehicle service. Not awaited by the guard; a failed upload is
- * handed to `onFailure` (the guard, which does not upload that failure again).
+ * handed to `onFailure` (the guard, which does not upload that failure again). The report leaves
+ * the phone, so secrets in it (an error's text can quote a header, a body or an address) are
+ * redacted first, like everything the network log writes.
  */
 export function uploadExceptionLog(
   text: string,
@@ -11,7 +14,9 @@ export function uploadExceptionLog(
 ): void {
   let sending: Promise<unknown>;
   try {
-    sending = NetService.instance.POST(apiPath('logReport'), { postData: { logContent: text } });
+    sending = NetService.instance.POST(apiPath('logReport'), {
+      postData: { logContent: redactText(text) },
+    });
   } catch (e) {
     sending = Promise.reject(e);
   }

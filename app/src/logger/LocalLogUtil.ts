@@ -1,5 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { LogRecord } from '../platform/ports';
+import { redactText } from '../net/redact';
 
 /**
  * What the log store is asked for. The adapters honour the retention (whole days, today counted)
@@ -57,13 +58,18 @@ export class LocalLogUtil {
     this.write({ tag, subTag, level: 'ERROR', message: logMessage });
   }
 
+  /**
+   * The guard's record. An error's text can quote anything (a header, a body, an address), so
+   * message and exception are redacted like the network log's, when the record is written.
+   */
   writeLog(type: string, options: { exception?: unknown; logMessage?: string } = {}): void {
+    const { exception, logMessage = '' } = options;
     this.write({
       tag: 'handleUncaughtError',
       subTag: type,
       level: 'INFO',
-      message: options.logMessage ?? '',
-      exception: options.exception === undefined ? undefined : exceptionText(options.exception),
+      message: () => redactText(logMessage),
+      exception: exception === undefined ? undefined : redactText(exceptionText(exception)),
     });
   }
 

@@ -22,14 +22,20 @@ export class PushPayload {
   }
 
   /**
-   * Decodes the `payloadMsg` of a pass-through event. Throws when it is not a text holding a JSON
-   * object of the expected keys.
+   * Decodes the `payloadMsg` of a pass-through event. A `TypeError`, like every decoder's, when
+   * it is not a text holding a JSON object of the expected keys.
    */
   static fromPayloadMsg(payloadMsg: unknown): { decoded: unknown; payload: PushPayload } {
     if (typeof payloadMsg !== 'string') {
       throw new TypeError(`payloadMsg is expected to be a text, got ${typeof payloadMsg}`);
     }
-    const decoded: unknown = JSON.parse(payloadMsg);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(payloadMsg);
+    } catch {
+      // The parser's message quotes the text, which is not the log's to keep.
+      throw new TypeError('payloadMsg is not JSON text');
+    }
     return { decoded, payload: PushPayload.fromJson(decoded) };
   }
 

@@ -1,5 +1,6 @@
 import { Logic } from '../framework';
 import { platform } from '../platform/Platform';
+import { DownloadError } from '../platform/ports';
 import {
   downloadFailureText,
   downloadFileName,
@@ -7,6 +8,9 @@ import {
   STATUS_DONE,
   STATUS_PREPARING,
 } from './downloadStatus';
+
+/** The package server answered with an error status: no byte of the package came. */
+const isErrorAnswer = (e: unknown): boolean => e instanceof DownloadError && e.failure === 'status';
 
 /** How long the package server may stay silent while the package is received. */
 export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 300_000;
@@ -95,7 +99,13 @@ export class ApkDownloadProgressLogic extends Logic<ApkDownloadProgressState> {
       } catch (e) {
         if (this.disposed) return;
         console.debug('下载APK时出错: ', e);
-        this.set({ phase: 'failed', statusText: downloadFailureText(e) });
+        this.set({
+          phase: 'failed',
+          statusText: downloadFailureText(e),
+          // An error answer's body was reported as received bytes, but none of it is the
+          // package: the bar is empty again rather than full over "服务器错误".
+          ...(isErrorAnswer(e) ? { progress: 0 } : {}),
+        });
         this.actions.onFailure(this.state.statusText);
         return;
       }

@@ -171,6 +171,21 @@ describe('the download dialog', () => {
     await waitFor(() => expect(dialogNamed('正在下载更新')).toBeNull());
   });
 
+  it('an error answer of the package server counts as no package received', async () => {
+    const download = controlledDownload();
+    offer(URL_OK, false);
+    await accept();
+    await waitFor(() => expect(controls.fileStore.downloads).toHaveLength(1));
+    // The client reports the bytes of the error page before it knows the download failed.
+    download.progress(48, 48);
+    await download.fail(new DownloadError('status', 'Request failed with status code 500', 500));
+    expect(screen.getByText('服务器错误: 500')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    // Not a finished package: back does not close the dialog.
+    back();
+    expect(dialogNamed('正在下载更新')).not.toBeNull();
+  });
+
   it('forced: no way out by back even when complete, and no "关闭" after a failure', async () => {
     const download = controlledDownload();
     offer(URL_OK, true);

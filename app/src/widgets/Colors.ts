@@ -27,6 +27,14 @@ export const Colors = {
   /** The block button's gradient, top to bottom. */
   buttonGradientTop: '#3D4B72',
   buttonGradientBottom: '#4C5A82',
+  /** Secondary text where the design leaves the shade open (4.5:1 on the light backgrounds). */
+  mutedText: '#5C6B87',
+  /** Accent-coloured text where the design leaves the shade open (4.5:1 likewise). */
+  accentText: '#B84A00',
+  /** Green text where the design leaves the shade open (charging, a confirmed command). */
+  successText: '#12703F',
+  /** Text on an accent fill. */
+  onAccent: '#1A2238',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -11,9 +11,19 @@ type Presenter = typeof import('./toastPresenter');
 let presenter: Presenter | undefined;
 let loading: Promise<Presenter> | undefined;
 
-/** Loads the toast presenter once; the app preloads it when idle so the first toast is instant. */
+/**
+ * Loads the toast presenter once; the app preloads it when idle so the first toast is instant.
+ * A failed load (the browser build offline before the chunk arrived) is tried again by the next
+ * toast, so one lost fetch does not silence every later message.
+ */
 export function preloadToast(): Promise<Presenter> {
-  loading ??= import('./toastPresenter').then((m) => (presenter = m));
+  loading ??= import('./toastPresenter').then(
+    (m) => (presenter = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 

@@ -34,8 +34,11 @@ export function WidgetsHost() {
   useEffect(
     () =>
       whenIdleAfterStart(() => {
-        void loadOverlayHost().then(() => setHostWanted(true));
-        void preloadToast();
+        // Only a head start: a chunk that fails here loads when first used, so a failure is
+        // no error of the app's.
+        const quiet = (e: unknown) => console.debug('[widgets] preload failed', e);
+        loadOverlayHost().then(() => setHostWanted(true), quiet);
+        preloadToast().catch(quiet);
       }),
     [],
   );

@@ -40,6 +40,7 @@ export {
 } from './sheet/BottomPickerItemWidget';
 
 export { TXScaffold, TXNavigationTitleWidget, type TXScaffoldProps } from './scaffold/TXScaffold';
+export { MainLandmark, useInsideMainLandmark } from './scaffold/landmarks';
 export { ErrorMessageView, type ErrorMessageViewProps } from './ErrorMessageView';
 export { SafeAreaWidget, type SafeAreaWidgetProps } from './SafeAreaWidget';
 export { Line, type LineProps } from './Line';

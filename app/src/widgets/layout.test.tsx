@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentType } from 'react';
 import { Navigator, type RouteName } from '../framework/Navigator';
 import { NavigatorView } from '../framework/react';
 import { ErrorMessageView } from './ErrorMessageView';
+import { MainLandmark } from './scaffold/landmarks';
 import { TXScaffold } from './scaffold/TXScaffold';
 import { resetWidgets } from './testUtils';
 
@@ -44,6 +45,10 @@ describe('TXScaffold', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
 
     act(() => void nav.open('/vehicle_status'));
+    // The back arrow is the bar's one control: nothing around it answers as a button too.
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getAllByRole('button')).toHaveLength(1);
+    expect(bar.querySelector('[role=button]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.top?.name).toBe('/home');
   });
@@ -62,5 +67,17 @@ describe('TXScaffold', () => {
     expect(screen.getByRole('navigation')).toHaveTextContent('底部');
     expect(screen.getByRole('main')).toHaveTextContent('正文');
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('has one main landmark: inside the main of another frame its body is a plain region', () => {
+    render(
+      <MainLandmark>
+        <TXScaffold title="服务" showBack={false}>
+          正文
+        </TXScaffold>
+      </MainLandmark>,
+    );
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('服务正文');
   });
 });

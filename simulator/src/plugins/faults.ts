@@ -15,6 +15,12 @@ export const faults = globalPlugin('faults', async (app: FastifyInstance) => {
     const rule = app.sim.faults.take(request.method, pathOf(request.url));
     if (!rule) return;
     if (rule.delayMs > 0) await sleep(Math.min(rule.delayMs, MAX_DELAY_MS));
+    if (rule.drop) {
+      // No status line, no body: the client sees the connection end, as on a lost network.
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
 
     const status = rule.status ?? 200;
     switch (rule.malformed) {

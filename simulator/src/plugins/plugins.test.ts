@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from '../server.js';
 import { createTestServer, DEMO, HOSTS, type TestServer } from '../testing/testServer.js';
 
 let t: TestServer;
@@ -34,6 +35,28 @@ describe('faults', () => {
 
     await t.call('POST', '/admin/fault', { body: { path: '/meta', delayMs: 20 } });
     expect((await t.call('GET', '/meta')).body.ret).toBe(0);
+  });
+
+  it('drops the connection without an answer, after its delay, once', async () => {
+    const server = await startServer({ port: 0, db: ':memory:', commandDelayMs: 0 });
+    try {
+      const retOf = async (res: Promise<Response>) =>
+        ((await (await res).json()) as { ret: number }).ret;
+      const admin = (body: unknown) =>
+        fetch(`${server.url}/admin/fault`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect(await retOf(admin({ path: '/meta', drop: true, delayMs: 30 }))).toBe(0);
+      const started = Date.now();
+      await expect(fetch(`${server.url}/meta`)).rejects.toThrow(TypeError);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+      expect(await retOf(fetch(`${server.url}/meta`))).toBe(0);
+      expect(await retOf(admin({ path: '/meta', drop: 'yes' }))).toBe(400);
+    } finally {
+      await server.close();
+    }
   });
 
   it('applies before the token check, so a 401 can be simulated for a signed-in user', async () => {

@@ -34,8 +34,8 @@ export async function carrierRoutes(app: FastifyInstance) {
   app.post('/carrier/verify', async (request) => {
     const carrier = sim.carrier[request.env];
     if (!carrier.available) throw unavailable();
-    const token = newToken('ct');
-    const opToken = newToken('op');
+    const token = newToken('ct', sim.canary.tokenMarker);
+    const opToken = newToken('op', sim.canary.tokenMarker);
     sim.repos.carrier.insert({
       env: request.env,
       token_hash: hashToken(token),

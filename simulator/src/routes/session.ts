@@ -63,7 +63,7 @@ export async function sessionRoutes(app: FastifyInstance) {
         else if (body.password) user = signInWithPassword(sim, env, body.phone, body.password);
         else throw new AppError(Ret.badRequest, '请输入验证码或密码');
       }
-      return ok(issueTokens(sim.repos, user, sim.now(), sim.settings));
+      return ok(issueTokens(sim.repos, user, sim.now(), sim.tokenSettings));
     },
   );
 
@@ -99,7 +99,7 @@ export async function sessionRoutes(app: FastifyInstance) {
       if (!valid) throw new AppError(Ret.refreshRejected, '登录已过期，请重新登录');
       const tokens = sim.store.transaction(() => {
         sim.repos.tokens.revoke(row.id);
-        return issueTokens(sim.repos, user, now, sim.settings, row.session_id);
+        return issueTokens(sim.repos, user, now, sim.tokenSettings, row.session_id);
       });
       return ok(tokens);
     },

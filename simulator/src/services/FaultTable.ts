@@ -1,6 +1,6 @@
 /**
  * Injected failures for tests: the next matching request(s) are delayed, answered with another
- * HTTP status or result code, or answered with a broken body.
+ * HTTP status or result code, answered with a broken body, or cut off without an answer.
  */
 export type Malformed = 'text' | 'not-envelope' | 'bad-ret';
 
@@ -13,6 +13,8 @@ export interface FaultRule {
   malformed: Malformed | null;
   ret: number | null;
   msg: string | null;
+  /** Close the connection instead of answering (after the delay): a dropped network. */
+  drop: boolean;
   /** Remaining matches; null means until cleared. */
   remaining: number | null;
 }

@@ -17,6 +17,8 @@ export interface TokenResponse {
 export interface TokenLifetimes {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** Put into every token issued (a secrets test's canary); none when absent. */
+  tokenMarker?: string;
 }
 
 export const defaultNickname = (phone: string) => `用户${phone.slice(-4)}`;
@@ -56,8 +58,8 @@ export function issueTokens(
   lifetimes: TokenLifetimes,
   sessionId: string = randomUUID(),
 ): TokenResponse {
-  const accessToken = newToken('at');
-  const refreshToken = newToken('rt');
+  const accessToken = newToken('at', lifetimes.tokenMarker);
+  const refreshToken = newToken('rt', lifetimes.tokenMarker);
   repos.tokens.insert({
     env: user.env,
     user_id: user.id,

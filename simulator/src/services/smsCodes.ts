@@ -35,7 +35,7 @@ export function sendCode(sim: Simulator, env: Env, phone: string, smsType: numbe
   if (sms.countSince(env, phone, now - 24 * 3600 * 1000) >= SMS_RULES.dailyLimit) {
     throw new AppError(Ret.smsTooFrequent, '今日验证码发送次数已达上限，请明天再试');
   }
-  const code = randomDigits(4);
+  const code = sim.canary.smsCode ?? randomDigits(4);
   sms.insert(env, phone, smsType, code, now, now + SMS_RULES.codeTtlSeconds * 1000);
   sim.options.onSms({ env, phone, smsType, code, expiresInSeconds: SMS_RULES.codeTtlSeconds });
 }

@@ -108,6 +108,21 @@ describe('open_webview', () => {
     });
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JaVaScRiPt:alert(1)',
+    'file:///data/data/com.velmora.app/shared_prefs/tokens.xml',
+    'data:text/html,<script>alert(1)</script>',
+    'androidamap://route',
+    'not a url',
+  ])('opens nothing for %s and logs the refusal', async (url) => {
+    await tap({ clickAction: 'open_webview', actionData: { url, title: 't' } });
+    expect(Navigator.instance.stack).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(controls.logRecords.map((r) => `${r.tag}/${r.subTag}`)).toEqual(['url/menu']),
+    );
+  });
+
   it('does nothing without a url', async () => {
     await tap({ clickAction: 'open_webview', actionData: { title: 't' } });
     await tap({ clickAction: 'open_webview' });

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../net/json';
 import { platform } from '../../platform/Platform';
 import { publicRouteOf } from '../../routes/publicRoutes';
 import { RouteNames } from '../../routes/RouteNames';
-import { externalUrlOf } from '../../utils/url/urlPolicy';
+import { externalUrlOf, webPageUrlOf } from '../../utils/url/urlPolicy';
 import { UserLogic } from '../user/UserLogic';
 
 /** Arguments of the in-app web page route. */
@@ -71,11 +71,13 @@ export class MenuLogic extends Logic<Record<string, never>> {
   /**
    * Opens `url` of `actionData` in the in-app web page. An empty title means the page draws its
    * own title bar. An entry that carries no title at all keeps the app's title bar and lets the
-   * loaded document name it, so the page is never left without a way to read where it is.
+   * loaded document name it, so the page is never left without a way to read where it is. Only
+   * web pages open (http and https); any other address opens nothing and is logged.
    */
   _openWebView(actionData: JsonObject): void {
     const url = text(actionData, 'url');
     if (isEmpty(actionData) || url === undefined) return;
+    if (!webPageUrlOf(url, 'menu')) return;
     const title = text(actionData, 'title');
     const args: WebViewArgs =
       title === undefined

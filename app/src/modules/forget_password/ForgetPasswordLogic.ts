@@ -1,13 +1,16 @@
 import { Navigator } from '../../framework';
 import { SmsType } from '../../models/sms/SmsType';
 import { Modal } from '../../widgets/Modal';
-import { PhoneFlowLogic } from './flow/PhoneFlowLogic';
+import { PhoneFlowLogic, type PhoneFlowState } from './flow/PhoneFlowLogic';
 
 /** The steps of the forgotten-password flow. */
 export enum StepType {
   verifyPhone = 'VerifyPhone',
   changePassword = 'ChangePassword',
 }
+
+/** The form of the forgotten-password flow: the account fields, its step and its busy flag. */
+export type ForgetPasswordState = PhoneFlowState<StepType>;
 
 /**
  * `/forgetPassword`, reached from password sign-in: prove the phone number by an SMS code, then

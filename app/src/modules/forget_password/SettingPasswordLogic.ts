@@ -1,13 +1,16 @@
 import { Navigator } from '../../framework';
 import { SmsType } from '../../models/sms/SmsType';
 import { Modal } from '../../widgets/Modal';
-import { PhoneFlowLogic } from './flow/PhoneFlowLogic';
+import { PhoneFlowLogic, type PhoneFlowState } from './flow/PhoneFlowLogic';
 
 /** The steps of setting or changing the password. */
 export enum StepType {
   verifyPhone = 'VerifyPhone',
   settingPassword = 'SettingPassword',
 }
+
+/** The form of the password flow: the account fields, its step and its busy flag. */
+export type SettingPasswordState = PhoneFlowState<StepType>;
 
 /**
  * `/setting_password` for the signed-in owner. An account that has a password proves its phone

@@ -36,6 +36,8 @@ export class PersonalCenterLogic extends Logic<PersonalCenterState> {
   readonly userLogic: UserLogic;
   /** Focus handle of the nickname field. */
   readonly nicknameInput = createRef<InputRef>();
+  /** The page is closing: the field's last blur is not an edit to send. */
+  private leaving = false;
 
   constructor() {
     super({ busy: false, nickname: null, gender: null, birthday: null });
@@ -54,7 +56,9 @@ export class PersonalCenterLogic extends Logic<PersonalCenterState> {
   }
 
   override onClose(): void {
-    // A nickname still being typed is dropped with the page; the keyboard goes with it.
+    // A nickname still being typed is dropped with the page; the keyboard goes with it, and the
+    // blur that takes it away sends nothing.
+    this.leaving = true;
     this.nicknameInput.current?.blur();
   }
 
@@ -111,7 +115,8 @@ export class PersonalCenterLogic extends Logic<PersonalCenterState> {
     // Leading and trailing blanks are not part of a name (the service drops them too).
     const nickname = (this.state.nickname ?? '').trim();
     const user = this.user;
-    if (this.state.busy || !user || nickname === '' || nickname === user.nickname) return;
+    if (this.leaving || this.state.busy || !user || nickname === '' || nickname === user.nickname)
+      return;
     await this.whileBusy('busy', async () => {
       await this.userLogic.userSetting({ nickname });
       this.userLogic.setNickname(nickname);

@@ -33,6 +33,7 @@ function chooseGender(logic: PersonalCenterLogic): void {
       }}
       onCancel={() => sheet.close()}
     />,
+    { label: '选择性别' },
   );
   void sheet.show();
 }

@@ -6,7 +6,7 @@ import {
   openAccountScene,
   type AccountScene,
 } from '../../controllers/user/testing/accountScene';
-import { Get, type RouteName } from '../../framework';
+import { Get, Navigator, type RouteName } from '../../framework';
 import { GenderType } from '../../models/user/GenderType';
 import { NetService } from '../../net/NetService';
 import {
@@ -140,6 +140,20 @@ describe('profile changes', () => {
     expect(nicknameField()).toHaveValue('');
     fireEvent.change(nicknameField(), { target: { value: '一二三四五六七八九十一二三四五六七' } });
     expect(nicknameField()).toHaveValue('一二三四五六七八九十一二三四五六');
+  });
+
+  it('a nickname still being typed when the page is left by the system back is dropped', async () => {
+    const scene = await open();
+    const closed = logic();
+    act(() => nicknameField().focus());
+    fireEvent.change(nicknameField(), { target: { value: '未提交' } });
+    act(() => Navigator.instance.handleBack());
+    await waitFor(() => expect(closed.isClosed).toBe(true));
+    // Nothing started on the way out (a request would hold the busy flag until answered).
+    expect(closed.state.busy).toBe(false);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await settings()).toEqual([]);
+    expect(scene.userLogic.state.user?.nickname).toBe('途芯车主');
   });
 
   it('a refused change keeps the old value; a change while one runs is dropped', async () => {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ComponentType 
 import { useBackHandler, usePutLogic, whenIdleAfterStart } from '../../framework';
 import { assetUrl } from '../../widgets/assetUrl';
 import { OfflineBanner, useOffline } from '../../widgets/offline/OfflineBanner';
+import { MainLandmark } from '../../widgets/scaffold/landmarks';
 import { TabActiveContext } from './TabActiveContext';
 import { HomePage } from './home/HomePage';
 import { TabBarLogic } from './TabBarLogic';
@@ -55,7 +56,7 @@ export default function TabBarPage() {
   visited.current.add(index);
   return (
     <div className="tx-tab-shell">
-      <div className="tx-tab-shell__pages">
+      <MainLandmark className="tx-tab-shell__pages">
         {TABS.map(({ page: Page, testId, titleBar }, i) => (
           <div
             key={testId}
@@ -78,32 +79,34 @@ export default function TabBarPage() {
             </TabActiveContext.Provider>
           </div>
         ))}
-      </div>
-      <nav className="tx-tab-bar" role="tablist" aria-label="主导航">
-        {TABS.map(({ label, icon, testId }, i) => {
-          const selected = i === index;
-          return (
-            <button
-              key={testId}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              aria-controls={`${testId}-panel`}
-              className="tx-plain-button tx-tab-bar__item"
-              data-testid={testId}
-              onClick={() => logic.onItemTapped(i)}
-            >
-              <img
-                className="tx-tab-bar__icon"
-                src={tabIcon(icon, selected)}
-                alt=""
-                width={27}
-                height={27}
-              />
-              <span className="tx-tab-bar__label">{label}</span>
-            </button>
-          );
-        })}
+      </MainLandmark>
+      <nav className="tx-tab-bar" aria-label="主导航">
+        <div className="tx-tab-bar__items" role="tablist">
+          {TABS.map(({ label, icon, testId }, i) => {
+            const selected = i === index;
+            return (
+              <button
+                key={testId}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-controls={`${testId}-panel`}
+                className="tx-plain-button tx-tab-bar__item"
+                data-testid={testId}
+                onClick={() => logic.onItemTapped(i)}
+              >
+                <img
+                  className="tx-tab-bar__icon"
+                  src={tabIcon(icon, selected)}
+                  alt=""
+                  width={27}
+                  height={27}
+                />
+                <span className="tx-tab-bar__label">{label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

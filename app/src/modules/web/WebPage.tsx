@@ -1,6 +1,7 @@
 import { ProgressBar } from 'antd-mobile';
 import { Navigator, usePutLogic, useRouteArgs, useRouteEntry } from '../../framework';
 import { BackButton } from '../../widgets/scaffold/BackButton';
+import { MainLandmark } from '../../widgets/scaffold/landmarks';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
 import { WebViewWidget } from '../../widgets/web/WebViewWidget';
 import { WebPageLogic } from './WebPageLogic';
@@ -50,13 +51,13 @@ export default function WebPage() {
 
   if (!state.enableNativeTitle) {
     return (
-      <div className="tx-web-page tx-web-page--full" data-testid="web-page">
+      <MainLandmark className="tx-web-page tx-web-page--full" data-testid="web-page">
         {view}
         <div className="tx-web-page__overlay">
           <BackButton onClick={back} className="tx-web-page__overlay-button" />
           {state.canGoBack && <CloseButton onClick={() => logic.closePage()} />}
         </div>
-      </div>
+      </MainLandmark>
     );
   }
   return (

@@ -96,6 +96,38 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * A fresh memory platform, registry, singletons, hooks, loading overlay, layers, environment
+ * ("dev") and configuration, as at the start of a test. `startNetTestHarness().resetApp()` adds
+ * the simulator's reset; code that fakes the service's answers uses this alone.
+ */
+export async function resetAppState(): Promise<MemoryPlatformControls> {
+  const memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  Get.reset();
+  LoadingUtil.reset();
+  LayerStore.reset();
+  NetService.resetInstance();
+  RefreshToken.resetInstance();
+  LocalLogUtil.resetInstance();
+  Navigator.resetInstance();
+  SessionHooks.reset();
+  BoundVehicle.reset();
+  DeviceInfo.resetInstance();
+  AppBaseInfo.resetInstance();
+  GetuiService.resetInstance();
+  PushRouteGate.resetInstance();
+  NotificationService.resetInstance();
+  OfflineStatus.resetInstance();
+  // Tests may reach the client (`NetService.instance.client`) before their first request.
+  await NetService.preload();
+  // As after the start-up task that reads the installed package's version.
+  await AppBaseInfo.instance.initPackageInfo();
+  Env.environment = 'dev';
+  setAppConfig({ ...defaultConfig });
+  return memory.controls;
+}
+
 export async function startNetTestHarness(): Promise<NetTestHarness> {
   const sim = await startServer({ port: 0, db: ':memory:', commandDelayMs: 0 });
   const port = sim.port;
@@ -126,31 +158,10 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       // A request the last test left running would finish against the next test's state; one
       // held by an injected delay is not waited for past a moment.
       await Promise.race([NetService.settled(), new Promise((r) => setTimeout(r, 1000))]);
-      const memory = createMemoryPlatform();
-      installPlatform(memory.platform);
-      Get.reset();
-      LoadingUtil.reset();
-      LayerStore.reset();
-      NetService.resetInstance();
-      RefreshToken.resetInstance();
-      LocalLogUtil.resetInstance();
-      Navigator.resetInstance();
-      SessionHooks.reset();
-      BoundVehicle.reset();
-      DeviceInfo.resetInstance();
-      AppBaseInfo.resetInstance();
-      GetuiService.resetInstance();
-      PushRouteGate.resetInstance();
-      NotificationService.resetInstance();
-      OfflineStatus.resetInstance();
-      // Tests may reach the client (`NetService.instance.client`) before their first request.
-      await NetService.preload();
-      // As after the start-up task that reads the installed package's version.
-      await AppBaseInfo.instance.initPackageInfo();
-      Env.environment = 'dev';
+      const controls = await resetAppState();
       setAppConfig({ ...defaultConfig, apiOriginDev: origin('dev') });
       await admin('POST', '/admin/reset');
-      return memory.controls;
+      return controls;
     },
     admin,
     async signIn(phone = DEMO_PHONE, env: EnvName = 'dev') {

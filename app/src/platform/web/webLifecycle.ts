@@ -33,7 +33,7 @@ export function createWebLifecycle() {
         alignItems: 'center',
         justifyContent: 'center',
         background: '#ffffff',
-        color: '#97A5BE',
+        color: '#5C6B87',
         fontSize: '16px',
       });
       document.body.appendChild(cover);

@@ -6,6 +6,7 @@ import {
   type MemoryPlatformControls,
 } from '../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../platform/Platform';
+import { openLayer } from '../../widgets/overlay/layerStore';
 import { LoginUtil } from './LoginUtil';
 import { SessionHooks } from './sessionHooks';
 
@@ -78,6 +79,16 @@ describe('LoginUtil', () => {
       login_privacy_agree: true,
       open_ac_guide_show: false,
     });
+  });
+
+  it('notLogin closes the dialogs and sheets of the pages, not the global ones', async () => {
+    Navigator.instance.replaceAll('/home');
+    const pageSheet = openLayer({ placement: 'bottom' }, () => null);
+    const global = openLayer({ placement: 'center', global: true }, () => null);
+    new LoginUtil().notLogin();
+    expect(pageSheet.isOpen).toBe(false);
+    expect(global.isOpen).toBe(true);
+    global.close();
   });
 
   it('works with no hooks registered', async () => {

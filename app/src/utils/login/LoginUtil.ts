@@ -1,6 +1,7 @@
 import { Navigator } from '../../framework/Navigator';
 import { LocalCache } from '../../localCache/LocalCache';
 import { TokenUtil } from '../../net/token/TokenUtil';
+import { LayerStore } from '../../widgets/overlay/layerStore';
 import { SessionHooks } from './sessionHooks';
 import { RouteNames } from '../../routes/RouteNames';
 
@@ -46,9 +47,14 @@ export class LoginUtil {
     SessionHooks.resetTabs();
   }
 
-  /** The service said nobody is signed in: clear, open a sign-in page, stop push. */
+  /**
+   * The service said nobody is signed in: clear, open a sign-in page, stop push. The dialogs and
+   * sheets open on the session's pages close: the sign-in page opens over their page, and they
+   * must not come back over it once the owner leaves the sign-in page.
+   */
   notLogin(): void {
     this.clear();
+    LayerStore.closePageLayers();
     fireAndForget(() => SessionHooks.goToLoginPage());
     fireAndForget(() => SessionHooks.stopPush());
   }

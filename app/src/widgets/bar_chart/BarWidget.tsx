@@ -188,6 +188,10 @@ export function BarWidget({
         ref={scrollerRef}
         className="tx-bar-chart__scroller"
         style={{ left: CHART_INSET }}
+        // Focusable, so a keyboard scrolls the bars too (arrow keys).
+        tabIndex={0}
+        role="group"
+        aria-label={`${title}，左右滑动查看`}
         data-testid="bar-chart-scroller"
         onScroll={() => select(-1)}
         onPointerDown={stopGlide}

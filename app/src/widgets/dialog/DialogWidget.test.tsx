@@ -53,6 +53,25 @@ describe('DialogWidget', () => {
     expect(dialog.textContent).toBe('提示取消确定');
   });
 
+  it.each([
+    [
+      'its title, described by its text',
+      { title: '提示', content: '确定要退出应用吗？' },
+      '提示',
+      '确定要退出应用吗？',
+    ],
+    ['its text when it has no title', { content: '确定要退出应用吗？' }, '确定要退出应用吗？', ''],
+    [
+      'its label when it has neither',
+      { contentWidget: <p>温度</p>, label: '开启空调' },
+      '开启空调',
+      '',
+    ],
+  ])('is named by %s', (_, options: DialogWidgetOptions, name, description) => {
+    void open(options);
+    expect(screen.getByRole('dialog', { name, description })).toBeInTheDocument();
+  });
+
   it('shows the content text, or the content view instead of it', () => {
     void open({ title: '删除确认', content: '确定删除？', contentWidget: <p>自定义内容</p> });
     const dialog = screen.getByRole('dialog', { name: '删除确认' });

@@ -25,6 +25,11 @@ export interface DialogWidgetOptions extends ModalLayerOptions {
   onConfirm?: DialogAction;
   /** The button row: both buttons (default), the right one alone, or none. */
   buttons?: DialogButtons;
+  /**
+   * What assistive technology calls a dialog without a title (a titled dialog is named by its
+   * title; an untitled one with body text by that text).
+   */
+  label?: string;
 }
 
 export type DialogButtons = 'both' | 'confirm' | 'none';
@@ -47,6 +52,7 @@ export class DialogWidget extends ModalLayer<'confirm' | 'cancel'> {
   readonly onCancel?: DialogAction;
   readonly onConfirm?: DialogAction;
   readonly buttons: DialogButtons;
+  readonly label?: string;
 
   constructor(options: DialogWidgetOptions = {}) {
     super('tx-dialog', 'center', options);
@@ -58,6 +64,7 @@ export class DialogWidget extends ModalLayer<'confirm' | 'cancel'> {
     this.onCancel = options.onCancel;
     this.onConfirm = options.onConfirm;
     this.buttons = options.buttons ?? 'both';
+    this.label = options.label;
   }
 
   /** Closes the newest open dialog. */
@@ -78,23 +85,35 @@ export class DialogWidget extends ModalLayer<'confirm' | 'cancel'> {
 function DialogView({ dialog }: { dialog: DialogWidget }) {
   const busy = useModalLayerBusy(dialog);
   const titleId = useId();
+  const textId = useId();
   const hasTitle = !!dialog.title;
   let body: ReactNode = null;
+  let hasText = false;
   if (dialog.contentWidget != null) {
     body = <div className="tx-dialog-widget">{dialog.contentWidget}</div>;
   } else if (dialog.content) {
+    hasText = true;
     body = (
-      <div className={hasTitle ? 'tx-dialog-text' : 'tx-dialog-text tx-dialog-text--alone'}>
+      <div
+        id={textId}
+        className={hasTitle ? 'tx-dialog-text' : 'tx-dialog-text tx-dialog-text--alone'}
+      >
         {dialog.content}
       </div>
     );
   }
+  // Named by its title, else by its label, else by its text; a titled text describes it.
+  const named = hasTitle
+    ? { 'aria-labelledby': titleId, 'aria-describedby': hasText ? textId : undefined }
+    : dialog.label
+      ? { 'aria-label': dialog.label }
+      : { 'aria-labelledby': hasText ? textId : undefined };
   return (
     <div
       className="tx-dialog"
       role="dialog"
       aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
+      {...named}
       aria-busy={busy || undefined}
       data-dialog-id={dialog.id}
     >

@@ -122,7 +122,8 @@ export function FormTextWidget({
     <div
       ref={boxRef}
       className={classes.join(' ')}
-      style={{ paddingTop: contentSpacing, paddingBottom: contentSpacing, ...style }}
+      // The spacing belongs to the input itself, so the whole height of the field is its tap area.
+      style={{ '--tx-form-text-spacing': `${contentSpacing}px`, ...style } as CSSProperties}
       data-testid={testId}
     >
       <Input

@@ -154,6 +154,15 @@ class LayerStoreImpl {
     return this.records.filter((r) => r.open && (!placement || r.placement === placement)).length;
   }
 
+  /**
+   * Closes every layer that belongs to a page; global layers stay. At a sign-in redirect the
+   * dialogs and sheets of the ended session go (they would otherwise return, stale, over the
+   * signed-out page once the sign-in page is left).
+   */
+  closePageLayers(): void {
+    for (const r of [...this.records]) if (r.open && r.owner) r.close(undefined);
+  }
+
   /** A host mounted; layers closed while none is mounted are dropped at once. */
   attachHost(): () => void {
     this.hosts++;

@@ -1,7 +1,7 @@
-import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { OfflineBanner } from '../offline/OfflineBanner';
 import { BackButton, useCanGoBack, usePageBack } from './BackButton';
+import { MainLandmark, useInsideMainLandmark } from './landmarks';
 import './scaffold.css';
 
 /** The page title in the app bar. */
@@ -40,7 +40,35 @@ export interface TXScaffoldProps {
   'data-testid'?: string;
 }
 
-/** The frame of a page: app bar, scrolling body, bottom bar. */
+/**
+ * The white title bar: back arrow, centred title, actions. Three plain slots rather than the kit's
+ * NavBar, whose left slot is itself a `role="button"` and would wrap the back button in a second
+ * one.
+ */
+function TitleBar({
+  title,
+  back,
+  actions,
+}: {
+  title: string;
+  back?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <div className="tx-app-bar">
+      <div className="tx-app-bar__side">{back ? <BackButton onClick={back} /> : null}</div>
+      <div className="tx-app-bar__title">
+        <TXNavigationTitleWidget title={title} />
+      </div>
+      <div className="tx-app-bar__side tx-app-bar__side--end">{actions}</div>
+    </div>
+  );
+}
+
+/**
+ * The frame of a page: app bar (the page's banner), scrolling body (its main landmark, unless the
+ * page sits inside another page's main, as the tabs do), bottom bar.
+ */
 export function TXScaffold({
   title,
   appBar,
@@ -61,19 +89,13 @@ export function TXScaffold({
   const pageBack = usePageBack();
   const back = onBack ?? pageBack;
   const withBack = showBack ?? canGoBack;
+  const insideMain = useInsideMainLandmark();
   const bar = title ? (
-    <NavBar
-      className="tx-app-bar"
-      back={null}
-      backIcon={false}
-      left={withBack ? <BackButton onClick={back} /> : null}
-      right={actions}
-    >
-      <TXNavigationTitleWidget title={title} />
-    </NavBar>
+    <TitleBar title={title} back={withBack ? back : undefined} actions={actions} />
   ) : (
     appBar
   );
+  const content = body ?? children;
   const classes = ['tx-scaffold'];
   if (extendBodyBehindAppBar) classes.push('tx-scaffold--extend-body');
   if (!resizeToAvoidBottomInset) classes.push('tx-scaffold--fixed-height');
@@ -86,7 +108,11 @@ export function TXScaffold({
     >
       {bar ? <header className="tx-scaffold-app-bar">{bar}</header> : null}
       {bar ? <OfflineBanner /> : null}
-      <main className="tx-scaffold-body">{body ?? children}</main>
+      {insideMain ? (
+        <div className="tx-scaffold-body">{content}</div>
+      ) : (
+        <MainLandmark className="tx-scaffold-body">{content}</MainLandmark>
+      )}
       {bottomNavigationBar ? (
         <footer className="tx-scaffold-bottom">{bottomNavigationBar}</footer>
       ) : null}

@@ -4,16 +4,22 @@ import { SafeAreaWidget } from '../SafeAreaWidget';
 import { SheetCloseButton, SheetHeader } from './SheetHeader';
 import './sheet.css';
 
-export type SheetOptions = Pick<ModalLayerOptions, 'barrierDismissible' | 'blocksBack'>;
+export interface SheetOptions extends Pick<ModalLayerOptions, 'barrierDismissible' | 'blocksBack'> {
+  /** What assistive technology calls a sheet without a title (a titled one is named by it). */
+  label?: string;
+}
 
 /** A white bottom sheet with an optional titled header (and close icon) above its content. */
 export class BottomSheetWidget extends ModalLayer<'close'> {
+  readonly label?: string;
+
   constructor(
     readonly title: string,
     readonly content: ReactNode,
     options: SheetOptions = {},
   ) {
     super('tx-sheet', 'bottom', options);
+    this.label = options.label;
   }
 
   /** Closes the newest open bottom sheet (or picker). */
@@ -40,6 +46,7 @@ function BottomSheetView({ sheet }: { sheet: BottomSheetWidget }) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={titled ? titleId : undefined}
+      aria-label={titled ? undefined : sheet.label}
       data-sheet-id={sheet.id}
     >
       {titled ? (

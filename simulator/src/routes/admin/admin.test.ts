@@ -146,3 +146,32 @@ describe('non-finite numbers on the service API', () => {
     expect(res.body).toEqual({ ret: 400, msg: `${label}必须是有限数值`, data: null });
   });
 });
+
+describe('canary secrets', () => {
+  it('marks every token issued and fixes the SMS code until reset', async () => {
+    await t.call('POST', '/admin/canary', { body: { tokenMarker: 'Canary7', smsCode: '7359' } });
+    const admin = await t.signIn(DEMO.phone);
+    expect(admin.accessToken).toMatch(/^at_Canary7/);
+    expect(admin.refreshToken).toMatch(/^rt_Canary7/);
+
+    await t.call('POST', '/sms/send', { body: { phone: '13912345678', smsType: 1 } });
+    const login = await t.call<{ accessToken: string; refreshToken: string }>('POST', '/login', {
+      body: { phone: '13912345678', smsCode: '7359' },
+    });
+    expect(login.body.data?.accessToken).toMatch(/^at_Canary7/);
+    const renewed = await t.call<{ refreshToken: string }>('POST', '/refreshToken', {
+      body: { phone: '13912345678', refreshToken: login.body.data?.refreshToken },
+    });
+    expect(renewed.body.data?.refreshToken).toMatch(/^rt_Canary7/);
+
+    await t.call('POST', '/admin/reset');
+    expect((await t.signIn(DEMO.phone)).accessToken).not.toContain('Canary7');
+  });
+
+  it.each([{ tokenMarker: 'a-b' }, { smsCode: '12345' }, { smsCode: 'abcd' }])(
+    'refuses %j',
+    async (body) => {
+      expect((await t.call('POST', '/admin/canary', { body })).body.ret).toBe(400);
+    },
+  );
+});

@@ -11,10 +11,14 @@ interface FaultBody {
   malformed?: Malformed;
   ret?: number;
   msg?: string;
+  drop?: boolean;
   times?: number;
 }
 
-/** Injected faults: a delay, an HTTP status, a broken body or a refusal for matching requests. */
+/**
+ * Injected faults: a delay, an HTTP status, a broken body, a refusal or a dropped connection for
+ * matching requests.
+ */
 export async function faultAdminRoutes(app: FastifyInstance) {
   const { sim } = app;
 
@@ -31,6 +35,7 @@ export async function faultAdminRoutes(app: FastifyInstance) {
             malformed: { type: 'string', enum: ['text', 'not-envelope', 'bad-ret'] },
             ret: { type: 'integer' },
             msg: { type: 'string', maxLength: 200 },
+            drop: { type: 'boolean' },
             times: { type: 'integer', minimum: 0, maximum: 10000 },
           },
           ['path'],
@@ -47,6 +52,7 @@ export async function faultAdminRoutes(app: FastifyInstance) {
         malformed: b.malformed ?? null,
         ret: b.ret ?? null,
         msg: b.msg ?? null,
+        drop: b.drop ?? false,
         times: b.times ?? 1,
       });
       return ok(rule);

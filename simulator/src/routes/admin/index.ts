@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { adminGuard } from './adminGuard.js';
+import { canaryAdminRoutes } from './canary.js';
 import { clockAdminRoutes } from './clock.js';
 import { faultAdminRoutes } from './faults.js';
 import { geoAdminRoutes } from './geo.js';
@@ -35,6 +36,7 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   vehicleReportAdminRoutes,
   vehicleReportingAdminRoutes,
   geoAdminRoutes,
+  canaryAdminRoutes,
 ];
 
 /** Test controls under /admin. Registered only when the admin API is enabled. */

@@ -52,7 +52,7 @@ export async function sessionAdminRoutes(app: FastifyInstance) {
       const user =
         repos.users.findByPhone(env, request.body.phone) ??
         createAccount(repos, env, request.body.phone, now);
-      return ok(issueTokens(repos, user, now, sim.settings));
+      return ok(issueTokens(repos, user, now, sim.tokenSettings));
     },
   );
 

@@ -22,7 +22,7 @@ export function OpenAcWidget({ logic }: { logic: OpenAcLogic }) {
         ) : null}
         <button
           type="button"
-          className="tx-plain-button tx-tappable tx-ac-pill"
+          className="tx-plain-button tx-tappable tx-hit-area tx-ac-pill"
           style={{ color }}
           aria-label={`${logic.getModeName()}，点击切换温度模式`}
           data-testid="ac-mode-pill"
@@ -68,7 +68,7 @@ function GuideMask({ onClose }: { onClose: () => void }) {
         <span>点击可切换温度模式</span>
         <button
           type="button"
-          className="tx-plain-button tx-tappable tx-ac-guide-close"
+          className="tx-plain-button tx-tappable tx-hit-area tx-ac-guide-close"
           aria-label="关闭提示"
           onClick={onClose}
         >

@@ -9,6 +9,7 @@ import { OpenAcWidget } from './OpenAcWidget';
 export function showOpenAcDialog(logic: OpenAcLogic): Promise<unknown> {
   return new DialogWidget({
     contentWidget: <OpenAcWidget logic={logic} />,
+    label: '开启空调',
     textCancel: '取消',
     textConfirm: '确定',
     onConfirm: () => logic.sendOpenAcInstruction(),

@@ -1,13 +1,16 @@
 import { SmsType } from '../../../models/sms/SmsType';
 import { LoginUtil } from '../../../utils/login/LoginUtil';
 import { Modal } from '../../../widgets/Modal';
-import { PhoneFlowLogic } from '../flow/PhoneFlowLogic';
+import { PhoneFlowLogic, type PhoneFlowState } from '../flow/PhoneFlowLogic';
 
 /** The steps of changing the phone number. */
 export enum StepType {
   verifyPhone = 'VerifyPhone',
   changePhone = 'ChangePhone',
 }
+
+/** The form of the phone-number flow: the account fields, its step and its busy flag. */
+export type ChangePhoneState = PhoneFlowState<StepType>;
 
 /**
  * `/change_phone` for the signed-in owner: prove the current number, then prove and submit an

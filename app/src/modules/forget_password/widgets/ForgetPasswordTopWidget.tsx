@@ -10,7 +10,7 @@ export function ForgetPasswordTopWidget({ step, phone }: { step: StepType; phone
           '将通过手机号重新设置密码'
         ) : (
           <>
-            验证码已发送至：<span className="tx-flow-heading__phone">{phone}</span>
+            验证码已发送至：<span className="tx-forget-top__phone">{phone}</span>
           </>
         )}
       </p>

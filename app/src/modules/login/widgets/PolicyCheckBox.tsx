@@ -11,7 +11,7 @@ export function PolicyCheckBox({ checked, onToggle }: { checked: boolean; onTogg
       role="checkbox"
       aria-checked={checked}
       aria-label="同意用户协议和隐私保护政策"
-      className="tx-plain-button tx-tappable tx-login-policy-box"
+      className="tx-plain-button tx-tappable tx-hit-area tx-login-policy-box"
       onClick={onToggle}
     >
       <img

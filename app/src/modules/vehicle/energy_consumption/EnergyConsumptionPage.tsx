@@ -32,6 +32,8 @@ function RecentDaysMenu({
       onVisibleChange={setOpen}
       trigger="click"
       placement="bottom-end"
+      // Inside the page (and so inside its landmarks), not at the end of the document.
+      getContainer={null}
       className="tx-energy-days-menu"
       actions={DAY_CHOICES.map((count) => ({
         key: count,

@@ -46,7 +46,7 @@ export default function VehicleInfoPage() {
             设置默认车型
           </span>
           <Switch
-            className="tx-vehicle-info__switch"
+            className="tx-hit-area tx-vehicle-info__switch"
             checked={selected}
             aria-labelledby="vehicle-info-default"
             onChange={(value) => void logic.onDefaultChanged(value).catch(reportUncaughtError)}

@@ -12,6 +12,7 @@ import { LocationUtil } from '../../../utils/map/LocationUtil';
 import { PermissionUtil } from '../../../utils/permission/PermissionUtil';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
+import { OFFLINE_TEXT, OfflineStatus } from '../../../utils/netStatus/OfflineStatus';
 import {
   ROUTE_FIT_INSETS,
   VEHICLE_LOCATION_MAP_OPTIONS,
@@ -266,6 +267,18 @@ describe('flash lights and horn', () => {
     // No busy flag: a second tap sends a second command.
     await state.sendFlashLightAndHornInstruction();
     expect(await net.requests('/vehicle/cmd/send')).toHaveLength(2);
+  });
+
+  it('offline, sends nothing and says why', async () => {
+    explanationAnswer = false;
+    const { state } = await open();
+    OfflineStatus.instance.start();
+    controls.setConnection(['none']);
+    await vi.waitFor(() => expect(OfflineStatus.instance.offline).toBe(true));
+    await state.sendFlashLightAndHornInstruction();
+    expect(toasts).toEqual([OFFLINE_TEXT]);
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(await net.requests('/vehicle/cmd/send')).toEqual([]);
   });
 
   it('a refused command hides the overlay and goes on to the error handler without a toast', async () => {

@@ -17,6 +17,7 @@ import { LocationUtil } from '../../../utils/map/LocationUtil';
 import { getVisibleMapRect, reverseGeoCodeSearch } from '../../../utils/map/mapUtils';
 import { PermissionUtil } from '../../../utils/permission/PermissionUtil';
 import { DriveRouteModel } from './model/DriveRouteModel';
+import { OfflineStatus } from '../../../utils/netStatus/OfflineStatus';
 
 /** What the home's vehicle card hands over (each may be missing). */
 export interface VehicleLocationArguments {
@@ -256,6 +257,8 @@ export class VehicleLocationState extends Logic<null> {
    * A failure goes on to the caller after the overlay is gone.
    */
   async sendFlashLightAndHornInstruction(): Promise<void> {
+    // Like the home's commands: offline nothing is sent, and the tap says why.
+    if (OfflineStatus.instance.refuseWhileOffline()) return;
     LoadingUtil.showLoading({ loadingText: '发送指令中...' });
     try {
       await InstructionApi.sendInstruction(InstructionType.flashlightsWhistle, this.vin);

@@ -34,7 +34,7 @@ export function VehicleInfo({ info }: { info: BindVehicleInfo }) {
       )}
       <button
         type="button"
-        className="tx-plain-button tx-tappable tx-vehicle-card__status"
+        className="tx-plain-button tx-tappable tx-hit-area tx-vehicle-card__status"
         data-testid="home-status-line"
         onClick={openLocation}
       >

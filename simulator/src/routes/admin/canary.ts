@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../../envelope.js';
+import type { CanarySettings } from '../../Simulator.js';
+import { adminBody } from './adminSchema.js';
+
+/**
+ * Canary secrets for a test that looks for leaks: a marker in every token issued from now on
+ * (sign-in, renewal, admin sessions, carrier verification), and a fixed SMS code. Only the keys
+ * named change; `/admin/reset` turns both off.
+ */
+export async function canaryAdminRoutes(app: FastifyInstance) {
+  const { sim } = app;
+
+  app.post<{ Body: Partial<CanarySettings> }>(
+    '/admin/canary',
+    {
+      schema: {
+        body: adminBody({
+          tokenMarker: { type: 'string', pattern: '^[0-9A-Za-z]{0,32}$' },
+          smsCode: { type: ['string', 'null'], pattern: '^[0-9]{4}$' },
+        }),
+      },
+    },
+    async (request) => {
+      sim.canary = { ...sim.canary, ...request.body };
+      return ok(sim.canary);
+    },
+  );
+}
