@@ -1,6 +1,5 @@
 import { platform } from '../platform/Platform';
 import type { LogRecord } from '../platform/ports';
-import { redactText } from '../net/redact';
 
 /**
  * What the log store is asked for. The adapters honour the retention (whole days, today counted)
@@ -23,6 +22,15 @@ export const LOG_STORE_CONFIG = {
  * costs the request nothing.
  */
 export type LogMessage = string | (() => string);
+
+/** The redaction is code of the network log's: loaded when the first guard record is written. */
+const loadRedact = () => import('../net/redact');
+
+type PendingRecord = Omit<LogRecord, 'time' | 'message'> & {
+  message: LogMessage;
+  /** Message and exception go through the network log's redaction before they are stored. */
+  redact?: boolean;
+};
 
 /**
  * The local log. Writers never wait for it and never hear of its failures: a full or broken
@@ -68,12 +76,14 @@ export class LocalLogUtil {
       tag: 'handleUncaughtError',
       subTag: type,
       level: 'INFO',
-      message: () => redactText(logMessage),
-      exception: exception === undefined ? undefined : redactText(exceptionText(exception)),
+      message: logMessage,
+      // The error's text as it is now; it is redacted with the message, when written.
+      exception: exception === undefined ? undefined : exceptionText(exception),
+      redact: true,
     });
   }
 
-  private write(record: Omit<LogRecord, 'time' | 'message'> & { message: LogMessage }): void {
+  private write({ redact, ...record }: PendingRecord): void {
     if (!(LOG_STORE_CONFIG.enabledLevels as readonly string[]).includes(record.level)) return;
     const time = Date.now();
     void (async () => {
@@ -85,6 +95,11 @@ export class LocalLogUtil {
           time,
           message: typeof message === 'function' ? message() : message,
         };
+        if (redact) {
+          const { redactText } = await loadRedact();
+          full.message = redactText(full.message);
+          if (full.exception !== undefined) full.exception = redactText(full.exception);
+        }
         await platform().logStore.append(full);
       } catch (e) {
         console.debug('[LocalLogUtil] write failed', e);
