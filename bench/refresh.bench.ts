@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { join } from 'node:path';
 import type { PipelinePage } from './net/page/main';
 import { startBenchApp } from './net/benchApp';
+import { DEFAULT_TIMEOUTS, timeoutAdapter } from '../app/src/net/timeoutAdapter';
 import { findChromium, median, record, repoRoot, round, serveBuilt, viteBuild } from './support';
 
 const CONCURRENT = Number(process.env.BENCH_REFRESH_CONCURRENT ?? 50);
@@ -94,21 +95,28 @@ async function pipelineCost(app: App): Promise<void> {
   };
   const viaService = () => NetService.instance.GET(path);
   const viaBare = () => bare.get(path, bareConfig);
-  // The app's receive limit restarts on every part of the answer, so its transport listens to
-  // download progress; in Node that puts a transform stream behind every response (in the
-  // browser it is an XHR event). The same request with a listener and nothing else shows what
-  // that costs apart from the pipeline.
+  // The app's connect and receive limits wrap the transport (an abort signal, and a download
+  // progress listener, since the receive limit restarts on every part of the answer); in Node
+  // that puts a transform stream behind every response (in the browser it is an XHR event).
+  // Bare axios with a listener alone, and bare axios through the app's limits, tell what the
+  // transport costs apart from the pipeline's interceptors.
   const viaWatched = () => bare.get(path, { ...bareConfig, onDownloadProgress: () => {} });
+  const limited = axios.create({ baseURL: app.origin });
+  limited.defaults.adapter = timeoutAdapter(axios.defaults.adapter, DEFAULT_TIMEOUTS);
+  const viaLimited = () => limited.get(path, bareConfig);
   await timeRound(viaService); // warm-up: JIT, sockets, simulator caches
   await timeRound(viaBare);
   await timeRound(viaWatched);
+  await timeRound(viaLimited);
   const serviceMs: number[] = [];
   const bareMs: number[] = [];
   const watchedMs: number[] = [];
+  const limitedMs: number[] = [];
   const order = [
     () => timeRound(viaService).then((ms) => serviceMs.push(ms)),
     () => timeRound(viaBare).then((ms) => bareMs.push(ms)),
     () => timeRound(viaWatched).then((ms) => watchedMs.push(ms)),
+    () => timeRound(viaLimited).then((ms) => limitedMs.push(ms)),
   ];
   for (let round = 0; round < ROUNDS; round++) {
     // Rotate which goes first so drift of the machine's load hits all alike.
@@ -127,15 +135,15 @@ async function pipelineCost(app: App): Promise<void> {
   });
   record({
     id: 'http-pipeline-node-same-transport',
-    figure: 'HTTP pipeline per request in Node against axios watching download progress',
+    figure: "HTTP pipeline per request in Node against axios through the app's request limits",
     app: round(median(serviceMs), 3),
     unit: 'ms',
-    reference: round(median(watchedMs), 3),
-    referenceName: 'bare axios, same request, download progress listened to',
+    reference: round(median(limitedMs), 3),
+    referenceName: 'bare axios, same request, same connect and receive limits',
     target: { of: 'ratio', op: '<=', value: 1.3 },
     note:
-      'the progress listener alone costs the bare request ' +
-      `${round(median(watchedMs) - median(bareMs), 3)} ms in Node`,
+      `in Node the limits' transport costs the bare request ${round(median(limitedMs) - median(bareMs), 3)} ms, ` +
+      `of which the progress listener alone ${round(median(watchedMs) - median(bareMs), 3)} ms`,
   });
 }
 
