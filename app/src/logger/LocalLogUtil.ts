@@ -1,5 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { LogRecord } from '../platform/ports';
+import { redactText } from '../net/redact';
 
 /**
  * What the log store is asked for. The adapters honour the retention (whole days, today counted)
@@ -22,15 +23,6 @@ export const LOG_STORE_CONFIG = {
  * costs the request nothing.
  */
 export type LogMessage = string | (() => string);
-
-/** The redaction is code of the network log's: loaded when the first guard record is written. */
-const loadRedact = () => import('../net/redact');
-
-type PendingRecord = Omit<LogRecord, 'time' | 'message'> & {
-  message: LogMessage;
-  /** Message and exception go through the network log's redaction before they are stored. */
-  redact?: boolean;
-};
 
 /**
  * The local log. Writers never wait for it and never hear of its failures: a full or broken
@@ -76,14 +68,12 @@ export class LocalLogUtil {
       tag: 'handleUncaughtError',
       subTag: type,
       level: 'INFO',
-      message: logMessage,
-      // The error's text as it is now; it is redacted with the message, when written.
-      exception: exception === undefined ? undefined : exceptionText(exception),
-      redact: true,
+      message: () => redactText(logMessage),
+      exception: exception === undefined ? undefined : redactText(exceptionText(exception)),
     });
   }
 
-  private write({ redact, ...record }: PendingRecord): void {
+  private write(record: Omit<LogRecord, 'time' | 'message'> & { message: LogMessage }): void {
     if (!(LOG_STORE_CONFIG.enabledLevels as readonly string[]).includes(record.level)) return;
     const time = Date.now();
     void (async () => {
@@ -95,11 +85,6 @@ export class LocalLogUtil {
           time,
           message: typeof message === 'function' ? message() : message,
         };
-        if (redact) {
-          const { redactText } = await loadRedact();
-          full.message = redactText(full.message);
-          if (full.exception !== undefined) full.exception = redactText(full.exception);
-        }
         await platform().logStore.append(full);
       } catch (e) {
         console.debug('[LocalLogUtil] write failed', e);
