@@ -3,6 +3,7 @@ import { expect, test, type OpenAppOptions } from './support/fixtures';
 import { externalLaunches as launches, setDeviceProfile } from './support/deviceProfile';
 import { requestsTo } from './support/journal';
 import { SAMPLE_IMAGES } from './support/sampleImages';
+import { settled } from './support/a11y';
 
 /** An account without a vehicle: its home tab is the service's web page. */
 const NO_VEHICLE_PHONE = '13911112222';
@@ -198,7 +199,9 @@ test.describe('the JS bridge demo', () => {
     await expect(web.getByLabel('返回')).toBeVisible();
     await expect(web.getByLabel('关闭')).toHaveCount(0);
 
-    // An in-page link adds the close button; the back arrow steps the page back first.
+    // An in-page link adds the close button; the back arrow steps the page back first. The page
+    // must have finished sliding in: a tap inside a moving frame can land beside the link.
+    await settled(page);
     await full.getByTestId('demo-link-manual').click();
     await expect(full.getByRole('heading', { name: '用车手册' })).toBeVisible();
     await expect(web.getByLabel('关闭')).toBeVisible();
