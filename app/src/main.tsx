@@ -9,13 +9,14 @@ import { AppLogic } from './controllers/app/AppLogic';
 import { AcSheetProvider } from './controllers/instruction/AcSheet';
 import { UserLogic } from './controllers/user/UserLogic';
 import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
-import { Get, Navigator, setBusyOverlay, type RouteName } from './framework';
+import { Get, Navigator, setBusyOverlay, whenIdleAfterStart, type RouteName } from './framework';
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
 import { Env } from './net/config/Env';
 import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
+import { platform } from './platform/Platform';
 import { preloadScreen, RouteNames, routeTable } from './routes/Routes';
 import { startApp } from './startup';
 import { registerPushSessionHooks } from './thirdPart/pushSession';
@@ -78,6 +79,13 @@ async function main(): Promise<void> {
       NetService.preload().catch((e: unknown) =>
         console.debug('[main] HTTP client not preloaded', e),
       );
+      // The vehicle's map (opened from the home's status line and the mine tab) has the largest
+      // code of any screen: loaded on the tap, it held the screen for about 100 ms on a slow
+      // phone. It loads in an idle moment once the first screen is done.
+      whenIdleAfterStart(() => {
+        preloadScreen(RouteNames.vehicleLocation);
+        platform().map.prepareViews();
+      });
     },
   });
 }

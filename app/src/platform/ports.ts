@@ -338,6 +338,11 @@ export interface MapPort {
   /** Driving-route search; rejects with a `MapSearchError` carrying the service's error code. */
   drivingRouteSearch(options: DrivingRouteSearchOptions): Promise<DrivingRouteResult>;
   /**
+   * Loads the map view's code ahead of the first view, so opening the map does not wait for it
+   * (best effort: a failure is logged and the first view loads it again).
+   */
+  prepareViews(): void;
+  /**
    * Shows a map view filling `container`. `onCreated` gets its controller once the view exists
    * (later than this call: the map library loads on demand). Destroying the handle before that
    * cancels the view.

@@ -77,11 +77,14 @@ export interface MemoryMapControls {
   routeSearches: DrivingRouteSearchOptions[];
   /** What a route search answers (default: no route). */
   drivingRoute: (options: DrivingRouteSearchOptions) => Promise<DrivingRouteResult>;
+  /** How often the views' code was asked to load ahead. */
+  viewsPrepared: number;
 }
 
 export function createMemoryMap(): {
   controls: MemoryMapControls;
   drivingRouteSearch(options: DrivingRouteSearchOptions): Promise<DrivingRouteResult>;
+  prepareViews(): void;
   createMapView(
     container: HTMLElement,
     options: MapViewOptions,
@@ -95,12 +98,16 @@ export function createMemoryMap(): {
     create: () => pending.shift()?.(),
     routeSearches: [],
     drivingRoute: async () => ({ routes: [] }),
+    viewsPrepared: 0,
   };
   return {
     controls,
     drivingRouteSearch(options) {
       controls.routeSearches.push(options);
       return controls.drivingRoute(options);
+    },
+    prepareViews() {
+      controls.viewsPrepared++;
     },
     createMapView(container, options, onCreated) {
       const view = new MemoryMapView(container, options);

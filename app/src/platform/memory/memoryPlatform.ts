@@ -302,6 +302,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
       },
       reverseGeocode: (lat, lng) => controls.geocode(lat, lng),
       drivingRouteSearch: memoryMap.drivingRouteSearch,
+      prepareViews: memoryMap.prepareViews,
       createMapView: memoryMap.createMapView,
     },
     push: {

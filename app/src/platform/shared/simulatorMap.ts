@@ -81,6 +81,11 @@ export function createSimulatorMap(simulator: SimulatorApi) {
         });
       }
     },
+    prepareViews() {
+      import('./map/LeafletMapView').catch((e: unknown) =>
+        console.debug('[map] the map view code was not preloaded', e),
+      );
+    },
     createMapView(
       container: HTMLElement,
       options: MapViewOptions,
