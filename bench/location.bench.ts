@@ -6,7 +6,6 @@
 // 2. Opening the map screen from the home and drawing the route in Chromium at 4× CPU
 //    throttling: the longest task from the tap until the route is drawn, the map fitted to it and
 //    the base map's tiles painted. Budget: no long task over 50 ms.
-import { AFTER_START_MS } from '../app/src/framework/whenIdleAfterStart';
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +20,7 @@ import {
   median,
   repoRoot,
   serveBuilt,
+  settleAfterStart,
   teachNodeLocalhost,
   viteBuild,
 } from './support';
@@ -172,11 +172,7 @@ export async function mapScreenBench(): Promise<void> {
       await page.goto(appServer.url);
       const statusLine = page.getByTestId('home-status-line');
       await statusLine.waitFor({ timeout: 60_000 });
-      await page.waitForLoadState('networkidle');
-      // Let the start settle (its idle-time preloads run 2.5 s after the first screen), as an
-      // owner's tap comes: only the opening of the map is measured.
-      await page.waitForTimeout(AFTER_START_MS + 1000);
-      await page.waitForLoadState('networkidle');
+      await settleAfterStart(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // Ready = the distance shown, the route drawn, the fit over and every tile painted. Watched

@@ -22,6 +22,7 @@ import {
   repoRoot,
   round,
   serveBuilt,
+  settleAfterStart,
   teachNodeLocalhost,
   viteBuild,
 } from './support';
@@ -134,11 +135,7 @@ interface Tap {
 async function tapToOverlay(page: Page): Promise<Tap> {
   const button = page.getByTestId('instruction-menu').getByText('车门上锁', { exact: true });
   await button.waitFor();
-  // Let the start settle (address lookup, the idle-time preloads of the dialog host and the
-  // toasts, 2.5 s after the first screen) so only the tap's own work is measured.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(3500);
-  await page.waitForLoadState('networkidle');
+  await settleAfterStart(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __tap: { down?: number; click?: number; painted?: number; tasks: number[][] };

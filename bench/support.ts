@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { AFTER_START_MS } from '../app/src/framework/whenIdleAfterStart';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -51,6 +53,17 @@ export function findChromium(): string {
     }
   }
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+/**
+ * Lets a start settle before a figure of an interaction is taken: its requests are answered and
+ * the code it loads in an idle moment (tabs, dialog host, toasts, the map, 2.5 s after the first
+ * screen) is in, so only the interaction's own work is measured.
+ */
+export async function settleAfterStart(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(AFTER_START_MS + 1000);
+  await page.waitForLoadState('networkidle');
 }
 
 export function median(values: number[]): number {

@@ -15,6 +15,7 @@ import {
   median,
   repoRoot,
   serveAppWithSimulator,
+  settleAfterStart,
   viteBuild,
   type BenchAppServer,
 } from './support';
@@ -49,6 +50,7 @@ async function openHome(browser: Browser, server: BenchAppServer): Promise<Page>
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByTestId('home-status-card').waitFor({ timeout: 60_000 });
+  await settleAfterStart(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return page;
