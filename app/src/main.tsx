@@ -13,7 +13,7 @@ import { Get, Navigator, setBusyOverlay, whenIdleAfterStart, type RouteName } fr
 import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
-import { Env } from './net/config/Env';
+import { Env } from './config/Env';
 import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
 import { platform } from './platform/Platform';

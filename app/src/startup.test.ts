@@ -4,7 +4,7 @@ import { setAppConfig } from './config/AppConfig';
 import { setGuardToast } from './exception/guardToast';
 import { LocalLogUtil } from './logger/LocalLogUtil';
 import { PrefKeys } from './localCache/LocalCache';
-import { Env } from './net/config/Env';
+import { Env } from './config/Env';
 import { BusinessException } from './net/exception/BusinessException';
 import {
   createMemoryPlatform,

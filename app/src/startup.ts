@@ -4,12 +4,12 @@ import {
   runZonedGuardedByCustomErrorHandler,
 } from './exception/runZonedGuardedByCustomErrorHandler';
 import { LocalCache } from './localCache/LocalCache';
-import { Env } from './net/config/Env';
+import { Env } from './config/Env';
 import { TXNetConfig } from './net/config/TXNetConfig';
 import { installPlatform, isPlatformInstalled, platform } from './platform/Platform';
 import type { ConnectionKind } from './platform/ports';
 import { selectPlatform } from './platform/selectPlatform';
-import { RouteNames, type RouteName } from './routes/RouteNames';
+import { RouteNames, type RouteName } from './navigation/RouteNames';
 import { initTasks } from './task/initTasks';
 import { TaskManger } from './task/TaskManger';
 import { settleAll } from './utils/async/settleAll';

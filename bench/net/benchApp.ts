@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { startServer, type RunningServer } from '../../simulator/src/server';
 import { defaultConfig, setAppConfig } from '../../app/src/config/AppConfig';
-import { Env } from '../../app/src/net/config/Env';
+import { Env } from '../../app/src/config/Env';
 import { NetService } from '../../app/src/net/NetService';
 import { RefreshToken } from '../../app/src/net/token/RefreshToken';
 import { storeTokenResponse } from '../../app/src/net/token/storeTokenResponse';

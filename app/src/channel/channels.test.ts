@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfig } from '../config/AppConfig';
-import { Env } from '../net/config/Env';
+import { Env } from '../config/Env';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
 import { setSharedDeviceProfile, sharedDeviceProfile } from '../platform/web/deviceProfile';

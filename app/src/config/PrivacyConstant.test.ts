@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultConfig, setAppConfig } from './AppConfig';
-import { Env } from '../net/config/Env';
+import { Env } from './Env';
 import { PrivacyConstant } from './PrivacyConstant';
 
 afterEach(() => {

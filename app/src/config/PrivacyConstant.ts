@@ -1,5 +1,5 @@
 import { appConfig } from './AppConfig';
-import { currentEnv } from '../net/config/Env';
+import { currentEnv } from './Env';
 
 /**
  * The terms pages of the current environment. A configured host without a scheme is served

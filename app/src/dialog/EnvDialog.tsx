@@ -1,4 +1,4 @@
-import type { EnvName } from '../net/config/Env';
+import type { EnvName } from '../config/Env';
 import { LayerStore, type LayerHandle } from '../widgets/overlay/layerStore';
 import './envDialog.css';
 

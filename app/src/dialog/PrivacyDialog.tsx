@@ -3,7 +3,7 @@ import { Navigator } from '../framework';
 import { PrivacyConstant } from '../config/PrivacyConstant';
 import { LayerStore, type LayerHandle } from '../widgets/overlay/layerStore';
 import './privacyDialog.css';
-import { RouteNames } from '../routes/RouteNames';
+import { RouteNames } from '../navigation/RouteNames';
 
 type Choice = 'agree' | 'disagree';
 

@@ -3,7 +3,7 @@ import { LocalLogUtil } from '../logger/LocalLogUtil';
 import { BUSINESS_DEFAULT_MESSAGE, LOGIN_DEFAULT_MESSAGE } from '../net/exception/netErrorKinds';
 import { classifyError, errorText, stackOf, type ErrorKind } from './classifyError';
 import { showGuardToast } from './guardToast';
-import { setUncaughtErrorReporter } from './uncaughtError';
+import { setUncaughtErrorReporter } from '../framework/uncaughtError';
 import { uploadExceptionLog } from './uploadExceptionLog';
 
 export const NETWORK_ERROR_TOAST = '网络异常，请稍后重试';

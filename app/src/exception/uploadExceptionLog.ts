@@ -1,6 +1,6 @@
 import { apiPath } from '../net/ApiPaths';
 import { NetService } from '../net/NetService';
-import { redactText } from '../net/redact';
+import { redactText } from '../logger/redact';
 
 /**
  * Sends an error report to the vehicle service. Not awaited by the guard; a failed upload is

@@ -1,6 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { LogRecord } from '../platform/ports';
-import { redactText } from '../net/redact';
+import { redactText } from './redact';
 
 /**
  * What the log store is asked for. The adapters honour the retention (whole days, today counted)

@@ -7,7 +7,7 @@ import { ErrorHandleInterceptor } from './interceptors/ErrorHandleInterceptor';
 import { installInterceptors, type NetInterceptor } from './interceptors/InterceptorPipeline';
 import { LoginInterceptor } from './interceptors/LoginInterceptor';
 import { TXLogInterceptor } from './interceptors/TXLogInterceptor';
-import { SECRET_KEYS } from './redact';
+import { SECRET_KEYS } from '../logger/redact';
 import { DEFAULT_TIMEOUTS, timeoutAdapter } from './timeoutAdapter';
 
 /** 15 s to connect and 15 s to receive; sending (an upload) has no limit. */

@@ -5,7 +5,7 @@ import type { MemoryPlatformControls } from '../platform/memory/memoryPlatform';
 import { SessionHooks } from '../utils/login/sessionHooks';
 import { setAppConfig } from '../config/AppConfig';
 import { apiPath } from './ApiPaths';
-import { Env } from './config/Env';
+import { Env } from '../config/Env';
 import { BusinessException } from './exception/BusinessException';
 import { LoginException } from './exception/LoginException';
 import { fileFormData, NetService } from './NetService';

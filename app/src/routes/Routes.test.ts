@@ -5,7 +5,7 @@ import {
   type MemoryPlatformControls,
 } from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
-import { RouteNames } from './RouteNames';
+import { RouteNames } from '../navigation/RouteNames';
 import { publicRouteOf, routePages, routeTable } from './Routes';
 
 vi.mock('../modules/privacy/PrivacyPage', () => ({ default: () => null }));

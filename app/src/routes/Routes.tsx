@@ -2,9 +2,9 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, Transition } from '../framework';
 import { createTabBar } from '../modules/tab_bar/TabBarLogic';
 import TabBarPage from '../modules/tab_bar/TabBarPage';
-import { RouteNames, type RouteName } from './RouteNames';
-export { RouteNames, type RouteName } from './RouteNames';
-export { isRouteName, publicRouteOf } from './publicRoutes';
+import { RouteNames, type RouteName } from '../navigation/RouteNames';
+export { RouteNames, type RouteName } from '../navigation/RouteNames';
+export { isRouteName, publicRouteOf } from '../navigation/publicRoutes';
 
 /** One entry of the route table: its name, its screen and how it enters. */
 export interface AppRoute extends RouteDefinition {

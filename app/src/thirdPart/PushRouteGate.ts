@@ -1,6 +1,6 @@
 import { Navigator } from '../framework';
-import { publicRouteOf } from '../routes/publicRoutes';
-import { RouteNames } from '../routes/RouteNames';
+import { publicRouteOf } from '../navigation/publicRoutes';
+import { RouteNames } from '../navigation/RouteNames';
 
 /**
  * Holds back the route of a tapped push notification until the app's root is ready. The push

@@ -2,7 +2,7 @@ import './antdReact19';
 import { Line } from './Line';
 import { LayerStore } from './overlay/layerStore';
 import { SafeAreaWidget } from './SafeAreaWidget';
-import { reportUncaughtError } from '../exception/uncaughtError';
+import { reportUncaughtError } from '../framework/uncaughtError';
 import './sheet/sheet.css';
 
 export const TOAST_DURATION_MS = 2000;

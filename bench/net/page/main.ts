@@ -4,7 +4,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { defaultConfig, setAppConfig } from '../../../app/src/config/AppConfig';
 import { LocalLogUtil } from '../../../app/src/logger/LocalLogUtil';
-import { Env } from '../../../app/src/net/config/Env';
+import { Env } from '../../../app/src/config/Env';
 import { NetService } from '../../../app/src/net/NetService';
 import { storeTokenResponse } from '../../../app/src/net/token/storeTokenResponse';
 import { installPlatform } from '../../../app/src/platform/Platform';

@@ -3,7 +3,7 @@ import { AcSheetProvider, type AcSheet, type AcSheetFactory } from './AcSheet';
 import type { Instruction } from './Instruction';
 import { InstructionLogic } from './InstructionLogic';
 import { InstructionType } from './InstructionType';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /**
  * Carries out a tap on a command grid entry: an immediate command with its toast, the A/C sheet

@@ -1,5 +1,5 @@
 import { Modal } from '../../widgets/Modal';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import type { AC } from './AC';
 import type { BatteryReserve } from './BatteryReserve';
 import type { Instruction } from './Instruction';

@@ -3,7 +3,7 @@ import { usePutLogic } from '../../framework';
 import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { useOffline } from '../../widgets/offline/OfflineBanner';
 import { ThrottleUtil } from '../../widgets/ThrottleUtil';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { ModuleContainerWidget } from '../menu/ModuleContainerWidget';
 import { ModuleMenuWidget } from '../menu/ModuleMenuWidget';
 import { DispatchInstructionLogic } from './DispatchInstructionLogic';

@@ -3,8 +3,8 @@ import { MenuClickAction } from '../../models/menu/MenuClickAction';
 import type { Menu } from '../../models/menu/Menu';
 import type { JsonObject } from '../../net/json';
 import { platform } from '../../platform/Platform';
-import { publicRouteOf } from '../../routes/publicRoutes';
-import { RouteNames } from '../../routes/RouteNames';
+import { publicRouteOf } from '../../navigation/publicRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import { externalUrlOf, webPageUrlOf } from '../../utils/url/urlPolicy';
 import { UserLogic } from '../user/UserLogic';
 

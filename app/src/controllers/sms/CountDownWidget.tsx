@@ -1,5 +1,5 @@
 import { usePutLogic } from '../../framework';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { CountDownLogic } from './CountDownLogic';
 import './countDown.css';
 

@@ -5,7 +5,7 @@ import type { UploadFileModel } from '../../models/upload_file/UploadFileModel';
 import type { User } from '../../models/user/User';
 import { UserApi, type UploadOptions, type UserSettingParams } from '../../models/user/UserApi';
 import { LoginUtil } from '../../utils/login/LoginUtil';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 export interface UserState {
   /**

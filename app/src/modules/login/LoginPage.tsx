@@ -3,7 +3,7 @@ import { ErrorMessageView } from '../../widgets/ErrorMessageView';
 import { BlockButton } from '../../widgets/form/BlockButton';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
 import { TransparentAppBar } from '../../widgets/scaffold/TransparentAppBar';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { LoginLogic, LoginMode } from './LoginLogic';
 import { FooterActionWidget } from './widgets/FooterActionWidget';
 import { LoginModeWidget } from './widgets/LoginModeWidget';

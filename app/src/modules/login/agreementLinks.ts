@@ -1,6 +1,6 @@
 import { Navigator } from '../../framework';
 import { PrivacyConstant } from '../../config/PrivacyConstant';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /** The sign-in pages' terms links; each opens the in-app web page with the app's title bar. */
 export const AgreementLinks = {

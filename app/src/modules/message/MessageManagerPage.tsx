@@ -1,7 +1,7 @@
 import { usePutLogic } from '../../framework';
 import { assetUrl } from '../../widgets/assetUrl';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { MessageMangerController } from './MessageMangerController';
 import type { Message } from './models/Message';
 import './message.css';

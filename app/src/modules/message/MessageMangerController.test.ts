@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Navigator } from '../../framework';
 import { testRoutes } from '../../routes/testing/testRoutes';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 import { MessageApi } from './MessageApi';
 import { MessageMangerController } from './MessageMangerController';
 import { BaseMessageController } from './base/BaseMessageController';

@@ -1,5 +1,5 @@
 import { Logic, Navigator } from '../../framework';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { MessageApi } from './MessageApi';
 import { Message } from './models/Message';
 import { MessageCategory } from './models/MessageCategory';

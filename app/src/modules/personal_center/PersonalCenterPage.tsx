@@ -3,7 +3,7 @@ import { FormTextWidget } from '../../widgets/form/FormTextWidget';
 import { Modal } from '../../widgets/Modal';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
 import { BottomSheetWidget } from '../../widgets/sheet/BottomSheetWidget';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { NICKNAME_MAX_LENGTH, PersonalCenterLogic } from './PersonalCenterLogic';
 import { showBirthdayPicker } from './showBirthdayPicker';
 import { AvatarWidget } from './widgets/AvatarWidget';

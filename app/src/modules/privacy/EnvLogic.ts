@@ -1,7 +1,7 @@
 import { Logic, Navigator } from '../../framework';
-import { Env, type EnvName } from '../../net/config/Env';
+import { Env, type EnvName } from '../../config/Env';
 import { NetService } from '../../net/NetService';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /** The development build's environment switch; it lasts until the next start. */
 export class EnvLogic extends Logic<Record<string, never>> {

@@ -2,12 +2,12 @@ import { AppLogic } from '../../controllers/app/AppLogic';
 import { UserLogic } from '../../controllers/user/UserLogic';
 import { Get, Logic, Navigator } from '../../framework';
 import { LocalCache } from '../../localCache/LocalCache';
-import { Env } from '../../net/config/Env';
+import { Env } from '../../config/Env';
 import { platform } from '../../platform/Platform';
 import { settleAll } from '../../utils/async/settleAll';
 import { TaskManger } from '../../task/TaskManger';
-import { reportUncaughtError } from '../../exception/uncaughtError';
-import { RouteNames } from '../../routes/RouteNames';
+import { reportUncaughtError } from '../../framework/uncaughtError';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /** The consent gate's decisions. */
 export class PrivacyLogic extends Logic<Record<string, never>> {

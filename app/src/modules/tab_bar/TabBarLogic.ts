@@ -1,7 +1,7 @@
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { Get, Logic, Navigator } from '../../framework';
 import { platform } from '../../platform/Platform';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 import type { LifecycleState } from '../../platform/ports';
 import { SessionHooks } from '../../utils/login/sessionHooks';
 import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';

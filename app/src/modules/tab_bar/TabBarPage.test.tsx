@@ -11,7 +11,7 @@ import { renderWithHosts, resetWidgets } from '../../widgets/testUtils';
 import { HomeLogic } from './home/HomeLogic';
 import { MineLogic } from './mine/MineLogic';
 import TabBarPage from './TabBarPage';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 import { routeTable } from '../../routes/Routes';
 import { testRoutes } from '../../routes/testing/testRoutes';
 import type { RouteName } from '../../framework';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../framework/uncaughtError';
 import { Navigator, NavigatorView, type RouteName } from '../../framework';
 import {
   createMemoryPlatform,

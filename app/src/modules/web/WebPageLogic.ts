@@ -5,7 +5,7 @@ import type { WebViewController, WebViewNavigationDelegate } from '../../platfor
 import { debugTrace } from '../../utils/js_bridge/debugTrace';
 import { WebViewUtil } from '../../utils/js_bridge/WebViewUtil';
 import { webPageUrlOf } from '../../utils/url/urlPolicy';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 
 /** The title bar's text until the page names itself. */
 export const DEFAULT_WEB_TITLE = '途芯汽车';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
-import { Env } from './Env';
+import { Env } from '../../config/Env';
 import { originForEnv } from './envOrigin';
 import { TXNetConfig } from './TXNetConfig';
 import { WebDomainConfig } from './WebDomainConfig';

@@ -1,4 +1,4 @@
-import { currentEnv, type EnvName } from './Env';
+import { currentEnv, type EnvName } from '../../config/Env';
 
 const SUFFIX: Record<EnvName, string> = { dev: '-dev', stg: '-stg', prd: '' };
 

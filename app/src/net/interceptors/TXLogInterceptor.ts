@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LocalLogUtil } from '../../logger/LocalLogUtil';
-import { bodyToLogText, redactText, redactUri } from '../redact';
+import { bodyToLogText, redactText, redactUri } from '../../logger/redact';
 import { next, type NetInterceptor, type StepResult } from './InterceptorPipeline';
 
 export const NETWORK_LOG_TAG = 'network';

@@ -33,7 +33,7 @@ import { PushRouteGate } from '../../thirdPart/PushRouteGate';
 import { NotificationService } from '../../notification/NotificationService';
 import { LoadingUtil } from '../../widgets/loading/LoadingUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
-import { Env, type EnvName } from '../config/Env';
+import { Env, type EnvName } from '../../config/Env';
 import { isJsonObject } from '../json';
 import { NetService } from '../NetService';
 import { RefreshToken } from '../token/RefreshToken';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PrefKeys } from '../../localCache/LocalCache';
 import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
 import { apiPath } from '../ApiPaths';
-import { Env } from '../config/Env';
+import { Env } from '../../config/Env';
 import { NetService } from '../NetService';
 import {
   startNetTestHarness,

@@ -3,7 +3,7 @@ import { apiPath } from '../ApiPaths';
 import { LocalCache } from '../../localCache/LocalCache';
 import { TXNetConfig } from '../config/TXNetConfig';
 import { isJsonObject } from '../json';
-import { bodyToLogText } from '../redact';
+import { bodyToLogText } from '../../logger/redact';
 import { DEFAULT_TIMEOUTS, timeoutAdapter, type RequestTimeouts } from '../timeoutAdapter';
 import { storeTokenResponse } from './storeTokenResponse';
 import { nowEpochSeconds, TokenUtil } from './TokenUtil';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfig } from '../../config/AppConfig';
-import { Env } from '../../net/config/Env';
+import { Env } from '../../config/Env';
 import { MemoryPreferences } from '../memory/MemoryPreferences';
 import type { ConnectionKind } from '../ports';
 import { DeviceProfileStore } from './deviceProfile';

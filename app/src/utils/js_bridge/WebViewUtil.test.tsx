@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VersionChannel } from '../../channel/VersionChannel';
 import { setAppConfig, defaultConfig } from '../../config/AppConfig';
-import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../framework/uncaughtError';
 import { Navigator } from '../../framework';
-import { Env } from '../../net/config/Env';
+import { Env } from '../../config/Env';
 import { PrefKeys } from '../../localCache/LocalCache';
 import {
   createMemoryPlatform,

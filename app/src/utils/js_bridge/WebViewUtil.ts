@@ -4,7 +4,7 @@ import type {
   WebViewController,
   WebViewNavigationDelegate,
 } from '../../platform/ports';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 
 /** The channel pages post their requests to: `window.MessageChannel.postMessage(text)`. */
 export const JS_CHANNEL_NAME = 'MessageChannel';

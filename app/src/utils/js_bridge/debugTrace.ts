@@ -1,5 +1,5 @@
 import { appConfig } from '../../config/AppConfig';
-import { redactText } from '../../net/redact';
+import { redactText } from '../../logger/redact';
 
 const MAX_TRACE = 300;
 

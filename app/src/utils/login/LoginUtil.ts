@@ -3,7 +3,7 @@ import { LocalCache } from '../../localCache/LocalCache';
 import { TokenUtil } from '../../net/token/TokenUtil';
 import { LayerStore } from '../../widgets/overlay/layerStore';
 import { SessionHooks } from './sessionHooks';
-import { RouteNames } from '../../routes/RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /**
  * Starts a hook whose outcome nobody waits for. It starts at once (the order of the steps

@@ -1,7 +1,7 @@
 import { LocalLogUtil } from '../../logger/LocalLogUtil';
 import { platform } from '../../platform/Platform';
 import type { LocationClient, LocationOptions, LocationReport } from '../../platform/ports';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 
 /** A position with both coordinates. */
 export interface LatLng {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { OverlayStack } from '../../framework/OverlayStack';
 import { renderWithHosts, resetWidgets } from '../testUtils';
-import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../framework/uncaughtError';
 import { DialogWidget, type DialogWidgetOptions } from './DialogWidget';
 
 function deferred() {

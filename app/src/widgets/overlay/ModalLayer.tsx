@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { reportUncaughtError } from '../../exception/uncaughtError';
+import { reportUncaughtError } from '../../framework/uncaughtError';
 import { LayerStore, type LayerHandle, type LayerPlacement } from './layerStore';
 
 export interface ModalLayerOptions {

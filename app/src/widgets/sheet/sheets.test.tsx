@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUncaughtErrorReporter } from '../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../framework/uncaughtError';
 import { Modal } from '../Modal';
 import { LayerStore } from '../overlay/layerStore';
 import { renderWithHosts, resetWidgets } from '../testUtils';

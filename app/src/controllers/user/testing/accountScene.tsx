@@ -11,7 +11,7 @@ import { testRoutes } from '../../../routes/testing/testRoutes';
 import { SessionHooks } from '../../../utils/login/sessionHooks';
 import { Modal } from '../../../widgets/Modal';
 import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
-import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../framework/uncaughtError';
 import { UserLogic } from '../UserLogic';
 import { registerUserSessionHooks } from '../userSessionHooks';
 

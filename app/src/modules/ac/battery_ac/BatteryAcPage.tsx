@@ -1,6 +1,6 @@
 import { Navigator, usePutLogic } from '../../../framework';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { AddScheduleAcLogic } from '../schedule_ac/AddScheduleAcLogic';
 import { ReserveType } from '../schedule_ac/ReserveType';
 import { ScheduleAcLogic } from '../schedule_ac/ScheduleAcLogic';
@@ -10,7 +10,7 @@ import { HistoryAction } from '../widgets/HistoryAction';
 import { BatteryAcItemWidget } from './BatteryAcItemWidget';
 import { ScheduleAcEmptyWidget } from './ScheduleAcEmptyWidget';
 import '../ac.css';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 import { PullToRefreshWidget } from '../../../widgets/offline/PullToRefreshWidget';
 
 const TYPE = ReserveType.batteryReserveHeating;

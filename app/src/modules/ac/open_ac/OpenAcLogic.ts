@@ -6,7 +6,7 @@ import { ModeType, modeTypeMap } from '../../../controllers/instruction/ModeType
 import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { LocalCache } from '../../../localCache/LocalCache';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
 
 export interface OpenAcState extends AcState {

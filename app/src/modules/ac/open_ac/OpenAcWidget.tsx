@@ -1,6 +1,6 @@
 import { useLogicState } from '../../../framework';
 import { assetUrl } from '../../../widgets/assetUrl';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { AcAssets } from '../acAssets';
 import { AcColors, modeColor } from '../acColors';
 import { RapidModeButtonWidget } from '../widgets/RapidModeButtonWidget';

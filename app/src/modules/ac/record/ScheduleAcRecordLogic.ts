@@ -1,6 +1,6 @@
 import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { Logic } from '../../../framework';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import type { ReserveType } from '../schedule_ac/ReserveType';
 import { ScheduleAcRecord } from './ScheduleAcRecord';
 

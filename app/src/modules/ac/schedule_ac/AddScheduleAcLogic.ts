@@ -6,7 +6,7 @@ import { InstructionLogic } from '../../../controllers/instruction/InstructionLo
 import { ModeType } from '../../../controllers/instruction/ModeType';
 import { Modal } from '../../../widgets/Modal';
 import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
 import { ReserveType } from './ReserveType';
 import { ScheduleAcLogic } from './ScheduleAcLogic';

@@ -1,7 +1,7 @@
 import { useLogicState } from '../../../framework';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { BlockButton } from '../../../widgets/form/BlockButton';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { AcAssets } from '../acAssets';
 import { AcColors } from '../acColors';
 import { ModeButtonWidget } from '../widgets/ModeButtonWidget';

@@ -1,7 +1,7 @@
 import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { Logic, type BusyOptions } from '../../../framework';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import type { ReserveType } from './ReserveType';
 import { ScheduleAc } from './ScheduleAc';
 

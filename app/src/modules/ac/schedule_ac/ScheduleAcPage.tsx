@@ -1,7 +1,7 @@
 import { Navigator, usePutLogic } from '../../../framework';
 import { BottomSheetWidget } from '../../../widgets/sheet/BottomSheetWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { AddReservationBar } from '../widgets/AddReservationBar';
 import { HistoryAction } from '../widgets/HistoryAction';
 import { AddScheduleAcLogic } from './AddScheduleAcLogic';
@@ -11,7 +11,7 @@ import { ScheduleAcItemWidget } from './ScheduleAcItemWidget';
 import { ScheduleAcLogic } from './ScheduleAcLogic';
 import { ScheduleAcNoDataWidget } from './ScheduleAcNoDataWidget';
 import '../ac.css';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 import { PullToRefreshWidget } from '../../../widgets/offline/PullToRefreshWidget';
 
 const TYPE = ReserveType.airConditioner;

@@ -19,7 +19,7 @@ import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlat
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
 import { LayerStore } from '../../../widgets/overlay/layerStore';
-import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../framework/uncaughtError';
 import { HomeLogic } from '../../tab_bar/home/HomeLogic';
 import { BindVehicleInfo } from '../../tab_bar/home/models/BindVehicleInfo';
 

@@ -7,7 +7,7 @@ import { FormCodeWidget } from '../../../widgets/form/FormCodeWidget';
 import { FormFieldWidget } from '../../../widgets/form/FormFieldWidget';
 import { FormPasswordWidget } from '../../../widgets/form/FormPasswordWidget';
 import { FormPhoneWidget } from '../../../widgets/form/FormPhoneWidget';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import type { PhoneFlowLogic } from './PhoneFlowLogic';
 import './flow.css';
 

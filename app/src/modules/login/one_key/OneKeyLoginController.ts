@@ -5,7 +5,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { LoginApi } from '../LoginApi';
 import { completeSignIn } from '../completeSignIn';
 import { showAgreementDialog } from '../widgets/AgreementDialog';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 export const ONE_KEY_LOGIN_FAILED = '一键登录失败，\n请切换其他登录\n方式~';
 

@@ -2,7 +2,7 @@ import { usePutLogic, useRouteArgs } from '../../../framework';
 import { SafeAreaWidget } from '../../../widgets/SafeAreaWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { TransparentAppBar } from '../../../widgets/scaffold/TransparentAppBar';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { LoginTopWidget } from '../widgets/LoginTopWidget';
 import '../widgets/login.css';
 import { OneKeyLoginController } from './OneKeyLoginController';

@@ -10,7 +10,7 @@ import { NetService } from '../../../net/NetService';
 import type { NetTestHarness } from '../../../net/testing/netTestHarness';
 import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlatform';
 import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
-import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../framework/uncaughtError';
 import LoginPage from '../LoginPage';
 import OneKeyLoginPage from '../one_key/OneKeyLoginPage';
 import { testRoutes } from '../../../routes/testing/testRoutes';

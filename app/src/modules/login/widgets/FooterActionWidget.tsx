@@ -1,5 +1,5 @@
 import { Navigator } from '../../../framework';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 /** Under the password form: the way to a forgotten password. */
 export function FooterActionWidget() {

@@ -4,7 +4,7 @@ import {
   BusinessException,
 } from '../../../net/exception/BusinessException';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { MESSAGE_PAGE_SIZE, MessageApi } from '../MessageApi';
 import type { MessageItem } from '../models/MessageItem';
 

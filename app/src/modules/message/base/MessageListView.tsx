@@ -1,7 +1,7 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import type { MessageItem } from '../models/MessageItem';
 import type { BaseMessageController } from './BaseMessageController';
 import { LoadFooter } from './LoadFooter';

@@ -1,5 +1,5 @@
 import { Navigator } from '../../../framework';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 import type { MessageItem } from '../models/MessageItem';
 import { MessageLines } from './MessageLines';
 

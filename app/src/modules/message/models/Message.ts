@@ -1,4 +1,4 @@
-import type { RouteName } from '../../../routes/RouteNames';
+import type { RouteName } from '../../../navigation/RouteNames';
 import type { MessageCategory } from './MessageCategory';
 
 /** One row of the message centre; built by the app from its category. */

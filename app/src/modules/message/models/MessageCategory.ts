@@ -1,5 +1,5 @@
 import { WireEnum } from '../../../net/WireEnum';
-import { RouteNames, type RouteName } from '../../../routes/RouteNames';
+import { RouteNames, type RouteName } from '../../../navigation/RouteNames';
 
 const ICONS = 'assets/images/3.0x/message/';
 

@@ -1,7 +1,7 @@
 import { Logic } from '../../../framework';
 import { Colors } from '../../../widgets/Colors';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { MessageApi } from '../MessageApi';
 import { MessageItem } from '../models/MessageItem';
 import { OTAInfo, UpgradeStatus } from './OTAInfo';

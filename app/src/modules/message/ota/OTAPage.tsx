@@ -2,7 +2,7 @@ import { useRouteArgs, usePutLogic } from '../../../framework';
 import { isJsonObject } from '../../../net/json';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { MessageItem } from '../models/MessageItem';
 import { OTAController } from './OTAController';
 import '../message.css';

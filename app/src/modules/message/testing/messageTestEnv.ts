@@ -13,7 +13,7 @@ import {
 } from '../../../net/testing/netTestHarness';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
-import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../framework/uncaughtError';
 
 export interface MessageTestEnv {
   net: NetTestHarness;

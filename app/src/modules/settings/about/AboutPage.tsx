@@ -1,6 +1,6 @@
 import { appConfig } from '../../../config/AppConfig';
 import { Navigator } from '../../../framework';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { PairItem } from '../widgets/PairItem';

@@ -1,6 +1,6 @@
 import { UserLogic } from '../../../controllers/user/UserLogic';
 import { Navigator, useLogic } from '../../../framework';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { showCancelAccountDialog } from '../accountDialogs';
 import { PairItem } from '../widgets/PairItem';

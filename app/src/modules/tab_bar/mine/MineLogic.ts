@@ -6,7 +6,7 @@ import { User } from '../../../models/user/User';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
-import { RouteNames } from '../../../routes/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 export interface MineState {
   /** True while `getInfo` runs. */

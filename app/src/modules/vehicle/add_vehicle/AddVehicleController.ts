@@ -4,7 +4,7 @@ import type { IdentifyData } from '../../../models/upload_file/IdentifyData';
 import { BusinessException } from '../../../net/exception/BusinessException';
 import { ImagePickUtil } from '../../../utils/imagePick/ImagePickUtil';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import { KeyboardController } from '../widgets/license_plate_number/KeyboardController';
 import { FocusNode } from '../widgets/tx/FocusNode';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../../framework';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
 import { installPlatform } from '../../../platform/Platform';
-import type { RouteName } from '../../../routes/RouteNames';
+import type { RouteName } from '../../../navigation/RouteNames';
 import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
 import PreViewPhotoImage, { PREVIEW_LOAD_FAILED } from './PreViewPhotoImage';
 

@@ -1,5 +1,5 @@
 import { Logic, Navigator } from '../../../framework';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import type { VehicleSpec } from './models/VehicleSpec';
 

@@ -1,5 +1,5 @@
 import { Get, Logic, Navigator } from '../../../framework';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import { AddVehicleController } from './AddVehicleController';
 import type { VehicleVersion } from './models/VehicleVersion';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useRouteArgs, useRouteEntry } from '../../../framework';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { routeVin } from '../routeVin';
 import { checkHealthStatusDesc, CheckHealthController } from './CheckHealthController';
 import { VehicleDetectStatus } from './VehicleDetectStatus';

@@ -1,5 +1,5 @@
 import { Logic } from '../../../framework';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import type { EnergyConsumption } from './EnergyConsumption';
 import { recentDayLabels, recentDaysData, recentDaysLabel, type RecentDays } from './energyDays';

@@ -27,7 +27,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { loadingBusyOverlay } from '../../../widgets/loading/loadingBusyOverlay';
 import { Modal } from '../../../widgets/Modal';
 import { renderWithHosts, resetWidgets } from '../../../widgets/testUtils';
-import { setUncaughtErrorReporter } from '../../../exception/uncaughtError';
+import { setUncaughtErrorReporter } from '../../../framework/uncaughtError';
 
 /** The demo owner's default van. */
 export const DEMO_VIN = DEMO_VINS.primary;

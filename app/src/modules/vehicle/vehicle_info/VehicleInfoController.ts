@@ -2,7 +2,7 @@ import { Logic, Navigator } from '../../../framework';
 import { Vehicle } from '../../../models/vehicle/Vehicle';
 import { DialogWidget } from '../../../widgets/dialog/DialogWidget';
 import { Modal } from '../../../widgets/Modal';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import { ModifyVehicleInfoDialog } from './ModifyVehicleInfoDialog';
 

@@ -2,7 +2,7 @@ import { Switch } from 'antd-mobile';
 import { usePutLogic, useRouteArgs } from '../../../framework';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleAssets } from '../vehicleAssets';
 import { VehicleInfoController } from './VehicleInfoController';
 import '../widgets/tx/card.css';

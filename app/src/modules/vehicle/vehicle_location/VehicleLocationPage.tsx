@@ -2,7 +2,7 @@ import { useRouteArgs, usePutLogic } from '../../../framework';
 import { BackButton, usePageBack } from '../../../widgets/scaffold/BackButton';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
 import { assetUrl } from '../../../widgets/assetUrl';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { MapViewWidget } from '../../../utils/map/MapViewWidget';
 import {
   VEHICLE_LOCATION_MAP_OPTIONS,

@@ -1,6 +1,6 @@
 import { Logic, Navigator } from '../../../framework';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 
 export interface VehicleManagerState {

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../widgets/assetUrl';
 import { DefaultTag } from '../../../widgets/tag/DefaultTag';
 import { PlateTag } from '../../../widgets/tag/PlateTag';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { reportUncaughtError } from '../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleAssets } from '../vehicleAssets';
 import { VehicleManagerController } from './VehicleManagerController';
 import './vehicleManager.css';

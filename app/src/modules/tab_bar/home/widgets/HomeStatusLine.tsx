@@ -2,7 +2,7 @@ import type { CommandConfirmation } from '../../../../controllers/vehicle/Comman
 import { ReportFreshness } from '../../../../controllers/vehicle/freshness/ReportFreshness';
 import type { ReportAge } from '../../../../controllers/vehicle/freshness/reportAge';
 import { Navigator, useLogicState } from '../../../../framework';
-import { RouteNames } from '../../../../routes/RouteNames';
+import { RouteNames } from '../../../../navigation/RouteNames';
 
 export const CONFIRMING_TEXT = '正在确认车辆状态…';
 export const CONFIRMED_TEXT = '车辆已确认';

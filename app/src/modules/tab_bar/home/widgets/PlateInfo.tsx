@@ -1,7 +1,7 @@
 import { Navigator } from '../../../../framework';
 import { assetUrl } from '../../../../widgets/assetUrl';
 import type { BindVehicleInfo } from '../models/BindVehicleInfo';
-import { RouteNames } from '../../../../routes/RouteNames';
+import { RouteNames } from '../../../../navigation/RouteNames';
 
 /** The two summary cards: energy consumption and vehicle status. */
 export function PlateInfo({ info }: { info: BindVehicleInfo }) {

@@ -2,7 +2,7 @@ import { Navigator } from '../../../../framework';
 import { assetUrl } from '../../../../widgets/assetUrl';
 import type { BindVehicleInfo } from '../models/BindVehicleInfo';
 import { BatteryWidget } from './BatteryWidget';
-import { RouteNames } from '../../../../routes/RouteNames';
+import { RouteNames } from '../../../../navigation/RouteNames';
 
 /** The home's vehicle card: range, charge, drive state and address, and the van. */
 export function VehicleInfo({ info }: { info: BindVehicleInfo }) {

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useLogicState } from '../../../../framework';
 import { FileUtil } from '../../../../utils/file/FileUtil';
 import { assetUrl } from '../../../../widgets/assetUrl';
-import { reportUncaughtError } from '../../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../../framework/uncaughtError';
 import { VehicleAssets } from '../../vehicleAssets';
 import type { AddVehicleController } from '../AddVehicleController';
 import { ImageType } from '../models/ImageType';

@@ -1,6 +1,6 @@
 import { gotoMap } from '../../../../utils/map/AmapNavigation';
 import { assetUrl } from '../../../../widgets/assetUrl';
-import { reportUncaughtError } from '../../../../exception/uncaughtError';
+import { reportUncaughtError } from '../../../../framework/uncaughtError';
 import { VehicleLocationAssets } from '../VehicleLocationState';
 
 export interface VehicleCardWidgetProps {
