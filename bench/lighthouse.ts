@@ -44,8 +44,43 @@ interface Audit {
   numericValue?: number;
 }
 
-/** Audits `url` BENCH_LIGHTHOUSE_RUNS times (fresh storage each time) and answers the median. */
-export async function runLighthouse(url: string): Promise<LighthouseResult> {
+/**
+ * Lays `seed` into the page origin's local storage and empties every cache (HTTP, service
+ * workers, cache storage), so a run with Lighthouse's storage reset off is still a cold start,
+ * only with the stored session a signed-in owner has.
+ */
+async function seedStorage(port: number, url: string, seed: Record<string, string>): Promise<void> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    // A path of the origin that is not the app, so nothing of it runs or is cached.
+    await page.goto(new URL('/bench-seed-404', url).href);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'service_workers,cache_storage,indexeddb',
+    });
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Audits `url` BENCH_LIGHTHOUSE_RUNS times and answers the median: each run with fresh storage,
+ * or, given a `seed`, with exactly that local storage (a signed-in start) and empty caches.
+ */
+export async function runLighthouse(
+  url: string,
+  options: { seed?: Record<string, string> } = {},
+): Promise<LighthouseResult> {
   const { default: lighthouse } = await import('lighthouse');
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
@@ -70,11 +105,13 @@ export async function runLighthouse(url: string): Promise<LighthouseResult> {
     await waitForDebugger(port);
     const runs: { score: number; audits: Record<string, Audit> }[] = [];
     for (let i = 0; i < RUNS; i++) {
+      if (options.seed) await seedStorage(port, url, options.seed);
       const result = await lighthouse(url, {
         port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
+        disableStorageReset: options.seed !== undefined,
       });
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse produced no report');

@@ -3,10 +3,14 @@
 // one run (`npm run bench -- startup`):
 // - first-screen JavaScript (gzip) of each, and the JavaScript the app actually fetched before
 //   its home showed the vehicle;
-// - cold start to the home with vehicle data, 4x CPU throttling, median of BENCH_RUNS;
+// - cold start to the home with vehicle data, 4x CPU throttling, median of BENCH_RUNS, against
+//   the request floor (a bare React page sending the same four start-up requests with the same
+//   headers and painting the range) and, for information, the bare page;
+// - the app's start-up timeline (resource timings and the app's own performance marks);
 // - the requests of a signed-in start (each sent once);
 // - a tap on a command until the loading overlay is painted (long tasks on the way);
-// - Lighthouse's mobile performance score of a first start (no stored consent).
+// - Lighthouse's mobile performance score of a first start (no stored consent) and of a
+//   signed-in start (consent and session stored as the app stores them).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,8 +44,16 @@ function buildApp(): void {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PATHS: ReadonlySet<string> = new Set(Object.values(ApiPaths));
+/** The four requests of a signed-in start, in the app's words. */
+const START_PATHS = [
+  ApiPaths.meta,
+  ApiPaths.userInfo,
+  ApiPaths.vehicleInfo,
+  ApiPaths.vehicleViewConfig,
+].map((p) => p.split(' ')[1]);
 const appDist = join(repoRoot, 'app/dist');
 const bareDist = join(repoRoot, 'bench/out/bare');
+const floorDist = join(repoRoot, 'bench/out/floor');
 const KB = 1024;
 
 interface ColdStart {
@@ -50,6 +62,8 @@ interface ColdStart {
   firstPaintMs: number | null;
   /** Paths of the scripts fetched before ready. */
   scripts: string[];
+  /** Moments of the start (ms since navigation), from resource timings and the page's marks. */
+  timeline: Record<string, number>;
 }
 
 async function newMobileContext(browser: Browser, seed: Record<string, string>) {
@@ -94,17 +108,41 @@ async function coldStart(
       { polling: 'raf', timeout: 60_000 },
     );
     const readyMs = (await handle.jsonValue()) as number;
-    const timings = await page.evaluate((ready) => {
-      const paint =
-        performance.getEntriesByName('first-paint')[0] ??
-        performance.getEntriesByName('first-contentful-paint')[0];
-      const scripts = performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname);
-      return { firstPaintMs: paint ? paint.startTime : null, scripts };
-    }, readyMs);
+    const timings = await page.evaluate(
+      ({ ready, startPaths }) => {
+        const paint =
+          performance.getEntriesByName('first-paint')[0] ??
+          performance.getEntriesByName('first-contentful-paint')[0];
+        const resources = performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.responseEnd <= ready);
+        const scripts = resources
+          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname);
+        const api = resources.filter((e) => startPaths.includes(new URL(e.name).pathname));
+        const timeline: Record<string, number> = {};
+        const config = resources.find((e) => new URL(e.name).pathname === '/app-config.json');
+        if (config) timeline['configuration fetched'] = config.responseEnd;
+        if (api.length) {
+          timeline['first start-up request sent'] = Math.min(...api.map((e) => e.startTime));
+          timeline['start-up answers in'] = Math.max(...api.map((e) => e.responseEnd));
+        }
+        if (scripts.length)
+          timeline['last script before data fetched'] = Math.max(
+            ...resources
+              .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+              .map((e) => e.responseEnd),
+          );
+        for (const m of performance.getEntriesByType('mark'))
+          if (m.startTime <= ready) timeline[`mark ${m.name}`] = m.startTime;
+        if (paint) timeline['first paint'] = paint.startTime;
+        timeline['range on screen'] = ready;
+        for (const k of Object.keys(timeline)) timeline[k] = Math.round(timeline[k]);
+        return { firstPaintMs: paint ? paint.startTime : null, scripts, timeline };
+      },
+      { ready: readyMs, startPaths: START_PATHS },
+    );
     await then?.(page);
     return { readyMs, ...timings };
   } finally {
@@ -178,6 +216,7 @@ export async function runStartupBench(): Promise<void> {
   // Always measure the code as it is now (BENCH_SKIP_BUILD=1 reuses app/dist).
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html'))) buildApp();
   viteBuild('bench/bare/vite.config.ts');
+  viteBuild('bench/floor/vite.config.ts');
 
   const app = firstScreenJsGzip(appDist);
   const bare = firstScreenJsGzip(bareDist);
@@ -188,7 +227,7 @@ export async function runStartupBench(): Promise<void> {
     unit: 'KB',
     reference: round(bare.bytes / KB),
     referenceName: 'bare React + antd-mobile page',
-    target: { of: 'ratio', op: '<=', value: 1.3 },
+    target: { of: 'ratio', op: '<=', value: 1.0 },
     note:
       `${app.files.length} files; gzip KB by part: ` +
       firstChunkParts(appDist, app.files)
@@ -222,6 +261,7 @@ export async function runStartupBench(): Promise<void> {
   });
   const appServer = await serveBuilt(appDist, { '/app-config.json': config });
   const bareServer = await serveBuilt(bareDist);
+  const floorServer = await serveBuilt(floorDist, { '/app-config.json': config });
   const seed = storageSeed({ consent: true, session });
 
   const browser = await chromium.launch({
@@ -236,11 +276,13 @@ export async function runStartupBench(): Promise<void> {
   });
   const appRuns: ColdStart[] = [];
   const bareRuns: ColdStart[] = [];
+  const floorRuns: ColdStart[] = [];
   let repeated: string[] = [];
   let tap: Tap | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       bareRuns.push(await coldStart(browser, bareServer.url, {}));
+      floorRuns.push(await coldStart(browser, floorServer.url, seed));
       await admin('/admin/requests/clear', {});
       appRuns.push(await coldStart(browser, appServer.url, seed));
       if (i === 0) {
@@ -263,17 +305,53 @@ export async function runStartupBench(): Promise<void> {
 
   const a = median(appRuns.map((r) => r.readyMs));
   const b = median(bareRuns.map((r) => r.readyMs));
-  const paint = (runs: ColdStart[]) =>
-    round(median(runs.map((r) => r.firstPaintMs ?? Number.NaN)), 0);
+  const f = median(floorRuns.map((r) => r.readyMs));
+  // A page that paints nothing before its data has no first-paint entry of its own.
+  const paint = (runs: ColdStart[]) => {
+    const v = median(runs.map((r) => r.firstPaintMs ?? r.readyMs));
+    return `${round(v, 0)} ms`;
+  };
   record({
     id: 'cold-start',
-    figure: `cold start to the home with vehicle data, 4x CPU, median of ${RUNS}`,
+    figure: `signed-in cold start to the home with vehicle data, 4x CPU, median of ${RUNS}`,
+    app: round(a, 0),
+    unit: 'ms',
+    reference: round(f, 0),
+    referenceName: 'request floor: bare React page, the same four requests and headers',
+    target: { of: 'ratio', op: '<=', value: 1.5 },
+    note: `first paint: app ${paint(appRuns)}, request floor ${paint(floorRuns)} (with its data)`,
+  });
+  record({
+    id: 'cold-start-vs-bare',
+    figure: `signed-in cold start against the bare page's cold start (no requests), 4x CPU, median of ${RUNS}`,
     app: round(a, 0),
     unit: 'ms',
     reference: round(b, 0),
     referenceName: 'bare page',
-    target: { of: 'ratio', op: '<=', value: 1.5 },
-    note: `first paint: app ${paint(appRuns)} ms, bare page ${paint(bareRuns)} ms`,
+    note: `for information; first paint of the bare page ${paint(bareRuns)}`,
+  });
+  // The start of the run nearest the median, moment by moment.
+  const nearest = [...appRuns].sort((x, y) => Math.abs(x.readyMs - a) - Math.abs(y.readyMs - a))[0];
+  const floorNearest = [...floorRuns].sort(
+    (x, y) => Math.abs(x.readyMs - f) - Math.abs(y.readyMs - f),
+  )[0];
+  record({
+    id: 'startup-timeline',
+    figure: 'signed-in start, moments of the run nearest the median, 4x CPU',
+    app: round(nearest.readyMs, 0),
+    unit: 'ms',
+    note:
+      'app: ' +
+      Object.entries(nearest.timeline)
+        .sort(([, x], [, y]) => x - y)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ') +
+      '; request floor: ' +
+      Object.entries(floorNearest.timeline)
+        .sort(([, x], [, y]) => x - y)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', '),
+    values: { app: nearest.timeline, requestFloor: floorNearest.timeline },
   });
   const fetched = appRuns[0].scripts;
   record({
@@ -318,9 +396,23 @@ export async function runStartupBench(): Promise<void> {
       target: { of: 'app', op: '>=', value: 95 },
       note: `app ${appScore.summary}; bare page ${bareScore.summary}`,
     });
+    // Signed-in start: consent and session stored as the app keeps them, caches empty.
+    const signedIn = await runLighthouse(appServer.url, { seed });
+    const floorScore = await runLighthouse(floorServer.url, { seed });
+    record({
+      id: 'lighthouse-signed-in',
+      figure: 'Lighthouse 12 mobile performance, signed-in start',
+      app: signedIn.score,
+      unit: '',
+      reference: floorScore.score,
+      referenceName: 'request floor',
+      target: { of: 'app', op: '>=', value: 95 },
+      note: `app ${signedIn.summary}; request floor ${floorScore.summary}`,
+    });
   } finally {
     appServer.server.close();
     bareServer.server.close();
+    floorServer.server.close();
     await sim.close();
   }
 }
