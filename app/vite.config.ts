@@ -36,8 +36,22 @@ function startAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The browser build runs on Preact's React-compatible runtime: the same components, antd-mobile
+ * included, at a fraction of react-dom's size on the first screen.
+ */
+const preactRuntime = {
+  react: 'preact/compat',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react-dom/client': 'preact/compat/client',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
+};
+
 export default defineConfig({
   plugins: [react(), startAfterFirstFrame()],
+  resolve: { alias: preactRuntime },
   // Relative asset paths so the same build runs from a web server and inside the Android host.
   base: './',
   server: { port: 5173, host: '127.0.0.1' },

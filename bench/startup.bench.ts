@@ -54,6 +54,7 @@ const START_PATHS = [
 const appDist = join(repoRoot, 'app/dist');
 const bareDist = join(repoRoot, 'bench/out/bare');
 const floorDist = join(repoRoot, 'bench/out/floor');
+const barePreactDist = join(repoRoot, 'bench/out/bare-preact');
 const KB = 1024;
 
 interface ColdStart {
@@ -217,6 +218,7 @@ export async function runStartupBench(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html'))) buildApp();
   viteBuild('bench/bare/vite.config.ts');
   viteBuild('bench/floor/vite.config.ts');
+  viteBuild('bench/bare-preact/vite.config.ts');
 
   const app = firstScreenJsGzip(appDist);
   const bare = firstScreenJsGzip(bareDist);
@@ -234,6 +236,16 @@ export async function runStartupBench(): Promise<void> {
         .slice(0, 18)
         .map(([g, n]) => `${g} ${n}`)
         .join(', '),
+  });
+
+  record({
+    id: 'first-screen-js-bare-preact',
+    figure: "first-screen JS, gzip, of the bare page on the app's runtime (Preact)",
+    app: round(firstScreenJsGzip(barePreactDist).bytes / KB),
+    unit: 'KB',
+    reference: round(bare.bytes / KB),
+    referenceName: 'the same page on React',
+    note: 'for information: what the runtime alone changes',
   });
 
   await teachNodeLocalhost();

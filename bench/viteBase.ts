@@ -6,14 +6,19 @@ const named = (p: PluginOption): string | undefined =>
 
 /**
  * The app's Vite configuration for a benchmark's own page: same plugins and build settings,
- * without the app's start-up ordering of index.html (these pages are plain pages).
+ * without the app's start-up ordering of index.html (these pages are plain pages). The app's
+ * runtime alias (Preact's React-compatible runtime) applies only when `runtime` is 'app'; the
+ * reference pages are React pages unless they say otherwise.
  */
-export function benchPageConfig(root: string, outDir: string): UserConfig {
-  return mergeConfig(
-    {
-      ...appConfig,
-      plugins: (appConfig.plugins ?? []).filter((p) => named(p) !== 'start-after-first-frame'),
-    },
-    { root, build: { outDir, emptyOutDir: true, sourcemap: false } },
-  );
+export function benchPageConfig(
+  root: string,
+  outDir: string,
+  runtime: 'react' | 'app' = 'react',
+): UserConfig {
+  const base: UserConfig = {
+    ...appConfig,
+    plugins: (appConfig.plugins ?? []).filter((p) => named(p) !== 'start-after-first-frame'),
+  };
+  if (runtime === 'react') base.resolve = { ...appConfig.resolve, alias: {} };
+  return mergeConfig(base, { root, build: { outDir, emptyOutDir: true, sourcemap: false } });
 }

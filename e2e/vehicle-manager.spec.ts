@@ -55,6 +55,8 @@ test.describe('vehicle list and details', () => {
     const dialog = page.getByTestId('modify-vehicle-dialog');
     await expect(dialog.getByText('修改车型展示名称')).toBeVisible();
     const field = dialog.getByPlaceholder('请输入车型名称');
+    // The keyboard is up for the name at once: the field has the focus.
+    await expect(field).toBeFocused();
     await field.fill('');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('请输入车型名称').last()).toBeVisible();

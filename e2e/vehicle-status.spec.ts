@@ -101,6 +101,9 @@ test.describe('remote health check', () => {
     const page = await openStatus(openApp);
     await page.getByRole('button', { name: '健康检测' }).click();
     await expect(page.getByText('车辆健康检测中...')).toBeVisible();
+    // The check starts from the screen's effect, which may run a frame after the screen is
+    // drawn: leave once the request is out, so it is the answer that is dropped.
+    await expect.poll(async () => (await requestsTo(sim, '/vehicle/health/check')).length).toBe(1);
     await page.goBack();
     await expect(page.getByTestId('check-health-page')).toHaveCount(0);
     // Wait until the service has answered, then check that the answer changed nothing.

@@ -2,6 +2,7 @@ import { Input, type InputRef } from 'antd-mobile';
 import {
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -101,6 +102,11 @@ export function FormTextWidget({
   const boxRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<InputRef>(null);
   useImperativeHandle(inputRef, () => innerRef.current as InputRef, []);
+  // Focus on insertion from here: the `autofocus` attribute only counts while a document loads.
+  useLayoutEffect(() => {
+    if (autoFocus) innerRef.current?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on insertion only
+  }, []);
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -140,7 +146,6 @@ export function FormTextWidget({
         inputMode={numeric ? 'numeric' : undefined}
         pattern={numeric ? '[0-9]*' : undefined}
         placeholder={hintText}
-        autoFocus={autoFocus}
         name={name}
         id={id}
         autoComplete={

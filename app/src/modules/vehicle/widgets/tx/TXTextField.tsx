@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, HTMLAttributes, Ref } from 'react';
 import { useFilteredInput } from '../../../../widgets/form/useFilteredInput';
 import './tx.css';
@@ -47,12 +48,27 @@ export function TXTextField({
   style,
 }: TXTextFieldProps) {
   const input = useFilteredInput(value, onChange, { allowed, maxLength });
+  const own = useRef<HTMLInputElement | null>(null);
+  const setRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      own.current = element;
+      if (typeof inputRef === 'function') inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
+  // The field asks for focus itself once it is in the page: the `autofocus` attribute is only
+  // honoured while a document loads, not for a field a dialog inserts later.
+  useLayoutEffect(() => {
+    if (autoFocus) own.current?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on insertion only
+  }, []);
   const classes = ['tx-text-field'];
   if (outlined) classes.push('tx-text-field--outlined');
   if (className) classes.push(className);
   return (
     <input
-      ref={inputRef}
+      ref={setRef}
       className={classes.join(' ')}
       style={{ textAlign, ...style }}
       type="text"
@@ -60,7 +76,6 @@ export function TXTextField({
       placeholder={hintText}
       aria-label={ariaLabel ?? hintText}
       data-testid={testId}
-      autoFocus={autoFocus}
       inputMode={inputMode}
       autoCapitalize={autoCapitalize}
       autoComplete="off"
