@@ -10,6 +10,24 @@ import { globalPlugin } from './globalPlugin.js';
  * request with HTTP 500 and says where, so the schemas (and the OpenAPI document made from them)
  * cannot drift from what the routes answer.
  */
+/** Where two JSON values first differ, as a path ("data.list.0.read"), or null. */
+function firstDifference(built: unknown, written: unknown, path = ''): string | null {
+  if (isDeepStrictEqual(built, written)) return null;
+  if (typeof built !== 'object' || typeof written !== 'object' || !built || !written)
+    return path || '(the answer)';
+  const keys = new Set([...Object.keys(built), ...Object.keys(written)]);
+  for (const key of keys) {
+    const at = path ? `${path}.${key}` : key;
+    const found = firstDifference(
+      (built as Record<string, unknown>)[key],
+      (written as Record<string, unknown>)[key],
+      at,
+    );
+    if (found) return found;
+  }
+  return path || '(the answer)';
+}
+
 export const replyCheck = globalPlugin('reply-check', async (app: FastifyInstance) => {
   const built = new WeakMap<FastifyRequest, unknown>();
 
@@ -28,9 +46,14 @@ export const replyCheck = globalPlugin('reply-check', async (app: FastifyInstanc
     } catch {
       written = payload;
     }
-    if (isDeepStrictEqual(written, expected)) return payload;
+    const at = firstDifference(expected, written);
+    if (at === null) return payload;
     const where = `${request.method} ${request.routeOptions.url ?? request.url}`;
-    const msg = `reply schema of ${where} changed the answer: built ${JSON.stringify(expected).slice(0, 400)}, wrote ${payload.slice(0, 400)}`;
+    const value = (v: unknown) =>
+      at.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown> | null)?.[k], v);
+    const msg =
+      `reply schema of ${where} changed ${at}: built ${JSON.stringify(value(expected))}, ` +
+      `wrote ${JSON.stringify(value(written))}`;
     console.error(msg);
     reply.code(500);
     return JSON.stringify(fail(Ret.internal, msg));
