@@ -10,6 +10,7 @@ import { ApiPaths, apiRoute, type ApiPathKey } from '../net/ApiPaths';
 import { resetAppState } from '../net/testing/netTestHarness';
 import { storeTokenResponse } from '../net/token/storeTokenResponse';
 import type { MemoryPlatformControls } from '../platform/memory/memoryPlatform';
+import { drivingRouteResultFromJson } from '../platform/shared/drivingRouteJson';
 import { API_ENDPOINTS } from './testing/apiTable';
 import { fakeVehicleService } from './testing/fakeService';
 import type { Json } from './testing/mutations';
@@ -71,5 +72,10 @@ describe("the app reads the document's example answers", () => {
   it('the token renewal', async () => {
     const answer = exampleAnswer('POST', apiRoute('refreshToken').path) as { data: Json };
     await expect(storeTokenResponse(answer.data)).resolves.toBeUndefined();
+  });
+
+  it("the map service's driving route", () => {
+    const answer = exampleAnswer('GET', '/geo/route') as { data: Json };
+    expect(drivingRouteResultFromJson(answer.data).routes).toHaveLength(1);
   });
 });
