@@ -51,6 +51,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         host: '127.0.0.1',
         db: ':memory:',
         commandDelayMs: 150,
+        // An answer its reply schema would change fails loudly (the OpenAPI document stays true).
+        checkReplies: true,
         // The site's pages include the JS bridge of the app under test.
         appOrigin: `http://localhost:${process.env.E2E_APP_PORT ?? 4180}`,
       });

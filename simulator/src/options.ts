@@ -21,6 +21,8 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   dataDir?: string;
   /** Fastify request logging (secrets are redacted). */
   logger?: boolean;
+  /** Tests: an answer its reply schema would change fails with HTTP 500 (plugins/replyCheck). */
+  checkReplies?: boolean;
   /** Extra CORS origins besides the loopback ones. */
   corsOrigins?: string[];
   /** Time source, for tests; the admin clock offset is added to it. */

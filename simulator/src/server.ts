@@ -30,6 +30,8 @@ import { messageRoutes } from './routes/messages.js';
 import { otaRoutes } from './routes/ota.js';
 import { releaseRoutes } from './routes/release.js';
 import { pushRoutes } from './routes/push.js';
+import { registerApiDocument, registerDocsPage, PREFLIGHT_MAX_AGE_SECONDS } from './apiDocs.js';
+import { replyCheck } from './plugins/replyCheck.js';
 
 export type { ServerOptions } from './options.js';
 
@@ -87,18 +89,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
     // The package download reports progress from its length.
     exposedHeaders: ['Content-Length', 'Content-Disposition'],
-    maxAge: 600,
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
   await app.register(multipart, {
     limits: { fileSize: resolved.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
   });
   await app.register(errorHandling);
+  if (options.checkReplies) await app.register(replyCheck);
   await app.register(finiteNumbers);
   await app.register(requestContext);
   await app.register(journal);
   await app.register(faults);
   await app.register(auth);
 
+  await registerApiDocument(app);
   await app.register(sessionRoutes);
   await app.register(smsRoutes);
   await app.register(userRoutes);
@@ -116,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(webRoutes);
   await app.register(pushRoutes);
   if (resolved.adminEnabled) await app.register(adminRoutes);
+  await registerDocsPage(app);
 
   return app;
 }

@@ -1,5 +1,4 @@
 import { ambientCelsius } from './ambient.js';
-import type { VehicleState } from './vehicleState.js';
 
 /** Normal tyre-pressure band and the recommended pressures of the vans (kPa). */
 export const TIRE_LIMITS = {
@@ -13,6 +12,9 @@ export const TYRE_POSITIONS = ['fl', 'fr', 'rl', 'rr'] as const;
 export type TyrePosition = (typeof TYRE_POSITIONS)[number];
 
 type TyreField = 'tirePressureFl' | 'tirePressureFr' | 'tirePressureRl' | 'tirePressureRr';
+
+/** The four cold pressures a vehicle's state keeps (kPa), the part of it this module reads. */
+export type ColdPressures = Record<TyreField, number>;
 
 export const TYRE_FIELDS: Record<TyrePosition, TyreField> = {
   fl: 'tirePressureFl',
@@ -43,14 +45,17 @@ export function sensorReading(coldKpa: number, tyreCelsius: number): number {
 }
 
 /** The four reported pressures of a van at `atMs`. */
-export function tyreReadings(state: VehicleState, atMs: number): Record<TyrePosition, number> {
+export function tyreReadings(
+  state: ColdPressures & { vehicleStatus: number },
+  atMs: number,
+): Record<TyrePosition, number> {
   const tyreCelsius = ambientCelsius(atMs) + (state.vehicleStatus === 2 ? DRIVING_WARMUP_C : 0);
   const read = (p: TyrePosition) => sensorReading(state[TYRE_FIELDS[p]], tyreCelsius);
   return { fl: read('fl'), fr: read('fr'), rl: read('rl'), rr: read('rr') };
 }
 
 /** The cold pressures after `elapsedMs` of slow leaking (never below zero). */
-export function leakTyres(state: VehicleState, elapsedMs: number): VehicleState {
+export function leakTyres<S extends ColdPressures>(state: S, elapsedMs: number): S {
   if (elapsedMs <= 0) return state;
   const next = { ...state };
   for (const p of TYRE_POSITIONS) {

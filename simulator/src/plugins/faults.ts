@@ -26,10 +26,14 @@ export const faults = globalPlugin('faults', async (app: FastifyInstance) => {
     switch (rule.malformed) {
       case 'text':
         return reply.code(status).type('text/plain; charset=utf-8').send('upstream error');
+      // Written as they are: the route's reply schema would mend them into an envelope.
       case 'not-envelope':
-        return reply.code(status).send({ error: 'upstream error', code: status });
+        return reply
+          .code(status)
+          .serializer(JSON.stringify)
+          .send({ error: 'upstream error', code: status });
       case 'bad-ret':
-        return reply.code(status).send({ ret: '0', msg: 0, data: null });
+        return reply.code(status).serializer(JSON.stringify).send({ ret: '0', msg: 0, data: null });
       default:
         break;
     }

@@ -21,6 +21,7 @@ import { enabledActions } from '../db/VehicleRepository.js';
 import type { ReservationRow } from '../db/ReservationRepository.js';
 import { formatLocalMinute } from '../time.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
+import { answers, integer, list, nothing, nullable, record, text } from './replySchema.js';
 
 const AC_PARAM_SCHEMA = {
   anyOf: [
@@ -58,6 +59,86 @@ interface ReserveBody extends ReserveRequest {
 }
 
 const commandError = (msg: string) => new AppError(Ret.command, msg);
+
+/** The A/C settings an A/C reservation carries (absent for battery preheating). */
+const AC_KEYS = ['mode', 'modeName', 'temperature', 'fan'];
+const EXAMPLE_COMMAND_ID = '6a0384be-e091-4910-a881-05d58fe66880';
+
+const RESERVATIONS = answers(
+  list(
+    record(
+      {
+        commandId: text,
+        vehicleId: text,
+        type: integer,
+        action: text,
+        time: text,
+        mode: integer,
+        modeName: text,
+        temperature: nullable(integer),
+        fan: nullable(integer),
+      },
+      AC_KEYS,
+    ),
+  ),
+  [
+    {
+      commandId: EXAMPLE_COMMAND_ID,
+      vehicleId: '1',
+      type: 4,
+      action: 'schedule_AC',
+      time: '2025-03-02 08:30',
+      mode: 1,
+      modeName: '制冷',
+      temperature: 24,
+      fan: 2,
+    },
+  ],
+  'The pending reservations of one type (4 A/C, 10 battery preheating), soonest first; a plain ' +
+    'array, not a page. time "yyyy-MM-dd HH:mm" in the service\'s local time.',
+);
+
+const HISTORY = answers(
+  list(
+    record(
+      {
+        commandId: text,
+        vehicleId: text,
+        time: text,
+        resultCode: integer,
+        resultDesc: text,
+        mode: integer,
+        modeName: text,
+        temperature: nullable(integer),
+      },
+      ['mode', 'modeName', 'temperature'],
+    ),
+  ),
+  [
+    {
+      commandId: 'ec909346-a1fa-401f-92e2-aa2749dc7a5f',
+      vehicleId: '1',
+      time: '2025-02-28 07:30',
+      resultCode: 3,
+      resultDesc: '执行成功',
+      mode: 2,
+      modeName: '制热',
+      temperature: 26,
+    },
+    {
+      commandId: '0b7f3c1e-6d2a-4e59-8c41-93f5a7d2e610',
+      vehicleId: '1',
+      time: '2025-02-27 07:30',
+      resultCode: 4,
+      resultDesc: '电量过低，预约执行失败',
+      mode: 1,
+      modeName: '制冷',
+      temperature: 22,
+    },
+  ],
+  'Every finished reservation of one type, newest first: resultCode 3 done, 4 failed (the ' +
+    'reason in resultDesc), 5 cancelled.',
+);
 
 function pendingItem(r: ReservationRow) {
   const base = {
@@ -111,6 +192,11 @@ export async function commandRoutes(app: FastifyInstance) {
           required: ['vin', 'action'],
           properties: { vin: VIN_SCHEMA, action: ACTION_SCHEMA, acParam: AC_PARAM_SCHEMA },
         },
+        response: answers(
+          nothing,
+          null,
+          'Answers once the vehicle has carried the command out; ret 1501 when it cannot.',
+        ),
       },
     },
     async (request) => {
@@ -182,6 +268,12 @@ export async function commandRoutes(app: FastifyInstance) {
             batteryParam: BATTERY_PARAM_SCHEMA,
           },
         },
+        response: answers(
+          record({ commandId: text, time: text }),
+          { commandId: EXAMPLE_COMMAND_ID, time: '2025-03-02 08:30' },
+          'A reservation at executeTime ("yyyy-MM-dd HH:mm", after now, until the end of the day ' +
+            'after tomorrow); ret 1601 when refused.',
+        ),
       },
     },
     async (request) => {
@@ -227,6 +319,7 @@ export async function commandRoutes(app: FastifyInstance) {
             pageSize: { type: 'integer', minimum: 1, maximum: 100 },
           },
         },
+        response: RESERVATIONS,
       },
     },
     async (request) => {
@@ -247,6 +340,7 @@ export async function commandRoutes(app: FastifyInstance) {
           required: ['commandId'],
           properties: { commandId: { type: 'string', maxLength: 64 } },
         },
+        response: answers(nothing, null, 'Cancels a pending reservation (history: 5 已取消).'),
       },
     },
     async (request) => {
@@ -271,6 +365,7 @@ export async function commandRoutes(app: FastifyInstance) {
           required: ['vin', 'type'],
           properties: { vin: VIN_SCHEMA, type: TYPE_SCHEMA },
         },
+        response: HISTORY,
       },
     },
     async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.js';
+import { answers, nothing } from './replySchema.js';
 
 /** Exception reports of the app; kept for the admin API. Signed-in or not. */
 export async function logRoutes(app: FastifyInstance) {
@@ -14,6 +15,7 @@ export async function logRoutes(app: FastifyInstance) {
           required: ['logContent'],
           properties: { logContent: { type: 'string', maxLength: 256 * 1024 } },
         },
+        response: answers(nothing, null, 'Keeps an exception report of the app.'),
       },
     },
     async (request) => {

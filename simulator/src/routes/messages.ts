@@ -6,11 +6,77 @@ import { MESSAGE_CATEGORIES } from '../domain/messageCatalog.js';
 import { reportFinishedUpgrades } from '../services/otaUpgrades.js';
 import { formatLocalSecond } from '../time.js';
 import { requireSession } from './helpers.js';
+import {
+  answers,
+  boolean,
+  codes,
+  integer,
+  list,
+  nothing,
+  nullable,
+  record,
+  text,
+} from './replySchema.js';
 
 /** The page size the app asks for; a page shorter than what was asked for is the last one. */
 export const DEFAULT_PAGE_SIZE = 10;
 /** One delete may name every message the app has loaded after "全选". */
 export const MAX_DELETE_IDS = 2000;
+
+const CATEGORY = codes('integer', MESSAGE_CATEGORIES);
+
+const UNREAD_COUNTS = answers(
+  list(record({ msgCategory: CATEGORY, unReadCount: integer })),
+  [1, 2, 3, 4, 5].map((msgCategory) => ({ msgCategory, unReadCount: msgCategory === 2 ? 2 : 0 })),
+  'The unread count of each category (1 vehicle, 2 system, 3 service, 4 activity, 5 other).',
+);
+
+const MESSAGE = record({
+  messageId: text,
+  vin: nullable(text),
+  title: text,
+  content: text,
+  msgType: integer,
+  createTime: text,
+  msgCategory: CATEGORY,
+  buttons: nullable(list(record({ name: text, clickAction: text, clickData: text }))),
+  read: boolean,
+});
+
+const MESSAGE_PAGE = answers(
+  record({ list: list(MESSAGE), pageNum: integer, pageSize: integer, total: integer }),
+  {
+    list: [
+      {
+        messageId: 'c98183f2-5c5a-4062-9f01-4f16dc06d38f',
+        vin: 'LTXE6A2B4RH100231',
+        title: '车辆软件升级通知',
+        content: '途芯E6 车机系统 V2.3.0 已发布：优化空调远程控制响应速度。',
+        msgType: 2,
+        createTime: '2025-03-01 01:46:00',
+        msgCategory: 2,
+        buttons: [{ name: '查看详情', clickAction: 'open_ota', clickData: 'LTXE6A2B4RH100231' }],
+        read: false,
+      },
+      {
+        messageId: '5e6452c1-c5fb-4975-a131-ac25f7315fa9',
+        vin: null,
+        title: '系统维护通知',
+        content: '为提升服务质量，平台将于本周二 02:00-04:00 进行维护，期间远程控制暂不可用。',
+        msgType: 1,
+        createTime: '2025-02-28 22:31:00',
+        msgCategory: 2,
+        buttons: null,
+        read: true,
+      },
+    ],
+    pageNum: 1,
+    pageSize: 2,
+    total: 241,
+  },
+  'One page of a category, newest first: exactly pageSize items, the last page shorter; ' +
+    'listed messages become read.',
+);
 
 function messageItem(m: MessageRow) {
   return {
@@ -34,18 +100,22 @@ export async function messageRoutes(app: FastifyInstance) {
   // A finished upgrade's notice is there as soon as the upgrade has ended, ticker or not.
   const catchUp = () => reportFinishedUpgrades(sim.store, sim.now());
 
-  app.get('/message/info', { config: required }, async (request) => {
-    catchUp();
-    const counts = new Map(
-      messages.unreadCounts(requireSession(request).userId).map((c) => [c.category, c.n]),
-    );
-    return ok(
-      MESSAGE_CATEGORIES.map((msgCategory) => ({
-        msgCategory,
-        unReadCount: counts.get(msgCategory) ?? 0,
-      })),
-    );
-  });
+  app.get(
+    '/message/info',
+    { config: required, schema: { response: UNREAD_COUNTS } },
+    async (request) => {
+      catchUp();
+      const counts = new Map(
+        messages.unreadCounts(requireSession(request).userId).map((c) => [c.category, c.n]),
+      );
+      return ok(
+        MESSAGE_CATEGORIES.map((msgCategory) => ({
+          msgCategory,
+          unReadCount: counts.get(msgCategory) ?? 0,
+        })),
+      );
+    },
+  );
 
   app.get<{ Querystring: { msgCategory: number; pageNum?: number; pageSize?: number } }>(
     '/message/list',
@@ -61,6 +131,7 @@ export async function messageRoutes(app: FastifyInstance) {
             pageSize: { type: 'integer', minimum: 1, maximum: 100 },
           },
         },
+        response: MESSAGE_PAGE,
       },
     },
     async (request) => {
@@ -100,6 +171,12 @@ export async function messageRoutes(app: FastifyInstance) {
             },
           },
         },
+        response: answers(
+          nothing,
+          null,
+          'Ids already gone are ignored; an id of another account refuses the whole request ' +
+            '(ret 1901).',
+        ),
       },
     },
     async (request) => {

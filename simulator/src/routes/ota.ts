@@ -4,6 +4,22 @@ import { ok } from '../envelope.js';
 import { upgradeRefusal, upgradeStatus } from '../domain/ota.js';
 import { offerFor, reportFinishedUpgrades, startUpgrade } from '../services/otaUpgrades.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
+import { answers, codes, nothing, record, text } from './replySchema.js';
+
+/** The vehicle's upgrade offer: 1 available, 2 upgrading, 3 up to date; duration in minutes. */
+export const OTA_INFO_PROPERTIES = {
+  upgradeStatus: codes('integer', [1, 2, 3]),
+  upgradeDuration: text,
+  otaVersion: text,
+  upgradeInfo: text,
+};
+
+export const OTA_INFO_EXAMPLE = {
+  upgradeStatus: 1,
+  upgradeDuration: '30',
+  otaVersion: 'V2.3.0',
+  upgradeInfo: '1. 优化空调远程控制响应速度；\n2. 提升续航里程估算精度；\n3. 修复已知问题。',
+};
 
 /** Over-the-air upgrades of the vehicle software; an upgrade finishes by itself after its duration. */
 export async function otaRoutes(app: FastifyInstance) {
@@ -25,7 +41,17 @@ export async function otaRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { vin: string } }>(
     '/ota/info',
-    { config: required, schema: { querystring: VIN } },
+    {
+      config: required,
+      schema: {
+        querystring: VIN,
+        response: answers(
+          record(OTA_INFO_PROPERTIES),
+          OTA_INFO_EXAMPLE,
+          'upgradeStatus 1 available, 2 upgrading, 3 up to date; upgradeDuration in minutes, as text.',
+        ),
+      },
+    },
     async (request) => {
       const { offer, state } = load(requireSession(request).userId, request.query.vin);
       return ok({
@@ -39,7 +65,17 @@ export async function otaRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { vin: string } }>(
     '/ota/upgrade',
-    { config: required, schema: { body: VIN } },
+    {
+      config: required,
+      schema: {
+        body: VIN,
+        response: answers(
+          nothing,
+          null,
+          'Starts the upgrade (engine off, charge at least 30 %); ret 1401 says why not.',
+        ),
+      },
+    },
     async (request) => {
       const { vehicle, offer, state, now } = load(requireSession(request).userId, request.body.vin);
       const refusal = upgradeRefusal(state, offer);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { PushMessage } from '../services/PushHub.js';
+import { content } from './replySchema.js';
 
 /** A push client id: what the push SDK hands out (the browser build mints 32 hex characters). */
 export const CID_SCHEMA = { type: 'string', pattern: '^[0-9A-Za-z_-]{1,64}$' } as const;
@@ -34,6 +35,11 @@ export async function pushRoutes(app: FastifyInstance) {
           required: ['cid'],
           properties: { cid: CID_SCHEMA },
         },
+        response: content(
+          'text/event-stream',
+          'Server-Sent Events: each pass-through message is an "payload" event whose data is ' +
+            '{taskId, messageId, payloadMsg}; comment lines every 15 s keep it open.',
+        ),
       },
     },
     async (request, reply) => {

@@ -4,6 +4,27 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope.js';
 import type { ReleaseSettings } from '../Simulator.js';
 import { requestOrigin } from './helpers.js';
+import { answers, codes, content, integer, record, text } from './replySchema.js';
+
+const LATEST_VERSION = answers(
+  record({
+    versionCode: integer,
+    versionName: text,
+    updateContent: text,
+    isForceUpdate: codes('integer', [0, 1]),
+    downloadUrl: text,
+    osType: codes('integer', [1, 2]),
+  }),
+  {
+    versionCode: 2,
+    versionName: '1.1.0',
+    updateContent: '1. 新增充电完成提醒；\n2. 修复已知问题。',
+    isForceUpdate: 0,
+    downloadUrl: 'https://api.localhost/downloads/tuxin-1.1.0.apk',
+    osType: 1,
+  },
+  'The latest release of the app for osType (1 Android, 2 iOS).',
+);
 
 export const packageName = (release: ReleaseSettings) => `tuxin-${release.versionName}.apk`;
 
@@ -42,6 +63,7 @@ export async function releaseRoutes(app: FastifyInstance) {
     {
       schema: {
         querystring: { type: 'object', properties: { osType: { type: 'integer', enum: [1, 2] } } },
+        response: LATEST_VERSION,
       },
     },
     async (request) => {
@@ -57,18 +79,27 @@ export async function releaseRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { file: string } }>('/downloads/:file', async (request, reply) => {
-    const r = { ...sim.release };
-    if (request.params.file !== packageName(r)) return reply.callNotFound();
-    if (r.failStatus !== null) return reply.code(r.failStatus).send(fail(r.failStatus, '下载失败'));
-    reply.header('content-type', 'application/vnd.android.package-archive');
-    reply.header('content-disposition', `attachment; filename="${packageName(r)}"`);
-    if (r.withLength) reply.header('content-length', String(r.sizeBytes));
-    // A client that goes away stops the slow parts at once.
-    const gone = new AbortController();
-    request.raw.on('close', () => gone.abort());
-    const body = Readable.from(packageChunks(r, gone.signal));
-    body.on('error', () => request.raw.destroy());
-    return reply.send(body);
-  });
+  const download = content(
+    'application/vnd.android.package-archive',
+    'The app package named by /latest/version (Content-Length unless the release says not).',
+  );
+  app.get<{ Params: { file: string } }>(
+    '/downloads/:file',
+    { schema: { response: download } },
+    async (request, reply) => {
+      const r = { ...sim.release };
+      if (request.params.file !== packageName(r)) return reply.callNotFound();
+      if (r.failStatus !== null)
+        return reply.code(r.failStatus).send(fail(r.failStatus, '下载失败'));
+      reply.header('content-type', 'application/vnd.android.package-archive');
+      reply.header('content-disposition', `attachment; filename="${packageName(r)}"`);
+      if (r.withLength) reply.header('content-length', String(r.sizeBytes));
+      // A client that goes away stops the slow parts at once.
+      const gone = new AbortController();
+      request.raw.on('close', () => gone.abort());
+      const body = Readable.from(packageChunks(r, gone.signal));
+      body.on('error', () => request.raw.destroy());
+      return reply.send(body);
+    },
+  );
 }

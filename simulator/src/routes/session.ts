@@ -10,6 +10,21 @@ import {
   type OneClickParam,
 } from '../services/signIn.js';
 import { PHONE_SCHEMA, SMS_CODE_SCHEMA, requireSession } from './helpers.js';
+import { answers, integer, nothing, record, text } from './replySchema.js';
+
+/** A token response: `expiresIn` is the access token's lifetime in seconds. */
+export const TOKEN_SCHEMA = record({
+  accessToken: text,
+  refreshToken: text,
+  expiresIn: integer,
+  phone: text,
+});
+export const TOKEN_EXAMPLE = {
+  accessToken: 'at_3mZ0Yq9Jx2Vb7Lr1Kc5Tn8Wd4Hs6Gf0Ea',
+  refreshToken: 'rt_8Pq2Zx5Lm7Nv1Bc4Kj9Hg3Df6Sa0Wt2Ye',
+  expiresIn: 7200,
+  phone: '13800138000',
+};
 
 interface LoginBody {
   phone?: string | null;
@@ -49,6 +64,11 @@ export async function sessionRoutes(app: FastifyInstance) {
             }),
           },
         },
+        response: answers(
+          TOKEN_SCHEMA,
+          TOKEN_EXAMPLE,
+          'One-key first, then the SMS code (opens the account when new), then the password.',
+        ),
       },
     },
     async (request) => {
@@ -81,6 +101,11 @@ export async function sessionRoutes(app: FastifyInstance) {
             refreshToken: { type: 'string', maxLength: 256 },
           },
         },
+        response: answers(
+          TOKEN_SCHEMA,
+          TOKEN_EXAMPLE,
+          'A new pair; the refresh token presented is spent (ret 1203 when refused).',
+        ),
       },
     },
     async (request) => {
@@ -105,8 +130,15 @@ export async function sessionRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post('/logout', { config: { auth: 'required' } }, async (request) => {
-    sim.repos.tokens.revokeSession(requireSession(request).sessionId);
-    return ok(null);
-  });
+  app.post(
+    '/logout',
+    {
+      config: { auth: 'required' },
+      schema: { response: answers(nothing, null, 'Revokes every token of the session.') },
+    },
+    async (request) => {
+      sim.repos.tokens.revokeSession(requireSession(request).sessionId);
+      return ok(null);
+    },
+  );
 }

@@ -3,6 +3,7 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { sendCode, verifyCode } from '../services/smsCodes.js';
 import { PHONE_SCHEMA, SMS_CODE_SCHEMA } from './helpers.js';
+import { answers, nothing } from './replySchema.js';
 
 interface SendBody {
   smsType: 1 | 2 | 3;
@@ -29,6 +30,7 @@ export async function smsRoutes(app: FastifyInstance) {
           required: ['smsType', 'phone'],
           properties: { smsType: SMS_TYPE_SCHEMA, phone: PHONE_SCHEMA },
         },
+        response: answers(nothing, null, 'Sends a 4-digit code (5 minutes; one send a minute).'),
       },
     },
     async (request) => {
@@ -51,6 +53,7 @@ export async function smsRoutes(app: FastifyInstance) {
           required: ['smsType', 'phone', 'smsCode'],
           properties: { smsType: SMS_TYPE_SCHEMA, phone: PHONE_SCHEMA, smsCode: SMS_CODE_SCHEMA },
         },
+        response: answers(nothing, null, 'Spends the code; leaves a 10-minute proof.'),
       },
     },
     async (request) => {

@@ -7,6 +7,36 @@ import { ok } from '../envelope.js';
 import { recognise, sampleDocuments, SAMPLES_DIR } from '../domain/recognition.js';
 import { escapeHtml, layout } from '../pages/layout.js';
 import { requestOrigin, requireSession } from './helpers.js';
+import { answers, content, nullable, record, text } from './replySchema.js';
+
+const UPLOAD = answers(
+  record({
+    fileName: text,
+    url: text,
+    previewUrl: text,
+    identifyData: nullable(
+      record({ vin: text, engineNo: text, licenseOwnerName: text, idNum: text, name: text }, [
+        'vin',
+        'engineNo',
+        'licenseOwnerName',
+        'idNum',
+        'name',
+      ]),
+    ),
+  }),
+  {
+    fileName: 'driving-licence.jpg',
+    url: 'https://api.localhost/files/5b0c8f5e-1f7a-4c3e-9d7b-2a6e4f1c9d30.jpg',
+    previewUrl: 'https://api.localhost/files/5b0c8f5e-1f7a-4c3e-9d7b-2a6e4f1c9d30.jpg',
+    identifyData: {
+      vin: 'LTXE6A2BXRH300417',
+      engineNo: 'TZ180XS2406117',
+      licenseOwnerName: '林晓东',
+    },
+  },
+  'Multipart field "file" (JPG, PNG, WEBP or GIF by content). identifyData with identify=true: ' +
+    'type 2 {vin, engineNo, licenseOwnerName}, type 1 {idNum, name}, else null.',
+);
 
 /** Image formats accepted, recognised by their leading bytes rather than the client's word. */
 function sniffImage(head: Buffer): { ext: string; mime: string } | null {
@@ -82,30 +112,38 @@ export async function uploadRoutes(app: FastifyInstance) {
   const dir = sim.options.dataDir;
 
   // Pages and files, not API calls: kept out of the request journal.
-  const page = { config: { internal: true } };
-  app.get(SAMPLES_PREFIX, page, async (request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        layout(
-          { env: request.env, host: request.host },
-          '样例证件照片',
-          samplesPage(requestOrigin(request)),
+  const page = (response: object) => ({ config: { internal: true }, schema: { response } });
+  app.get(
+    SAMPLES_PREFIX,
+    page(content('text/html', 'The sample photos, for download.')),
+    async (request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          layout(
+            { env: request.env, host: request.host },
+            '样例证件照片',
+            samplesPage(requestOrigin(request)),
+          ),
         ),
-      ),
   );
 
   // Only the listed files: the name is looked up, never joined onto a path.
-  app.get<{ Params: { file: string } }>(`${SAMPLES_PREFIX}:file`, page, async (request, reply) => {
-    const sample = sampleDocuments().find((s) => s.file === request.params.file);
-    if (!sample) throw new AppError(404, '文件不存在', 404);
-    const content = await fs.readFile(path.join(SAMPLES_DIR, sample.file));
-    return reply
-      .type('image/jpeg')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
-      .send(content);
-  });
+  const samplePhoto = content('image/jpeg', 'A sample document photo.');
+  app.get<{ Params: { file: string } }>(
+    `${SAMPLES_PREFIX}:file`,
+    page(samplePhoto),
+    async (request, reply) => {
+      const sample = sampleDocuments().find((s) => s.file === request.params.file);
+      if (!sample) throw new AppError(404, '文件不存在', 404);
+      const content = await fs.readFile(path.join(SAMPLES_DIR, sample.file));
+      return reply
+        .type('image/jpeg')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=3600')
+        .send(content);
+    },
+  );
 
   app.post<{ Querystring: UploadQuery }>(
     '/upload/file',
@@ -119,6 +157,7 @@ export async function uploadRoutes(app: FastifyInstance) {
             uploadFileType: { type: 'integer', enum: [1, 2, 3] },
           },
         },
+        response: UPLOAD,
       },
     },
     async (request) => {

@@ -8,6 +8,32 @@ import { consumeCode } from '../services/smsCodes.js';
 import type { ProfileChanges } from '../db/UserRepository.js';
 import { PHONE_SCHEMA, SMS_CODE_SCHEMA, requestOrigin, requireSession } from './helpers.js';
 import { FILES_PREFIX } from './upload.js';
+import { answers, boolean, codes, nothing, nullable, record, text } from './replySchema.js';
+
+/** The owner's profile (`vehicleBound` 0|1, `gender` 1 man, 2 woman). */
+const USER = answers(
+  record({
+    phone: text,
+    nickname: text,
+    avatar: text,
+    vehicleBound: codes('integer', [0, 1]),
+    birthday: nullable(text),
+    gender: nullable(codes('integer', [1, 2])),
+    setPassword: boolean,
+  }),
+  {
+    phone: '13800138000',
+    nickname: '途芯车主',
+    avatar: 'https://api.localhost/files/5b0c8f5e-1f7a-4c3e-9d7b-2a6e4f1c9d30.jpg',
+    vehicleBound: 1,
+    birthday: '1988-06-16',
+    gender: 1,
+    setPassword: true,
+  },
+  'birthday and gender are null until the owner sets them.',
+);
+
+const DONE = (description: string) => answers(nothing, null, description);
 
 const PASSWORD_SCHEMA = { type: 'string', minLength: 6, maxLength: 12 } as const;
 
@@ -36,15 +62,25 @@ export async function userRoutes(app: FastifyInstance) {
     return user;
   };
 
-  app.get('/login/userinfo', { config: { auth: 'required' } }, async (request) => {
-    return ok(userProfile(sim.repos, currentUser(requireSession(request).userId)));
-  });
+  app.get(
+    '/login/userinfo',
+    { config: { auth: 'required' }, schema: { response: USER } },
+    async (request) => ok(userProfile(sim.repos, currentUser(requireSession(request).userId))),
+  );
 
-  app.post('/user/destory', { config: { auth: 'required' } }, async (request) => {
-    // Tokens, vehicles, reservations, messages and uploads go with the account.
-    await deleteAccount(sim, currentUser(requireSession(request).userId));
-    return ok(null);
-  });
+  app.post(
+    '/user/destory',
+    {
+      config: { auth: 'required' },
+      schema: { response: DONE('Deletes the account and everything that hangs off it.') },
+    },
+    async (request) => {
+      // Tokens, vehicles, reservations, messages and uploads go with the account.
+      const user = currentUser(requireSession(request).userId);
+      await deleteAccount(sim.store, sim.options.dataDir, user);
+      return ok(null);
+    },
+  );
 
   app.post<{ Body: { phone: string; password: string } }>(
     '/user/password/forget',
@@ -55,6 +91,7 @@ export async function userRoutes(app: FastifyInstance) {
           required: ['phone', 'password'],
           properties: { phone: PHONE_SCHEMA, password: PASSWORD_SCHEMA },
         },
+        response: DONE('Needs a type-2 /sms/verify of the phone; signs every session out.'),
       },
     },
     async (request) => {
@@ -79,6 +116,7 @@ export async function userRoutes(app: FastifyInstance) {
       config: { auth: 'required' },
       schema: {
         body: { type: 'object', required: ['password'], properties: { password: PASSWORD_SCHEMA } },
+        response: DONE('A first password needs nothing; a change needs a type-2 verify.'),
       },
     },
     async (request) => {
@@ -109,6 +147,7 @@ export async function userRoutes(app: FastifyInstance) {
           required: ['newPhone', 'smsCode'],
           properties: { newPhone: PHONE_SCHEMA, smsCode: SMS_CODE_SCHEMA },
         },
+        response: DONE('Needs a type-3 verify of the current phone; revokes every token.'),
       },
     },
     async (request) => {
@@ -144,6 +183,7 @@ export async function userRoutes(app: FastifyInstance) {
             birthday: { type: ['string', 'null'], pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
           },
         },
+        response: USER,
       },
     },
     async (request) => {
@@ -202,6 +242,7 @@ export async function userRoutes(app: FastifyInstance) {
             osType: { type: 'integer', enum: [1, 2] },
           },
         },
+        response: DONE('Binds the push client id of the phone to the account.'),
       },
     },
     async (request) => {
@@ -214,7 +255,12 @@ export async function userRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/message/unread', { config: { auth: 'required' } }, async (request) => {
-    return ok(sim.repos.messages.hasUnread(requireSession(request).userId));
-  });
+  app.get(
+    '/message/unread',
+    {
+      config: { auth: 'required' },
+      schema: { response: answers(boolean, true, 'Whether any message is unread.') },
+    },
+    async (request) => ok(sim.repos.messages.hasUnread(requireSession(request).userId)),
+  );
 }

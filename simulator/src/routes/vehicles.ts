@@ -15,6 +15,145 @@ import { actionsOf } from '../db/seed.js';
 import { VEHICLE_SPECS } from '../domain/specs.js';
 import { GRID } from '../domain/geo.js';
 import { requestOrigin, requireSession, VIN_SCHEMA, webOrigin } from './helpers.js';
+import { MENU_EXAMPLES, MENU_SCHEMA } from './meta.js';
+import { answers, codes, integer, list, nothing, number, record, text } from './replySchema.js';
+
+const FLAG = codes('integer', [0, 1]);
+const EXAMPLE_VIN = 'LTXE6A2B4RH100231';
+
+/** The home summary of the default vehicle, or null without one. */
+const BIND_VEHICLE_INFO = answers(
+  record({
+    vin: text,
+    vehicleStatus: codes('integer', [0, 1, 2, 3]),
+    vehicleStatusDesc: text,
+    chargeStatus: FLAG,
+    chargeDesc: text,
+    chargeProgress: number,
+    leftChargeTime: integer,
+    centralLockStatus: FLAG,
+    overload: FLAG,
+    soc: number,
+    currentEnergyDesc: text,
+    enduranceMileage: number,
+    srDoorDriver: FLAG,
+    srDoorCopilot: FLAG,
+    srDoorSlider: FLAG,
+    srDoorBack: FLAG,
+    latitude: number,
+    longitude: number,
+    consumptionPer100km: number,
+    unit: text,
+    acStatus: FLAG,
+    defrostStatus: FLAG,
+    batteryPreheatingStatus: FLAG,
+    lastUpdateTime: text,
+  }),
+  {
+    vin: EXAMPLE_VIN,
+    vehicleStatus: 3,
+    vehicleStatusDesc: '充电中',
+    chargeStatus: 1,
+    chargeDesc: '正在充电 · 预计1小时32分钟后充满',
+    chargeProgress: 62.5,
+    leftChargeTime: 92,
+    centralLockStatus: 0,
+    overload: 0,
+    soc: 62.5,
+    currentEnergyDesc: '62.5%',
+    enduranceMileage: 175,
+    srDoorDriver: 0,
+    srDoorCopilot: 0,
+    srDoorSlider: 0,
+    srDoorBack: 0,
+    latitude: 30.274085,
+    longitude: 120.15507,
+    consumptionPer100km: 15.6,
+    unit: 'kWh/100km',
+    acStatus: 0,
+    defrostStatus: 0,
+    batteryPreheatingStatus: 0,
+    lastUpdateTime: '2025-03-01 09:00:00',
+  },
+  'vehicleStatus 0 off, 1 on, 2 driving, 3 charging; centralLockStatus 0 locked, 1 unlocked; ' +
+    'doors 0 closed, 1 open; lastUpdateTime (the last report) and the climate flags are extras ' +
+    'the app reads when present. data null: no vehicle bound.',
+);
+
+const VIEW_CONFIG = answers(
+  record({
+    vehicleImage: text,
+    vehicleDefaultImage: text,
+    actionList: list(record({ code: text, enabled: FLAG })),
+    serviceMenu: list(MENU_SCHEMA),
+  }),
+  {
+    vehicleImage: 'https://api.localhost/static/vehicle/TX-E6.svg',
+    vehicleDefaultImage: 'https://api.localhost/static/vehicle/default.svg',
+    actionList: [
+      { code: 'lock', enabled: 1 },
+      { code: 'unlock', enabled: 1 },
+      { code: 'flashlights_whistle', enabled: 1 },
+      { code: 'schedule_AC', enabled: 1 },
+      { code: 'turn_on_the_AC', enabled: 1 },
+      { code: 'turn_off_the_AC', enabled: 1 },
+      { code: 'battery_preheating', enabled: 1 },
+      { code: 'turn_off_battery_preheating', enabled: 1 },
+      { code: 'schedule_battery_preheating', enabled: 1 },
+      { code: 'turn_on_defrost', enabled: 0 },
+      { code: 'turn_off_defrost', enabled: 0 },
+    ],
+    serviceMenu: [MENU_EXAMPLES.page, MENU_EXAMPLES.web],
+  },
+  'The picture and the eleven commands of the default vehicle (enabled 0|1), its service menu. ' +
+    'data null: no vehicle bound.',
+);
+
+const VEHICLE_RECORD = record({
+  displayName: text,
+  specName: text,
+  specCode: text,
+  versionCode: text,
+  versionName: text,
+  vin: text,
+  defaulted: FLAG,
+  licenseNo: text,
+  color: text,
+});
+const VEHICLE_EXAMPLE = {
+  displayName: '',
+  specName: '途芯E6',
+  specCode: 'TX-E6',
+  versionCode: 'E6-2024-LR',
+  versionName: '2024款 厢式长续航版',
+  vin: EXAMPLE_VIN,
+  defaulted: 1,
+  licenseNo: '浙AD12345',
+  color: '冰川白',
+};
+
+const SPECS = answers(
+  list(record({ specCode: text, specName: text, specPicture: text })),
+  [
+    {
+      specCode: 'TX-E6',
+      specName: '途芯E6',
+      specPicture: 'https://api.localhost/static/vehicle/TX-E6.svg',
+    },
+  ],
+  'The models a vehicle can be bound as.',
+);
+
+const VERSIONS = answers(
+  list(record({ versionCode: text, versionName: text })),
+  [
+    { versionCode: 'E6-2024-LR', versionName: '2024款 厢式长续航版' },
+    { versionCode: 'E6-2024-SR', versionName: '2024款 厢式标准版' },
+  ],
+  'The versions of one model (ret 1401 for an unknown model).',
+);
+
+const DONE = (description: string) => answers(nothing, null, description);
 
 const vehicleError = (msg: string) => new AppError(Ret.vehicle, msg);
 
@@ -65,38 +204,77 @@ export async function vehicleRoutes(app: FastifyInstance) {
     return vehicle;
   };
 
-  app.get('/vehicle/info', { config: required }, async (request) => {
-    const vehicle = vehicles.findDefault(requireSession(request).userId);
-    if (!vehicle) return ok(null);
-    const now = sim.now();
-    const state = vehicles.readState(vehicle, now);
-    const reported = formatLocalSecond(reportedAt(state, vehicle.state_at, now));
-    return ok(bindVehicleInfo(vehicle.vin, state, reported));
-  });
+  app.get(
+    '/vehicle/info',
+    { config: required, schema: { response: BIND_VEHICLE_INFO } },
+    async (request) => {
+      const vehicle = vehicles.findDefault(requireSession(request).userId);
+      if (!vehicle) return ok(null);
+      const now = sim.now();
+      const state = vehicles.readState(vehicle, now);
+      const reported = formatLocalSecond(reportedAt(state, vehicle.state_at, now));
+      return ok(bindVehicleInfo(vehicle.vin, state, reported));
+    },
+  );
 
-  app.get('/vehicle/view/config', { config: required }, async (request) => {
-    const vehicle = vehicles.findDefault(requireSession(request).userId);
-    if (!vehicle) return ok(null);
-    const enabled = enabledActions(vehicle);
-    const origin = requestOrigin(request);
-    return ok({
-      vehicleImage: `${origin}/static/vehicle/${vehicle.spec_code}.svg`,
-      vehicleDefaultImage: `${origin}/static/vehicle/default.svg`,
-      actionList: COMMAND_CODES.map((code) => ({ code, enabled: enabled.includes(code) ? 1 : 0 })),
-      serviceMenu: vehicleServiceMenus(menuContext(request), enabled),
-    });
-  });
+  app.get(
+    '/vehicle/view/config',
+    { config: required, schema: { response: VIEW_CONFIG } },
+    async (request) => {
+      const vehicle = vehicles.findDefault(requireSession(request).userId);
+      if (!vehicle) return ok(null);
+      const enabled = enabledActions(vehicle);
+      const origin = requestOrigin(request);
+      return ok({
+        vehicleImage: `${origin}/static/vehicle/${vehicle.spec_code}.svg`,
+        vehicleDefaultImage: `${origin}/static/vehicle/default.svg`,
+        actionList: COMMAND_CODES.map((code) => ({
+          code,
+          enabled: enabled.includes(code) ? 1 : 0,
+        })),
+        serviceMenu: vehicleServiceMenus(menuContext(request), enabled),
+      });
+    },
+  );
 
-  app.get('/vehicle/default', { config: required }, async (request) => {
-    const vehicle = vehicles.findDefault(requireSession(request).userId);
-    return ok(vehicle ? vehicleRecord(vehicle) : null);
-  });
+  const defaultVehicle = answers(VEHICLE_RECORD, VEHICLE_EXAMPLE, 'data null: no vehicle bound.');
+  app.get(
+    '/vehicle/default',
+    { config: required, schema: { response: defaultVehicle } },
+    async (request) => {
+      const vehicle = vehicles.findDefault(requireSession(request).userId);
+      return ok(vehicle ? vehicleRecord(vehicle) : null);
+    },
+  );
 
-  app.get('/vehicle/list', { config: required }, async (request) => {
-    return ok(vehicles.listByUser(requireSession(request).userId).map(vehicleRecord));
-  });
+  const vehicleList = answers(
+    list(VEHICLE_RECORD),
+    [
+      VEHICLE_EXAMPLE,
+      {
+        ...VEHICLE_EXAMPLE,
+        displayName: '仓库二号车',
+        specName: '途芯E3',
+        specCode: 'TX-E3',
+        versionCode: 'E3-2025-CITY',
+        versionName: '2025款 城配标准版',
+        vin: 'LTXE3C1K4SH200518',
+        defaulted: 0,
+        licenseNo: '浙AF67890',
+        color: '星空灰',
+      },
+    ],
+    "The owner's vehicles, the default first.",
+  );
+  app.get(
+    '/vehicle/list',
+    { config: required, schema: { response: vehicleList } },
+    async (request) => {
+      return ok(vehicles.listByUser(requireSession(request).userId).map(vehicleRecord));
+    },
+  );
 
-  app.get('/vehicle/spec/list', async (request) => {
+  app.get('/vehicle/spec/list', { schema: { response: SPECS } }, async (request) => {
     const origin = requestOrigin(request);
     return ok(
       VEHICLE_SPECS.map((s) => ({
@@ -112,6 +290,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
     {
       schema: {
         querystring: { type: 'object', required: ['specCode'], properties: { specCode: str(32) } },
+        response: VERSIONS,
       },
     },
     async (request) => {
@@ -135,6 +314,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
             defaulted: { type: 'integer', enum: [0, 1] },
           },
         },
+        response: DONE('Renames the vehicle or makes it the default (ret 1401 when refused).'),
       },
     },
     async (request) => {
@@ -158,7 +338,10 @@ export async function vehicleRoutes(app: FastifyInstance) {
     '/vehicle/delete',
     {
       config: required,
-      schema: { body: { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } } },
+      schema: {
+        body: { type: 'object', required: ['vin'], properties: { vin: VIN_SCHEMA } },
+        response: DONE('Unbinds the vehicle; the next one becomes the default.'),
+      },
     },
     async (request) => {
       const { userId } = requireSession(request);
@@ -192,7 +375,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
             'handIdPhoto',
           ],
           properties: {
-            vin: str(32),
+            vin: VIN_SCHEMA,
             engineNo: str(32),
             licenseNo: str(16),
             name: str(32),
@@ -206,6 +389,9 @@ export async function vehicleRoutes(app: FastifyInstance) {
             handIdPhoto: str(1024),
           },
         },
+        response: DONE(
+          'Binds the vehicle (the first becomes the default); ret 1401 names what is refused.',
+        ),
       },
     },
     async (request) => {

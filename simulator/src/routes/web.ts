@@ -8,6 +8,7 @@ import { MENU_ICON_NAMES, type MenuIconName } from '../domain/menus.js';
 import { VEHICLE_SPECS } from '../domain/specs.js';
 import { FILES_PREFIX } from './upload.js';
 import { isLoopbackOrigin } from '../loopback.js';
+import { content } from './replySchema.js';
 
 const VEHICLE_COLOURS: Record<string, string> = {
   'TX-E6': '#E0E9F7',
@@ -42,13 +43,17 @@ export async function webRoutes(app: FastifyInstance) {
     appOrigin: appOriginOf(request),
   });
 
+  const sitePage = { schema: { response: content('text/html', 'A page of the web site.') } };
+  const termsPage = { schema: { response: content('text/html', 'A terms page.') } };
   for (const [path, render] of Object.entries(SITE_PAGES)) {
-    app.get(path, async (request, reply) =>
+    app.get(path, sitePage, async (request, reply) =>
       reply.headers(html).send(render({ ...pageContext(request), hotline: sim.options.hotline })),
     );
   }
   for (const [path, render] of Object.entries(TERMS_PAGES)) {
-    app.get(path, async (request, reply) => reply.headers(html).send(render(pageContext(request))));
+    app.get(path, termsPage, async (request, reply) =>
+      reply.headers(html).send(render(pageContext(request))),
+    );
   }
 
   const svg = {
@@ -57,7 +62,7 @@ export async function webRoutes(app: FastifyInstance) {
   };
   app.get<{ Params: { name: string } }>(
     '/static/menu/:name',
-    { config: { internal: true } },
+    { config: { internal: true }, schema: { response: content('image/svg+xml', 'A menu icon.') } },
     async (request, reply) => {
       const name = request.params.name.replace(/\.svg$/, '');
       if (!(MENU_ICON_NAMES as readonly string[]).includes(name)) return reply.callNotFound();
@@ -67,7 +72,12 @@ export async function webRoutes(app: FastifyInstance) {
   const vehicleImages = new Set([...VEHICLE_SPECS.map((s) => s.specCode), 'default']);
   app.get<{ Params: { name: string } }>(
     '/static/vehicle/:name',
-    { config: { internal: true } },
+    {
+      config: { internal: true },
+      schema: {
+        response: content('image/svg+xml', 'A vehicle picture (a model code, or default).'),
+      },
+    },
     async (request, reply) => {
       const name = request.params.name.replace(/\.svg$/, '');
       if (!vehicleImages.has(name)) return reply.callNotFound();

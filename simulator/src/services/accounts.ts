@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { Repositories } from '../db/database.js';
+import type { Repositories, Store } from '../db/database.js';
 import type { UserRow } from '../db/UserRepository.js';
 import type { Env } from '../env.js';
-import type { Simulator } from '../Simulator.js';
 import { hashToken, newToken } from '../crypto.js';
 
 export interface TokenResponse {
@@ -127,17 +126,17 @@ export function userProfile(repos: Repositories, user: UserRow) {
  * proofs, then the uploaded files themselves. A later SMS sign-in with the number opens a new,
  * empty account.
  */
-export async function deleteAccount(sim: Simulator, user: UserRow): Promise<void> {
-  const { users, uploads, sms } = sim.repos;
+export async function deleteAccount(store: Store, dataDir: string, user: UserRow): Promise<void> {
+  const { users, uploads, sms } = store.repos;
   const files = uploads.storedNamesOf(user.id);
-  sim.store.transaction(() => {
+  store.transaction(() => {
     users.delete(user.id);
     sms.dropVerifications(user.env, user.phone);
   });
   // Stored names are generated ("<uuid>.<ext>"), so joining them cannot leave the folder.
   await Promise.all(
     files.map((name) =>
-      fs.rm(path.join(sim.options.dataDir, path.basename(name)), { force: true }).catch(() => {}),
+      fs.rm(path.join(dataDir, path.basename(name)), { force: true }).catch(() => {}),
     ),
   );
 }

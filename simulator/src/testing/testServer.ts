@@ -40,6 +40,7 @@ export async function createTestServer(options: ServerOptions = {}): Promise<Tes
     tickIntervalMs: 0,
     now: () => TEST_NOW,
     dataDir,
+    checkReplies: true,
     ...options,
   });
 

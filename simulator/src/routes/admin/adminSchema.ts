@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { AppError, Ret } from '../../errors.js';
 import { ENVS, type Env } from '../../env.js';
+import type { VehicleRow } from '../../db/VehicleRepository.js';
 
 /** JSON-schema fragments of one property each. */
 type Properties = Record<string, object>;
@@ -25,3 +26,10 @@ export const envOf = (request: FastifyRequest): Env =>
   (request.query as { env?: Env }).env ?? 'dev';
 
 export const adminError = (msg: string) => new AppError(Ret.badRequest, msg);
+
+/** The vehicle an admin call names by VIN, in the call's environment. */
+export function adminVehicle(request: FastifyRequest, vin: string): VehicleRow {
+  const vehicle = request.server.sim.repos.vehicles.findByVin(envOf(request), vin);
+  if (!vehicle) throw adminError('车辆不存在');
+  return vehicle;
+}

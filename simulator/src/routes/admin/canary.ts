@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
 import type { CanarySettings } from '../../Simulator.js';
+import { answers, nullable, record, text } from '../replySchema.js';
 import { adminBody } from './adminSchema.js';
 
 /**
@@ -19,6 +20,11 @@ export async function canaryAdminRoutes(app: FastifyInstance) {
           tokenMarker: { type: 'string', pattern: '^[0-9A-Za-z]{0,32}$' },
           smsCode: { type: ['string', 'null'], pattern: '^[0-9]{4}$' },
         }),
+        response: answers(
+          record({ tokenMarker: text, smsCode: nullable(text) }),
+          { tokenMarker: 'CANARY42', smsCode: '2468' },
+          'The canary settings now in force.',
+        ),
       },
     },
     async (request) => {

@@ -1,7 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
 import { formatLocalMinute, formatLocalSecond } from '../../time.js';
+import { answers, integer, number, record, text } from '../replySchema.js';
 import { adminBody } from './adminSchema.js';
+
+const CLOCK_PROPERTIES = {
+  now: number,
+  iso: text,
+  local: text,
+  localMinute: text,
+  offsetSeconds: number,
+};
+const CLOCK_EXAMPLE = {
+  now: 1740790800000,
+  iso: '2025-03-01T01:00:00.000Z',
+  local: '2025-03-01 09:00:00',
+  localMinute: '2025-03-01 09:00',
+  offsetSeconds: 0,
+};
 
 const TEN_YEARS_SECONDS = 10 * 365 * 86400;
 
@@ -20,7 +36,15 @@ export async function clockAdminRoutes(app: FastifyInstance) {
     };
   };
 
-  app.get('/admin/clock', async () => ok(clockInfo()));
+  app.get(
+    '/admin/clock',
+    {
+      schema: {
+        response: answers(record(CLOCK_PROPERTIES), CLOCK_EXAMPLE, 'The simulator clock.'),
+      },
+    },
+    async () => ok(clockInfo()),
+  );
 
   app.post<{ Body: { seconds: number } }>(
     '/admin/clock/advance',
@@ -29,6 +53,11 @@ export async function clockAdminRoutes(app: FastifyInstance) {
         body: adminBody({ seconds: { type: 'number', minimum: 0, maximum: TEN_YEARS_SECONDS } }, [
           'seconds',
         ]),
+        response: answers(
+          record({ ...CLOCK_PROPERTIES, executedReservations: integer }),
+          { ...CLOCK_EXAMPLE, executedReservations: 1 },
+          'The clock after the step, and how many reservations ran.',
+        ),
       },
     },
     async (request) => {

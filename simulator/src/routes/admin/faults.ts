@@ -1,7 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
 import type { Malformed } from '../../services/FaultTable.js';
+import {
+  answers,
+  boolean,
+  integer,
+  list,
+  nothing,
+  nullable,
+  record,
+  text,
+} from '../replySchema.js';
 import { adminBody } from './adminSchema.js';
+
+const RULE = record({
+  id: integer,
+  method: nullable(text),
+  path: text,
+  delayMs: integer,
+  status: nullable(integer),
+  malformed: nullable(text),
+  ret: nullable(integer),
+  msg: nullable(text),
+  drop: boolean,
+  remaining: nullable(integer),
+});
+const RULE_EXAMPLE = {
+  id: 1,
+  method: 'GET',
+  path: '/vehicle/info',
+  delayMs: 0,
+  status: 503,
+  malformed: null,
+  ret: null,
+  msg: null,
+  drop: false,
+  remaining: 1,
+};
 
 interface FaultBody {
   method?: string;
@@ -40,6 +75,7 @@ export async function faultAdminRoutes(app: FastifyInstance) {
           },
           ['path'],
         ),
+        response: answers(RULE, RULE_EXAMPLE, 'The rule (remaining null: until cleared).'),
       },
     },
     async (request) => {
@@ -59,10 +95,14 @@ export async function faultAdminRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post('/admin/fault/clear', async () => {
+  app.post('/admin/fault/clear', { schema: { response: answers(nothing, null) } }, async () => {
     sim.faults.clear();
     return ok(null);
   });
 
-  app.get('/admin/faults', async () => ok(sim.faults.list()));
+  app.get(
+    '/admin/faults',
+    { schema: { response: answers(list(RULE), [RULE_EXAMPLE], 'The rules in force.') } },
+    async () => ok(sim.faults.list()),
+  );
 }

@@ -14,7 +14,6 @@ import { sessionAdminRoutes } from './session.js';
 import { settingsAdminRoutes } from './settings.js';
 import { vehicleReportAdminRoutes } from './vehicleReports.js';
 import { vehicleStateAdminRoutes } from './vehicleState.js';
-import { vehicleReportingAdminRoutes } from './vehicleReporting.js';
 
 /**
  * The admin modules, one per concern. A new admin switch goes into a module of its own (or the
@@ -34,7 +33,6 @@ const ADMIN_MODULES: readonly FastifyPluginAsync[] = [
   pushAdminRoutes,
   releasePackageAdminRoutes,
   vehicleReportAdminRoutes,
-  vehicleReportingAdminRoutes,
   geoAdminRoutes,
   canaryAdminRoutes,
 ];

@@ -10,6 +10,7 @@ import {
 } from '../../domain/messageCatalog.js';
 import { catalogVehicle } from '../../services/otaUpgrades.js';
 import { PHONE_SCHEMA, VIN_SCHEMA } from '../helpers.js';
+import { answers, integer, record, text } from '../replySchema.js';
 import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
 
 const CATEGORY = { type: 'integer', enum: [...MESSAGE_CATEGORIES] } as const;
@@ -70,6 +71,11 @@ export async function messageAdminRoutes(app: FastifyInstance) {
           },
           ['phone', 'category', 'title', 'content'],
         ),
+        response: answers(
+          record({ messageId: text }),
+          { messageId: 'c98183f2-5c5a-4062-9f01-4f16dc06d38f' },
+          'The new message.',
+        ),
       },
     },
     async (request) => {
@@ -110,6 +116,11 @@ export async function messageAdminRoutes(app: FastifyInstance) {
           },
           ['phone', 'category', 'count'],
         ),
+        response: answers(
+          record({ count: integer, total: integer }),
+          { count: 200, total: 441 },
+          "How many were added, and the category's count now.",
+        ),
       },
     },
     async (request) => {
@@ -132,6 +143,7 @@ export async function messageAdminRoutes(app: FastifyInstance) {
       schema: {
         querystring: adminQuery(),
         body: adminBody({ phone: PHONE_SCHEMA, category: CATEGORY }, ['phone']),
+        response: answers(record({ deleted: integer }), { deleted: 240 }, 'How many went.'),
       },
     },
     async (request) => {

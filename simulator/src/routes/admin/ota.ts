@@ -4,7 +4,9 @@ import { upgradeOfferMessage } from '../../domain/messageCatalog.js';
 import { upgradeStatus, type UpgradeStatus } from '../../domain/ota.js';
 import { catalogVehicle, offerFor, startUpgrade } from '../../services/otaUpgrades.js';
 import { VIN_SCHEMA } from '../helpers.js';
-import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
+import { answers, nullable, record, text } from '../replySchema.js';
+import { OTA_INFO_EXAMPLE, OTA_INFO_PROPERTIES } from '../ota.js';
+import { adminBody, adminError, adminQuery, adminVehicle, envOf } from './adminSchema.js';
 
 interface OtaOfferBody {
   vin: string;
@@ -39,13 +41,27 @@ export async function otaAdminRoutes(app: FastifyInstance) {
           },
           ['vin'],
         ),
+        response: answers(
+          record({
+            vin: text,
+            ...OTA_INFO_PROPERTIES,
+            currentVersion: text,
+            messageId: nullable(text),
+          }),
+          {
+            vin: 'LTXE6A2B4RH100231',
+            ...OTA_INFO_EXAMPLE,
+            currentVersion: 'V2.2.1',
+            messageId: null,
+          },
+          'The offer as /ota/info shows it, the installed software, the notice posted (or null).',
+        ),
       },
     },
     async (request) => {
       const env = envOf(request);
       const b = request.body;
-      const vehicle = repos.vehicles.findByVin(env, b.vin);
-      if (!vehicle) throw adminError('车辆不存在');
+      const vehicle = adminVehicle(request, b.vin);
       const now = sim.now();
       const current = offerFor(sim.store, vehicle);
       const offer = {

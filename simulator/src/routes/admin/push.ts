@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
 import { PHONE_SCHEMA } from '../helpers.js';
 import { CID_SCHEMA } from '../push.js';
+import { answers, boolean, integer, list, record, text } from '../replySchema.js';
 import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
 
 interface PushBody {
@@ -34,6 +35,16 @@ export async function pushAdminRoutes(app: FastifyInstance) {
           },
           ['title'],
         ),
+        response: answers(
+          record({ cid: text, messageId: text, delivered: integer, queued: boolean }),
+          {
+            cid: '3f2a9c8e5b7d4e1fa0c6b9d8e7f6a5b4',
+            messageId: 'm-1',
+            delivered: 1,
+            queued: false,
+          },
+          'The client id, and whether an open stream took the message or it waits.',
+        ),
       },
     },
     async (request) => {
@@ -58,5 +69,13 @@ export async function pushAdminRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/admin/push/clients', async () => ok(sim.push.connectedClients()));
+  app.get(
+    '/admin/push/clients',
+    {
+      schema: {
+        response: answers(list(text), ['3f2a9c8e5b7d4e1fa0c6b9d8e7f6a5b4'], 'Open streams.'),
+      },
+    },
+    async () => ok(sim.push.connectedClients()),
+  );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
 import type { ReleaseSettings } from '../../Simulator.js';
 import { adminBody } from './adminSchema.js';
+import { RELEASE } from './settings.js';
 
 /** How the package download behaves: its address, a slow connection, a cut or an error status. */
 export async function releasePackageAdminRoutes(app: FastifyInstance) {
@@ -25,6 +26,7 @@ export async function releasePackageAdminRoutes(app: FastifyInstance) {
           failAfterBytes: { type: ['integer', 'null'], minimum: 0 },
           failStatus: { type: ['integer', 'null'], minimum: 400, maximum: 599 },
         }),
+        response: RELEASE,
       },
     },
     async (request) => {

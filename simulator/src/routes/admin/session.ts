@@ -4,6 +4,8 @@ import { ok } from '../../envelope.js';
 import { hashToken } from '../../crypto.js';
 import { createAccount, issueTokens } from '../../services/accounts.js';
 import { PHONE_SCHEMA } from '../helpers.js';
+import { TOKEN_EXAMPLE, TOKEN_SCHEMA } from '../session.js';
+import { answers, boolean, integer, number, record, text } from '../replySchema.js';
 import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
 
 /** SMS codes as "delivered", sessions without a sign-in, and token lifetimes. */
@@ -18,6 +20,29 @@ export async function sessionAdminRoutes(app: FastifyInstance) {
         querystring: adminQuery(
           { phone: PHONE_SCHEMA, smsType: { type: 'integer', enum: [1, 2, 3] } },
           ['phone'],
+        ),
+        response: answers(
+          record({
+            phone: text,
+            smsType: integer,
+            code: text,
+            createdAt: number,
+            expiresAt: number,
+            expired: boolean,
+            consumed: boolean,
+            attempts: integer,
+          }),
+          {
+            phone: '13800138000',
+            smsType: 1,
+            code: '4821',
+            createdAt: 1740790800000,
+            expiresAt: 1740791100000,
+            expired: false,
+            consumed: false,
+            attempts: 0,
+          },
+          'The latest code sent to the phone (of smsType, or of any type); ret 1101 when none.',
         ),
       },
     },
@@ -45,7 +70,13 @@ export async function sessionAdminRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string } }>(
     '/admin/session',
-    { schema: { querystring: adminQuery(), body: adminBody({ phone: PHONE_SCHEMA }, ['phone']) } },
+    {
+      schema: {
+        querystring: adminQuery(),
+        body: adminBody({ phone: PHONE_SCHEMA }, ['phone']),
+        response: answers(TOKEN_SCHEMA, TOKEN_EXAMPLE, 'Tokens, the account opened when new.'),
+      },
+    },
     async (request) => {
       const env = envOf(request);
       const now = sim.now();
@@ -68,6 +99,11 @@ export async function sessionAdminRoutes(app: FastifyInstance) {
             expiresInSeconds: { type: 'number', minimum: -1e9, maximum: 1e9 },
           },
           ['expiresInSeconds'],
+        ),
+        response: answers(
+          record({ updated: integer, expiresAt: number }),
+          { updated: 1, expiresAt: 1740790790000 },
+          'How many access tokens changed, and their new expiry.',
         ),
       },
     },

@@ -1,9 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
 import type { RuntimeSettings } from '../../options.js';
-import type { CarrierSettings, ReleaseSettings } from '../../Simulator.js';
+import { INITIAL_RELEASE, type CarrierSettings, type ReleaseSettings } from '../../Simulator.js';
 import { PHONE_SCHEMA } from '../helpers.js';
+import { answers, boolean, integer, nullable, record, text } from '../replySchema.js';
 import { adminBody, adminQuery, envOf } from './adminSchema.js';
+
+/** What the upgrade check offers and how the package downloads. */
+export const RELEASE = answers(
+  record({
+    versionCode: integer,
+    versionName: text,
+    updateContent: text,
+    isForceUpdate: integer,
+    sizeBytes: integer,
+    withLength: boolean,
+    downloadUrl: nullable(text),
+    chunkBytes: integer,
+    chunkDelayMs: integer,
+    failAfterBytes: nullable(integer),
+    failStatus: nullable(integer),
+  }),
+  INITIAL_RELEASE,
+  'The release settings now in force.',
+);
 
 const TTL_SECONDS = { type: 'integer', minimum: 1, maximum: 365 * 86400 } as const;
 
@@ -24,6 +44,15 @@ export async function settingsAdminRoutes(app: FastifyInstance) {
           accessTokenTtlSeconds: TTL_SECONDS,
           refreshTokenTtlSeconds: TTL_SECONDS,
         }),
+        response: answers(
+          record({
+            commandDelayMs: integer,
+            accessTokenTtlSeconds: integer,
+            refreshTokenTtlSeconds: integer,
+          }),
+          { commandDelayMs: 600, accessTokenTtlSeconds: 7200, refreshTokenTtlSeconds: 2592000 },
+          'The settings now in force.',
+        ),
       },
     },
     async (request) => {
@@ -44,6 +73,7 @@ export async function settingsAdminRoutes(app: FastifyInstance) {
           sizeBytes: { type: 'integer', minimum: 0, maximum: 512 * 1024 * 1024 },
           withLength: { type: 'boolean' },
         }),
+        response: RELEASE,
       },
     },
     async (request) => {
@@ -62,6 +92,11 @@ export async function settingsAdminRoutes(app: FastifyInstance) {
           phone: PHONE_SCHEMA,
           operator: { type: 'string', minLength: 1, maxLength: 16 },
         }),
+        response: answers(
+          record({ available: boolean, phone: text, operator: text }),
+          { available: true, phone: '13800138000', operator: '中国移动' },
+          "The environment's carrier now.",
+        ),
       },
     },
     async (request) => {

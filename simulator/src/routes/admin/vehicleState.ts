@@ -1,8 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { Env } from '../../env.js';
 import { ok } from '../../envelope.js';
-import { rangeForSoc, type VehicleState } from '../../domain/vehicleState.js';
-import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
+import { newVehicleState, rangeForSoc, type VehicleState } from '../../domain/vehicleState.js';
+import { VIN_SCHEMA } from '../helpers.js';
+import {
+  anyValue,
+  answers,
+  boolean,
+  integer,
+  list,
+  nullable,
+  number,
+  record,
+  text,
+} from '../replySchema.js';
+import { adminBody, adminQuery, adminVehicle } from './adminSchema.js';
 
 const STATUS = (values: number[]) => ({ type: 'integer', enum: values }) as const;
 
@@ -38,24 +49,70 @@ const STATE_FIELDS = {
 
 type StatePatch = Partial<Pick<VehicleState, keyof typeof STATE_FIELDS>>;
 
-const VIN = { type: 'string', maxLength: 32 } as const;
+/** The whole live state as the simulator keeps it. */
+const VEHICLE_STATE = record({
+  soc: number,
+  enduranceMileage: number,
+  fullRangeKm: number,
+  batteryCapacityKwh: number,
+  chargePowerKw: number,
+  vehicleStatus: integer,
+  centralLockStatus: integer,
+  srDoorDriver: integer,
+  srDoorCopilot: integer,
+  srDoorSlider: integer,
+  srDoorBack: integer,
+  overload: integer,
+  latitude: number,
+  longitude: number,
+  consumptionPer100km: number,
+  odometerKm: number,
+  acOn: boolean,
+  acMode: nullable(integer),
+  acFan: integer,
+  acTemperature: integer,
+  defrostOn: boolean,
+  batteryPreheatingOn: boolean,
+  lastFlashAt: nullable(number),
+  tirePressureFl: number,
+  tirePressureFr: number,
+  tirePressureRl: number,
+  tirePressureRr: number,
+  otaVersion: text,
+  otaTargetVersion: nullable(text),
+  otaUpgradeUntil: nullable(number),
+  faultySystems: list(text),
+  telematicsSilent: boolean,
+});
+const STATE_EXAMPLE = newVehicleState();
 
 /** The live state of a vehicle, read and set directly (doors, charge, position, faults, …). */
 export async function vehicleStateAdminRoutes(app: FastifyInstance) {
   const { sim } = app;
   const { repos } = sim;
 
-  const findVehicle = (env: Env, vin: string) => {
-    const vehicle = repos.vehicles.findByVin(env, vin);
-    if (!vehicle) throw adminError('车辆不存在');
-    return vehicle;
-  };
-
   app.get<{ Querystring: { vin: string } }>(
     '/admin/vehicle/state',
-    { schema: { querystring: adminQuery({ vin: VIN }, ['vin']) } },
+    {
+      schema: {
+        querystring: adminQuery({ vin: VIN_SCHEMA }, ['vin']),
+        response: answers(
+          record({
+            vin: text,
+            state: VEHICLE_STATE,
+            commands: list(record({ action: text, params: anyValue, outcome: text, at: number })),
+          }),
+          {
+            vin: 'LTXE6A2B4RH100231',
+            state: STATE_EXAMPLE,
+            commands: [{ action: 'lock', params: null, outcome: '执行成功', at: 1740790800000 }],
+          },
+          'The live state and the log of the commands the van received.',
+        ),
+      },
+    },
     async (request) => {
-      const vehicle = findVehicle(envOf(request), request.query.vin);
+      const vehicle = adminVehicle(request, request.query.vin);
       return ok({
         vin: vehicle.vin,
         state: repos.vehicles.readState(vehicle, sim.now()),
@@ -74,12 +131,13 @@ export async function vehicleStateAdminRoutes(app: FastifyInstance) {
     {
       schema: {
         querystring: adminQuery(),
-        body: adminBody({ vin: VIN, ...STATE_FIELDS }, ['vin']),
+        body: adminBody({ vin: VIN_SCHEMA, ...STATE_FIELDS }, ['vin']),
+        response: answers(VEHICLE_STATE, STATE_EXAMPLE, 'The state after the change.'),
       },
     },
     async (request) => {
       const { vin, ...patch } = request.body;
-      const vehicle = findVehicle(envOf(request), vin);
+      const vehicle = adminVehicle(request, vin);
       const now = sim.now();
       const current = repos.vehicles.readState(vehicle, now);
       const next: VehicleState = { ...current, ...patch };
