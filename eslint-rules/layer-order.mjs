@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { importSources } from './importSources.mjs';
 
 /**
  * The folders of a source root (`root`) form layers, listed top to bottom in `layers`: a file may
@@ -111,16 +112,6 @@ export const layerOrder = {
         },
       });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      ImportExpression: (node) =>
-        node.source.type === 'Literal' && check(node.source, node.source.value),
-      TSImportType: (node) => {
-        const literal = node.argument?.literal ?? node.argument;
-        if (literal?.type === 'Literal') check(literal, literal.value);
-      },
-    };
+    return importSources(check);
   },
 };

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { importSources } from './importSources.mjs';
 
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs'];
 /** How long a file's imports read from disk are trusted before its modification time is checked. */
@@ -128,16 +129,6 @@ export const noImportCycle = {
         data: { loop: [file, ...loop].map(show).join(' -> ') },
       });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      ImportExpression: (node) =>
-        node.source.type === 'Literal' && check(node.source, node.source.value),
-      TSImportType: (node) => {
-        const literal = node.argument?.literal ?? node.argument;
-        if (literal?.type === 'Literal') check(literal, literal.value);
-      },
-    };
+    return importSources(check);
   },
 };
