@@ -10,7 +10,7 @@ export function importSources(check) {
     ImportExpression: (node) =>
       node.source.type === 'Literal' && check(node.source, node.source.value),
     TSImportType: (node) => {
-      const literal = node.argument?.literal ?? node.argument;
+      const literal = node.source ?? node.argument?.literal;
       if (literal?.type === 'Literal') check(literal, literal.value);
     },
   };
