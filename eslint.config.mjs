@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import path from 'node:path';
 import globals from 'globals';
 import { featureBoundaries } from './eslint-rules/feature-boundaries.mjs';
+import { layerOrder } from './eslint-rules/layer-order.mjs';
+import { noImportCycle } from './eslint-rules/no-import-cycle.mjs';
 
 const fromHere = (p) => path.join(import.meta.dirname, p);
 
@@ -25,6 +27,60 @@ const PAGE_GLOBALS = [
 ];
 const PAGE_GLOBAL_MESSAGE =
   'is a browser global: reach it through a platform port (app/src/platform), framework/ or a widget host.';
+
+// The app's layers, top to bottom: a file imports from its own folder and the folders below,
+// never from one above (rule in eslint-rules/layer-order.mjs). A new top-level folder
+// is placed here: above everything it imports, below everything that imports it.
+export const APP_LAYERS = [
+  'main', // entry point: mounts the root, plugs the features into the shared slots
+  'App',
+  'routes', // the route table: the one place that composes the features
+  'startup', // the start-up sequence
+  'task', // the start-up tasks (SDK set-up behind consent)
+  'modules', // the features
+  'upgrade',
+  'dialog',
+  'thirdPart',
+  'notification',
+  'exception', // the global error guard
+  'controllers', // state shared by features
+  'models', // wire models and their XxxApi functions
+  'utils',
+  'widgets',
+  'channel', // host channels
+  'net',
+  'navigation', // route names and the public route table
+  'localCache',
+  'logger',
+  'platform', // ports and adapters
+  'config',
+  'framework', // Logic, Get, Navigator, Slot: depends on nothing of the app
+];
+
+// The upward imports the design accepts, each pinned to its files.
+export const APP_LAYER_EXCEPTIONS = [
+  {
+    from: 'platform',
+    to: ['net/BaseResp', 'net/json', 'net/timeoutAdapter'],
+    because:
+      'the adapters are built beneath the networking layer but read its envelope and JSON helpers and its transport limits, which depend on nothing but axios; anything else (an origin) they take as a PlatformOptions value',
+  },
+  {
+    from: 'net/deviceFacts',
+    to: ['utils/device/DeviceInfo', 'utils/appInfo/AppBaseInfo'],
+    because: 'every request carries the device and app facts as common parameters',
+  },
+  {
+    from: 'net/interceptors/LoginInterceptor',
+    to: 'utils/login/LoginUtil',
+    because: 'a 401 signs out and opens the sign-in page',
+  },
+  {
+    from: 'widgets/offline',
+    to: 'utils/netStatus/OfflineStatus',
+    because: 'the offline banner and pull-to-refresh follow the app-wide offline state',
+  },
+];
 
 export default tseslint.config(
   {
@@ -109,13 +165,23 @@ export default tseslint.config(
   {
     // Features share code through controllers/ and models/, never through each other's files;
     // the shared layers depend on no feature (the route table and the entry compose them).
+    // Imports point down the layers and never close a circle. Tests and test kits compose
+    // whatever they exercise, so they are left out.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: [
       'app/src/**/*.test.{ts,tsx}',
       'app/src/**/testing/**',
       'app/src/widgets/testUtils.tsx',
     ],
-    plugins: { local: { rules: { 'feature-boundaries': featureBoundaries } } },
+    plugins: {
+      local: {
+        rules: {
+          'feature-boundaries': featureBoundaries,
+          'layer-order': layerOrder,
+          'no-import-cycle': noImportCycle,
+        },
+      },
+    },
     rules: {
       'local/feature-boundaries': [
         'error',
@@ -125,27 +191,11 @@ export default tseslint.config(
           featureImporters: [fromHere('app/src/routes'), fromHere('app/src/main.tsx')],
         },
       ],
-    },
-  },
-  {
-    // The adapters sit beneath the networking layer (it is built on them): they may read its
-    // envelope and JSON helpers and use its transport limits (which depend on nothing but axios),
-    // and are handed anything else (an origin) at start-up.
-    files: ['app/src/platform/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
+      'local/layer-order': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/net/**', '!**/net/BaseResp', '!**/net/json', '!**/net/timeoutAdapter'],
-              message:
-                'Platform adapters do not use the networking layer; take what they need as a PlatformOptions value.',
-            },
-          ],
-        },
+        { root: fromHere('app/src'), layers: APP_LAYERS, allow: APP_LAYER_EXCEPTIONS },
       ],
+      'local/no-import-cycle': ['error', { root: fromHere('app/src') }],
     },
   },
 );

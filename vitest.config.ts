@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// One run covers every workspace: node tests for the simulator and pure app rules,
-// jsdom tests for views and controllers.
+// One run covers every workspace: node tests for the simulator, pure app rules and the lint's
+// own rules, jsdom tests for views and controllers.
 export default defineConfig({
   test: {
     projects: [
@@ -12,6 +12,9 @@ export default defineConfig({
           environment: 'node',
           include: ['simulator/src/**/*.test.ts', 'simulator/test/**/*.test.ts'],
         },
+      },
+      {
+        test: { name: 'lint-rules', environment: 'node', include: ['eslint-rules/**/*.test.mjs'] },
       },
       {
         plugins: [react()],

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { importSources } from './importSources.mjs';
 
 /**
  * Feature modules (`app/src/modules/<feature>/`) share code only through `controllers/` and
@@ -57,12 +58,6 @@ export const featureBoundaries = {
       };
       context.report({ node, messageId: from ? 'crossFeature' : 'sharedImportsFeature', data });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      ImportExpression: (node) =>
-        node.source.type === 'Literal' && check(node.source, node.source.value),
-    };
+    return importSources(check);
   },
 };

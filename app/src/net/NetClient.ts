@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import type { GetOptions, PostOptions } from './NetService';
+import type { GetOptions, PostOptions } from './RequestOptions';
 import { BaseResp } from './BaseResp';
 import { TXNetConfig } from './config/TXNetConfig';
 import { CommonParamsInterceptor } from './interceptors/CommonParamsInterceptor';

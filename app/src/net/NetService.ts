@@ -1,37 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import type { NetInterceptor } from './interceptors/InterceptorPipeline';
 import type { NetClient } from './NetClient';
+import type { GetOptions, PostOptions } from './RequestOptions';
 
-export type QueryParams = Record<string, unknown>;
-
-/** How one request is handled, besides what it sends. */
-export interface RequestOptions {
-  /**
-   * A 401 does not sign out at once: the request fails with a `LoginException` whose
-   * `deferredSignOut` the caller runs if it still wants the answer. For answers asked for ahead
-   * of need (the home's loads of a signed-in start), which may turn out not to be wanted.
-   */
-  deferSignOut?: boolean;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** See `RequestOptions.deferSignOut`. */
-    deferSignOut?: boolean;
-  }
-}
-
-export interface GetOptions extends RequestOptions {
-  params?: QueryParams;
-}
-
-export interface PostOptions extends RequestOptions {
-  params?: QueryParams;
-  /** A map is sent as JSON, a `FormData` as multipart form data. */
-  postData?: Record<string, unknown> | FormData;
-  /** Upload progress: bytes sent and the total (-1 while unknown). */
-  onSendProgress?: (sent: number, total: number) => void;
-}
+export type { GetOptions, PostOptions, QueryParams, RequestOptions } from './RequestOptions';
 
 /** A multipart form with `file` under the field the vehicle service reads uploads from. */
 export function fileFormData(file: Blob, fileName = 'file'): FormData {

@@ -8,7 +8,8 @@ import {
   type MemoryPlatformControls,
 } from '../platform/memory/memoryPlatform';
 import { installPlatform } from '../platform/Platform';
-import { initTasks } from './initTasks';
+import { ConsentTasks } from '../controllers/app/consentTasks';
+import { initTasks, plugInConsentTasks } from './initTasks';
 import { Task } from './Task';
 import { ConcurrentModificationError, TaskManger } from './TaskManger';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
@@ -121,6 +122,19 @@ describe('the start-up tasks', () => {
       ['MapTask', true, true],
       ['OneKeyLoginTask', true, true],
     ]);
+  });
+
+  it('hand the consent walk to the consent page through the start-up seam', async () => {
+    initTasks(manager);
+    expect(ConsentTasks.current).toBeDefined();
+    const other = new TaskManger();
+    other.addTask(new Probe('before consent', false, false, journal));
+    other.addTask(new Probe('after consent', true, false, journal));
+    const unplug = plugInConsentTasks(other);
+    await ConsentTasks.current?.();
+    expect(journal).toEqual(['after consent start', 'after consent end']);
+    unplug();
+    expect(ConsentTasks.current).toBeUndefined();
   });
 
   it('start push only for a signed-in user, after asking for notifications', async () => {

@@ -6,9 +6,7 @@ import {
   readString,
   type JsonObject,
 } from '../../net/json';
-import type { Vehicle } from '../vehicle/Vehicle';
 import { GenderType } from './GenderType';
-import { UserApi } from './UserApi';
 import { VehicleBound } from './VehicleBound';
 
 /** The signed-in account's profile (`data` of `GET /login/userinfo`). */
@@ -53,20 +51,5 @@ export class User {
       gender: this.gender?.code ?? null,
       setPassword: this.setPassword,
     };
-  }
-
-  /** The signed-in user, or null when the service answered no object. */
-  static getUserInfo(): Promise<User | null> {
-    return UserApi.getUserInfo();
-  }
-
-  /** The account's default vehicle, or null when it has none. */
-  static getDefaultVehicle(): Promise<Vehicle | null> {
-    return UserApi.getDefaultVehicle();
-  }
-
-  /** Whether unread messages wait. */
-  static getHasUnreadMessage(): Promise<boolean> {
-    return UserApi.getHasUnreadMessage();
   }
 }

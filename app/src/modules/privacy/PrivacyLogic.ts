@@ -1,11 +1,11 @@
 import { AppLogic } from '../../controllers/app/AppLogic';
+import { ConsentTasks } from '../../controllers/app/consentTasks';
 import { UserLogic } from '../../controllers/user/UserLogic';
 import { Get, Logic, Navigator } from '../../framework';
 import { LocalCache } from '../../localCache/LocalCache';
 import { Env } from '../../config/Env';
 import { platform } from '../../platform/Platform';
 import { settleAll } from '../../utils/async/settleAll';
-import { TaskManger } from '../../task/TaskManger';
 import { reportUncaughtError } from '../../framework/uncaughtError';
 import { RouteNames } from '../../navigation/RouteNames';
 
@@ -23,7 +23,7 @@ export class PrivacyLogic extends Logic<Record<string, never>> {
    */
   async onAgree(): Promise<void> {
     void LocalCache.saveLoginPrivacyAgree();
-    void TaskManger.getInstance().runAgreePrivacyTask();
+    void ConsentTasks.current?.();
     const failure = await settleAll([
       Get.find(AppLogic).getAppInfo(),
       Get.find(UserLogic).getUserInfo(),

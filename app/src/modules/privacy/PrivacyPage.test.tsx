@@ -10,6 +10,7 @@ import { NetService } from '../../net/NetService';
 import { startNetTestHarness, type NetTestHarness } from '../../net/testing/netTestHarness';
 import type { MemoryPlatformControls } from '../../platform/memory/memoryPlatform';
 import { Task } from '../../task/Task';
+import { plugInConsentTasks } from '../../task/initTasks';
 import { TaskManger } from '../../task/TaskManger';
 import { renderWithHosts, resetWidgets } from '../../widgets/testUtils';
 import { setUncaughtErrorReporter } from '../../framework/uncaughtError';
@@ -51,6 +52,7 @@ beforeEach(async () => {
   setUncaughtErrorReporter((e) => reported.push(e));
   TaskManger.resetInstance();
   TaskManger.getInstance().addTask(new ConsentTask());
+  plugInConsentTasks();
   Get.put(new AppLogic(), { permanent: true });
   Get.put(new UserLogic(), { permanent: true });
   Navigator.instance.defineRoutes(testRoutes(pages.keys()));

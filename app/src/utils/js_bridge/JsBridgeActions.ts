@@ -7,7 +7,7 @@ import type { JavaScriptMessage, WebViewController } from '../../platform/ports'
 import { publicRouteOf } from '../../navigation/publicRoutes';
 import { RouteNames } from '../../navigation/RouteNames';
 import { reportUncaughtError } from '../../framework/uncaughtError';
-import type { BridgeHost } from './WebViewUtil';
+import type { BridgeHost } from './bridgeHost';
 import { Modal } from '../../widgets/Modal';
 import { FileUtil } from '../file/FileUtil';
 import { ImagePickUtil } from '../imagePick/ImagePickUtil';

@@ -5,15 +5,12 @@ import type {
   WebViewNavigationDelegate,
 } from '../../platform/ports';
 import { reportUncaughtError } from '../../framework/uncaughtError';
+import type { BridgeHost } from './bridgeHost';
 
 /** The channel pages post their requests to: `window.MessageChannel.postMessage(text)`. */
 export const JS_CHANNEL_NAME = 'MessageChannel';
 
-/** What the screen showing a page does for the bridge. */
-export interface BridgeHost {
-  /** Closes that screen (the page's "goBack"). Screens that cannot close leave it out. */
-  close?(): void;
-}
+export type { BridgeHost } from './bridgeHost';
 
 // The actions (location, photos, navigation...) load with the first message: the home's page
 // is on the first screen, the requests come later if at all.

@@ -7,14 +7,10 @@ import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import { LocalCache } from '../../../localCache/LocalCache';
 import { Modal } from '../../../widgets/Modal';
 import { reportUncaughtError } from '../../../framework/uncaughtError';
-import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE, type AcState } from '../AcLogic';
+import { AcLogic, DEFAULT_FAN, DEFAULT_TEMPERATURE } from '../AcLogic';
+import type { OpenAcSheetModel, OpenAcState } from './openAcSheetModel';
 
-export interface OpenAcState extends AcState {
-  /** The sheet's command is in flight. */
-  sending: boolean;
-  /** The first-use hint over the mode pill is shown. */
-  guideMaskShow: boolean;
-}
+export type { OpenAcState } from './openAcSheetModel';
 
 /**
  * The A/C sheet the command grid opens (plugged in at start-up through `AcSheetProvider`): found
@@ -36,7 +32,7 @@ export const GUIDE_MASK_SEEN_DELAY_MS = 500;
  * The air-conditioning sheet behind "开启空调". At the ends of the range the sheet shows the
  * plain mode (17 cooling, 32 heating) but sends the rapid one, whatever the pill last stored.
  */
-export class OpenAcLogic extends AcLogic<OpenAcState> implements AcSheet {
+export class OpenAcLogic extends AcLogic<OpenAcState> implements AcSheet, OpenAcSheetModel {
   readonly instructionLogic: InstructionLogic;
   private guideTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once the hint has been marked seen, so a late first read cannot bring it back. */

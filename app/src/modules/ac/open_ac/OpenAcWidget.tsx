@@ -5,11 +5,11 @@ import { AcAssets } from '../acAssets';
 import { AcColors, modeColor } from '../acColors';
 import { RapidModeButtonWidget } from '../widgets/RapidModeButtonWidget';
 import { TemperatureButtonWidget } from '../widgets/TemperatureButtonWidget';
-import type { OpenAcLogic } from './OpenAcLogic';
+import type { OpenAcSheetModel } from './openAcSheetModel';
 import '../ac.css';
 
 /** The air-conditioning sheet: mode pill, temperature stepper and the two rapid modes. */
-export function OpenAcWidget({ logic }: { logic: OpenAcLogic }) {
+export function OpenAcWidget({ logic }: { logic: OpenAcSheetModel }) {
   useLogicState(logic);
   const { temperature, guideMaskShow } = logic.state;
   const modeType = logic.getModeType();

@@ -2,7 +2,7 @@ import { MenuLogic } from '../../../controllers/menu/MenuLogic';
 import { UserLogic } from '../../../controllers/user/UserLogic';
 import { Get, Logic, Navigator } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
-import { User } from '../../../models/user/User';
+import { UserApi } from '../../../models/user/UserApi';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { settleAll } from '../../../utils/async/settleAll';
 import { ScrollController } from '../ScrollController';
@@ -44,12 +44,12 @@ export class MineLogic extends Logic<MineState> {
   }
 
   async getHasUnreadMessage(): Promise<void> {
-    this.state.hasUnreadMessage = await User.getHasUnreadMessage();
+    this.state.hasUnreadMessage = await UserApi.getHasUnreadMessage();
     this.update();
   }
 
   async getDefaultVehicle(): Promise<void> {
-    this.state.defaultVehicle = (await User.getDefaultVehicle()) ?? undefined;
+    this.state.defaultVehicle = (await UserApi.getDefaultVehicle()) ?? undefined;
     this.update();
   }
 
