@@ -198,4 +198,11 @@ export default tseslint.config(
       'local/no-import-cycle': ['error', { root: fromHere('app/src') }],
     },
   },
+  {
+    // The simulator closes no import circle either.
+    files: ['simulator/src/**/*.ts'],
+    ignores: ['simulator/src/**/*.test.ts', 'simulator/src/testing/**'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'local/no-import-cycle': ['error', { root: fromHere('simulator/src') }] },
+  },
 );

@@ -14,6 +14,10 @@ function resolveRelative(fromFile, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const base = path.resolve(path.dirname(fromFile), specifier);
   const candidates = [
+    // TypeScript's ES-module style names the compiled file: './x.js' is './x.ts'.
+    ...(/\.m?js$/.test(base)
+      ? [base.replace(/\.(m?)js$/, '.$1ts'), base.replace(/\.js$/, '.tsx')]
+      : []),
     base,
     ...EXTENSIONS.map((ext) => base + ext),
     ...EXTENSIONS.map((ext) => path.join(base, 'index' + ext)),
