@@ -23,25 +23,16 @@ export function TemperatureButtonWidget({
   onDecrease,
   onIncrease,
 }: TemperatureButtonWidgetProps) {
-  const atMin = temperature === MIN_TEMPERATURE;
-  const atMax = temperature === MAX_TEMPERATURE;
   return (
     <div className="tx-ac-stepper">
-      <button
-        type="button"
-        className="tx-plain-button tx-tappable tx-ac-stepper-button"
-        aria-label="降低温度"
-        data-testid="ac-temperature-decrease"
-        data-at-limit={atMin || undefined}
+      <StepButton
+        label="降低温度"
+        testId="ac-temperature-decrease"
+        atLimit={temperature === MIN_TEMPERATURE}
+        image={AcAssets.decrease}
+        limitImage={AcAssets.decreaseDisabled}
         onClick={onDecrease}
-      >
-        <img
-          src={assetUrl(atMin ? AcAssets.decreaseDisabled : AcAssets.decrease)}
-          alt=""
-          width={36}
-          height={36}
-        />
-      </button>
+      />
       <span
         className="tx-ac-stepper-value"
         style={{ color: modeColor(mode) }}
@@ -49,21 +40,39 @@ export function TemperatureButtonWidget({
       >
         {temperature}
       </span>
-      <button
-        type="button"
-        className="tx-plain-button tx-tappable tx-ac-stepper-button"
-        aria-label="升高温度"
-        data-testid="ac-temperature-increase"
-        data-at-limit={atMax || undefined}
+      <StepButton
+        label="升高温度"
+        testId="ac-temperature-increase"
+        atLimit={temperature === MAX_TEMPERATURE}
+        image={AcAssets.increase}
+        limitImage={AcAssets.increaseDisabled}
         onClick={onIncrease}
-      >
-        <img
-          src={assetUrl(atMax ? AcAssets.increaseDisabled : AcAssets.increase)}
-          alt=""
-          width={36}
-          height={36}
-        />
-      </button>
+      />
     </div>
+  );
+}
+
+interface StepButtonProps {
+  label: string;
+  testId: string;
+  /** The temperature is at this button's end of the range: the grey image. */
+  atLimit: boolean;
+  image: string;
+  limitImage: string;
+  onClick: () => void;
+}
+
+function StepButton({ label, testId, atLimit, image, limitImage, onClick }: StepButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tx-plain-button tx-tappable tx-ac-stepper-button"
+      aria-label={label}
+      data-testid={testId}
+      data-at-limit={atLimit || undefined}
+      onClick={onClick}
+    >
+      <img src={assetUrl(atLimit ? limitImage : image)} alt="" width={36} height={36} />
+    </button>
   );
 }
