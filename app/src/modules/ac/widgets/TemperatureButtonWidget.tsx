@@ -13,6 +13,22 @@ export interface TemperatureButtonWidgetProps {
   onIncrease: () => void;
 }
 
+/** The two buttons beside the temperature, each with its grey image for its end of the range. */
+const STEPS = {
+  decrease: {
+    label: '降低温度',
+    testId: 'ac-temperature-decrease',
+    image: AcAssets.decrease,
+    limitImage: AcAssets.decreaseDisabled,
+  },
+  increase: {
+    label: '升高温度',
+    testId: 'ac-temperature-increase',
+    image: AcAssets.increase,
+    limitImage: AcAssets.increaseDisabled,
+  },
+} as const;
+
 /**
  * Minus, the temperature, plus. The images turn grey at the ends of the range but stay
  * tappable; the controller ignores the tap there.
@@ -26,11 +42,8 @@ export function TemperatureButtonWidget({
   return (
     <div className="tx-ac-stepper">
       <StepButton
-        label="降低温度"
-        testId="ac-temperature-decrease"
+        step={STEPS.decrease}
         atLimit={temperature === MIN_TEMPERATURE}
-        image={AcAssets.decrease}
-        limitImage={AcAssets.decreaseDisabled}
         onClick={onDecrease}
       />
       <span
@@ -41,11 +54,8 @@ export function TemperatureButtonWidget({
         {temperature}
       </span>
       <StepButton
-        label="升高温度"
-        testId="ac-temperature-increase"
+        step={STEPS.increase}
         atLimit={temperature === MAX_TEMPERATURE}
-        image={AcAssets.increase}
-        limitImage={AcAssets.increaseDisabled}
         onClick={onIncrease}
       />
     </div>
@@ -53,26 +63,23 @@ export function TemperatureButtonWidget({
 }
 
 interface StepButtonProps {
-  label: string;
-  testId: string;
+  step: (typeof STEPS)[keyof typeof STEPS];
   /** The temperature is at this button's end of the range: the grey image. */
   atLimit: boolean;
-  image: string;
-  limitImage: string;
   onClick: () => void;
 }
 
-function StepButton({ label, testId, atLimit, image, limitImage, onClick }: StepButtonProps) {
+function StepButton({ step, atLimit, onClick }: StepButtonProps) {
   return (
     <button
       type="button"
       className="tx-plain-button tx-tappable tx-ac-stepper-button"
-      aria-label={label}
-      data-testid={testId}
+      aria-label={step.label}
+      data-testid={step.testId}
       data-at-limit={atLimit || undefined}
       onClick={onClick}
     >
-      <img src={assetUrl(atLimit ? limitImage : image)} alt="" width={36} height={36} />
+      <img src={assetUrl(atLimit ? step.limitImage : step.image)} alt="" width={36} height={36} />
     </button>
   );
 }
