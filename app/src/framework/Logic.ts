@@ -62,13 +62,26 @@ export abstract class Logic<S = unknown> {
     const flags = this.state as Record<PropertyKey, unknown>;
     if (flags[flag]) return undefined;
     flags[flag] = true;
+    return this.withOverlay(work, { overlay, overlayText }, () => (flags[flag] = false));
+  }
+
+  /**
+   * `whileBusy` for state whose busy step is one of its phases rather than a flag: the caller's
+   * phase refuses a second call, this raises the overlay around `work` and, in every outcome,
+   * hides it, runs `settle` and notifies the views once.
+   */
+  protected async withOverlay<R>(
+    work: () => Promise<R>,
+    { overlay = true, overlayText }: BusyOptions = {},
+    settle?: () => void,
+  ): Promise<R> {
     const shown = overlay ? busyOverlay() : undefined;
     shown?.show(overlayText);
     try {
       return await work();
     } finally {
       shown?.hide();
-      flags[flag] = false;
+      settle?.();
       this.update();
     }
   }

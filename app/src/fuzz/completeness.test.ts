@@ -17,7 +17,10 @@ function sourceFiles(dir = SRC): string[] {
   });
 }
 
-/** Classes that declare a JSON decoder (`static fromJson` or the older spelling `formJson`). */
+/** A static JSON decoder, under its one name or a slip of it. */
+const DECODER = /^\s+static (?:async )?(fromJson|formJson|fromJSON|fromjson)\b/;
+
+/** Classes that declare a JSON decoder, each as "Class (file)" or "Class.name (file)" when misnamed. */
 function modelsWithDecoders(): string[] {
   const found: string[] = [];
   for (const file of sourceFiles()) {
@@ -26,8 +29,10 @@ function modelsWithDecoders(): string[] {
     for (const line of text.split('\n')) {
       const declared = /^export (?:abstract )?class (\w+)/.exec(line);
       if (declared) current = declared[1];
-      if (current && /^\s+static (?:async )?(?:fromJson|formJson)\b/.test(line)) {
-        found.push(`${current} (${relative(SRC, file)})`);
+      const decoder = current ? DECODER.exec(line) : null;
+      if (current && decoder) {
+        const name = decoder[1] === 'fromJson' ? current : `${current}.${decoder[1]}`;
+        found.push(`${name} (${relative(SRC, file)})`);
         current = undefined;
       }
     }
@@ -52,8 +57,13 @@ function apiEndpoints(): string[] {
 describe('fuzzing covers the whole app', () => {
   it('has a decoder row for every model with a JSON decoder', () => {
     const covered = new Set(DECODERS.map((row) => row.model));
-    const missing = modelsWithDecoders().filter((m) => !covered.has(m.split(' ')[0]));
+    const missing = modelsWithDecoders().filter((m) => !covered.has(m.split(/[ .]/)[0]));
     expect(missing, 'add a row to app/src/fuzz/testing/decoderTable.ts for each').toEqual([]);
+  });
+
+  it('names every JSON decoder fromJson', () => {
+    const misnamed = modelsWithDecoders().filter((m) => m.split(' ')[0].includes('.'));
+    expect(misnamed, 'rename each to fromJson').toEqual([]);
   });
 
   it('has an endpoint row for every function of every API group', () => {

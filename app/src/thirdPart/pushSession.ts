@@ -24,7 +24,7 @@ export function registerPushSessionHooks(): () => void {
   return SessionHooks.register({
     startPush: async () => (await loadPush()).startGetuiSerivce(),
     stopPush: async () => {
-      if (loading) await (await loading).stopGetuiSerivce();
+      if (loading) await (await loading).stopGetuiService();
     },
   });
 }

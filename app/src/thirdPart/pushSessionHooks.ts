@@ -34,6 +34,6 @@ export async function startGetuiForStoredSession(
 }
 
 /** Push off at sign-out, cancellation, a phone change or a refused session. */
-export function stopGetuiSerivce(getui: GetuiService = GetuiService.instance): Promise<void> {
+export function stopGetuiService(getui: GetuiService = GetuiService.instance): Promise<void> {
   return getui.stop();
 }

@@ -384,7 +384,7 @@ export const DECODERS: readonly DecoderRow[] = [
   },
   {
     model: 'ScheduleAc',
-    decode: ScheduleAc.formJson,
+    decode: ScheduleAc.fromJson,
     sample: {
       commandId: 'c-1',
       vehicleId: 'LTXV6A1B2C3D45678',
@@ -402,7 +402,7 @@ export const DECODERS: readonly DecoderRow[] = [
   },
   {
     model: 'ScheduleAcRecord',
-    decode: ScheduleAcRecord.formJson,
+    decode: ScheduleAcRecord.fromJson,
     sample: {
       commandId: 'c-1',
       vehicleId: 'LTXV6A1B2C3D45678',

@@ -4,7 +4,7 @@ import { MessageApi } from './MessageApi';
 import { Message } from './models/Message';
 import { MessageCategory } from './models/MessageCategory';
 
-export interface MessageMangerState {
+export interface MessageManagerState {
   /** The five rows, in category order. */
   messages: Message[];
   /** The counts are being fetched. */
@@ -14,7 +14,7 @@ export interface MessageMangerState {
 }
 
 /** The message centre: the five categories with their unread counts. */
-export class MessageMangerController extends Logic<MessageMangerState> {
+export class MessageMangerController extends Logic<MessageManagerState> {
   constructor() {
     super({
       messages: MessageCategory.values.map((c) => Message.of(c)),

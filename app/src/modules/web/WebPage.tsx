@@ -63,10 +63,10 @@ export default function WebPage() {
   return (
     <TXScaffold title={state.webTitle} onBack={back} showBack data-testid="web-page">
       <div className="tx-web-page">
-        {state.loading && !state.error && (
+        {state.load.phase === 'loading' && (
           <ProgressBar
             className="tx-web-page__progress"
-            percent={state.progress * 100}
+            percent={state.load.progress * 100}
             rounded={false}
             aria-label="页面加载进度"
           />

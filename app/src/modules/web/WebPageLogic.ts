@@ -10,6 +10,15 @@ import { reportUncaughtError } from '../../framework/uncaughtError';
 /** The title bar's text until the page names itself. */
 export const DEFAULT_WEB_TITLE = '途芯汽车';
 
+/**
+ * Where the page's load stands. Progress exists only while loading, so a late progress report
+ * after a failure cannot bring the line back before the next page starts.
+ */
+export type PageLoad =
+  | { phase: 'loading'; /** 0.0 to 1.0. */ progress: number }
+  | { phase: 'finished' }
+  | { phase: 'failed' };
+
 export interface WebPageState {
   webUrl: string;
   webTitle: string;
@@ -17,10 +26,7 @@ export interface WebPageState {
   enableNativeTitle: boolean;
   /** True: `webTitle` stays; false: the loaded document's own title replaces it. */
   useNativeTitle: boolean;
-  loading: boolean;
-  error: boolean;
-  /** 0.0 to 1.0. */
-  progress: number;
+  load: PageLoad;
   /** The page has history to step back to. */
   canGoBack: boolean;
 }
@@ -65,9 +71,7 @@ export class WebPageLogic extends Logic<WebPageState> {
       webTitle: DEFAULT_WEB_TITLE,
       enableNativeTitle: true,
       useNativeTitle: false,
-      loading: true,
-      error: false,
-      progress: 0,
+      load: { phase: 'loading', progress: 0 },
       canGoBack: false,
     });
     this.webViewController = platform().webView.create();
@@ -114,8 +118,7 @@ export class WebPageLogic extends Logic<WebPageState> {
   }
 
   private showNothing(): void {
-    this.state.loading = false;
-    this.state.error = true;
+    this.state.load = { phase: 'failed' };
     this.update();
   }
 
@@ -123,27 +126,24 @@ export class WebPageLogic extends Logic<WebPageState> {
     return {
       onPageStarted: (url) => {
         debugTrace('onPageStarted:', url);
-        this.state.loading = true;
-        this.state.error = false;
-        this.state.progress = 0;
+        this.state.load = { phase: 'loading', progress: 0 };
       },
       onProgress: (percent) => {
         debugTrace('onProgress:', percent);
-        this.state.progress = Math.min(1, Math.max(0, percent / 100));
+        if (this.state.load.phase !== 'loading') return;
+        this.state.load = { phase: 'loading', progress: Math.min(1, Math.max(0, percent / 100)) };
         this.update();
       },
       onPageFinished: (url) => {
         debugTrace('onPageFinished:', url);
-        this.state.loading = false;
-        this.state.progress = 1;
+        // A failure stays shown: the finish that follows a failed load hides nothing more.
+        if (this.state.load.phase === 'loading') this.state.load = { phase: 'finished' };
         this.update();
         if (!this.state.useNativeTitle) void this.takeDocumentTitle();
       },
       onWebResourceError: (error) => {
         debugTrace('onWebResourceError:', error.description);
-        this.state.loading = false;
-        this.state.error = true;
-        this.state.progress = 0;
+        this.state.load = { phase: 'failed' };
         this.update();
       },
       onUrlChange: (url) => {

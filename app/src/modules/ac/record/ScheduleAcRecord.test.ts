@@ -19,7 +19,7 @@ describe('ResultStatus', () => {
   });
 });
 
-describe('ScheduleAcRecord.formJson', () => {
+describe('ScheduleAcRecord.fromJson', () => {
   it('keeps time, outcome and its text; an unknown outcome is kept without a status', () => {
     const records = readDataArray(
       [
@@ -32,7 +32,7 @@ describe('ScheduleAcRecord.formJson', () => {
         },
         { time: '2025-03-02 07:30', resultCode: 9 },
       ],
-      ScheduleAcRecord.formJson,
+      ScheduleAcRecord.fromJson,
     );
     expect(records).toEqual([
       new ScheduleAcRecord('2025-03-01 07:30', ResultStatus.success, '执行成功'),
@@ -47,20 +47,20 @@ describe('ScheduleAcRecord.formJson', () => {
         { time: 't', resultCode: 3 },
         { time: 't', ...bad },
       ];
-      expect(() => readDataArray(list, ScheduleAcRecord.formJson)).toThrow(TypeError);
+      expect(() => readDataArray(list, ScheduleAcRecord.fromJson)).toThrow(TypeError);
     },
   );
 
   it('null data is an empty list; an object is not a list', () => {
-    expect(readDataArray(null, ScheduleAcRecord.formJson)).toEqual([]);
-    expect(() => readDataArray({ list: [] }, ScheduleAcRecord.formJson)).toThrow(TypeError);
+    expect(readDataArray(null, ScheduleAcRecord.fromJson)).toEqual([]);
+    expect(() => readDataArray({ list: [] }, ScheduleAcRecord.fromJson)).toThrow(TypeError);
   });
 });
 
-describe('ScheduleAc.formJson', () => {
+describe('ScheduleAc.fromJson', () => {
   it('reads a reservation with defaults for what is missing', () => {
     expect(
-      ScheduleAc.formJson({
+      ScheduleAc.fromJson({
         commandId: 'c1',
         time: '2025-03-01 07:30',
         temperature: 26,
@@ -68,6 +68,6 @@ describe('ScheduleAc.formJson', () => {
         modeName: '制热',
       }),
     ).toEqual(new ScheduleAc('c1', '2025-03-01 07:30', 26, ModeType.heating, '制热'));
-    expect(ScheduleAc.formJson({ mode: 42 })).toEqual(new ScheduleAc('', '', 0, undefined, ''));
+    expect(ScheduleAc.fromJson({ mode: 42 })).toEqual(new ScheduleAc('', '', 0, undefined, ''));
   });
 });

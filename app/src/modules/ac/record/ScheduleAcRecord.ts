@@ -21,7 +21,7 @@ export class ScheduleAcRecord {
   ) {}
 
   /** "resultCode" is required: a record without an integer one fails the whole list. */
-  static formJson(value: unknown): ScheduleAcRecord {
+  static fromJson(value: unknown): ScheduleAcRecord {
     const json = asJsonObject(value, 'reservation record');
     readString(json, 'commandId');
     readString(json, 'vehicleId');
@@ -31,8 +31,6 @@ export class ScheduleAcRecord {
       readString(json, 'resultDesc'),
     );
   }
-
-  static readonly fromJson = ScheduleAcRecord.formJson;
 
   toJson(): JsonObject {
     return {
@@ -49,7 +47,7 @@ export class ScheduleAcRecord {
   ): Promise<ScheduleAcRecord[]> {
     return readDataArray(
       await ScheduleAcRecordApi.getScheduleAcRecordList(reserveType, vin),
-      ScheduleAcRecord.formJson,
+      ScheduleAcRecord.fromJson,
     );
   }
 }

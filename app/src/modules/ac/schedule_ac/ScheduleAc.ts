@@ -23,7 +23,7 @@ export class ScheduleAc {
     readonly modeName: string,
   ) {}
 
-  static formJson(value: unknown): ScheduleAc {
+  static fromJson(value: unknown): ScheduleAc {
     const json = asJsonObject(value, 'reservation');
     readString(json, 'vehicleId');
     return new ScheduleAc(
@@ -34,8 +34,6 @@ export class ScheduleAc {
       readString(json, 'modeName'),
     );
   }
-
-  static readonly fromJson = ScheduleAc.formJson;
 
   toJson(): JsonObject {
     return {
@@ -51,7 +49,7 @@ export class ScheduleAc {
   static async getScheduleAcList(reserveType: ReserveType, vin: string): Promise<ScheduleAc[]> {
     return readDataArray(
       await ScheduleAcApi.getScheduleAcList(reserveType, vin),
-      ScheduleAc.formJson,
+      ScheduleAc.fromJson,
     );
   }
 

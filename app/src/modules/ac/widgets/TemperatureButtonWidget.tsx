@@ -13,6 +13,22 @@ export interface TemperatureButtonWidgetProps {
   onIncrease: () => void;
 }
 
+/** The two buttons beside the temperature, each with its grey image for its end of the range. */
+const STEPS = {
+  decrease: {
+    label: '降低温度',
+    testId: 'ac-temperature-decrease',
+    image: AcAssets.decrease,
+    limitImage: AcAssets.decreaseDisabled,
+  },
+  increase: {
+    label: '升高温度',
+    testId: 'ac-temperature-increase',
+    image: AcAssets.increase,
+    limitImage: AcAssets.increaseDisabled,
+  },
+} as const;
+
 /**
  * Minus, the temperature, plus. The images turn grey at the ends of the range but stay
  * tappable; the controller ignores the tap there.
@@ -23,25 +39,13 @@ export function TemperatureButtonWidget({
   onDecrease,
   onIncrease,
 }: TemperatureButtonWidgetProps) {
-  const atMin = temperature === MIN_TEMPERATURE;
-  const atMax = temperature === MAX_TEMPERATURE;
   return (
     <div className="tx-ac-stepper">
-      <button
-        type="button"
-        className="tx-plain-button tx-tappable tx-ac-stepper-button"
-        aria-label="降低温度"
-        data-testid="ac-temperature-decrease"
-        data-at-limit={atMin || undefined}
+      <StepButton
+        step={STEPS.decrease}
+        atLimit={temperature === MIN_TEMPERATURE}
         onClick={onDecrease}
-      >
-        <img
-          src={assetUrl(atMin ? AcAssets.decreaseDisabled : AcAssets.decrease)}
-          alt=""
-          width={36}
-          height={36}
-        />
-      </button>
+      />
       <span
         className="tx-ac-stepper-value"
         style={{ color: modeColor(mode) }}
@@ -49,21 +53,33 @@ export function TemperatureButtonWidget({
       >
         {temperature}
       </span>
-      <button
-        type="button"
-        className="tx-plain-button tx-tappable tx-ac-stepper-button"
-        aria-label="升高温度"
-        data-testid="ac-temperature-increase"
-        data-at-limit={atMax || undefined}
+      <StepButton
+        step={STEPS.increase}
+        atLimit={temperature === MAX_TEMPERATURE}
         onClick={onIncrease}
-      >
-        <img
-          src={assetUrl(atMax ? AcAssets.increaseDisabled : AcAssets.increase)}
-          alt=""
-          width={36}
-          height={36}
-        />
-      </button>
+      />
     </div>
+  );
+}
+
+interface StepButtonProps {
+  step: (typeof STEPS)[keyof typeof STEPS];
+  /** The temperature is at this button's end of the range: the grey image. */
+  atLimit: boolean;
+  onClick: () => void;
+}
+
+function StepButton({ step, atLimit, onClick }: StepButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tx-plain-button tx-tappable tx-ac-stepper-button"
+      aria-label={step.label}
+      data-testid={step.testId}
+      data-at-limit={atLimit || undefined}
+      onClick={onClick}
+    >
+      <img src={assetUrl(atLimit ? step.limitImage : step.image)} alt="" width={36} height={36} />
+    </button>
   );
 }

@@ -170,6 +170,46 @@ describe('edit mode and deletion', () => {
     expect(c.state.messages).toHaveLength(3);
   });
 
+  it('ticks exist only in edit mode and only for the messages shown', async () => {
+    await env.seed(VEHICLE, 3);
+    const c = await openList();
+    const [a, b, third] = c.state.messages!;
+    // Outside edit mode a tick or "全选" is refused, so edit mode always starts clean.
+    c.setSelectedMessage(a, true);
+    c.setAllSelected(true);
+    c.setEditMode();
+    expect(c.state.allSelected).toBe(false);
+    expect(c.state.messages!.some((m) => m.selected)).toBe(false);
+    // A message the list does not hold cannot be ticked.
+    const stranger = new MessageItem('x1', null, 'x', null, null, null, 1, null);
+    c.setSelectedMessage(stranger, true);
+    expect(c.state.isSelected(stranger)).toBe(false);
+
+    // "全选" then one card unticked: "全选" stays ticked and "删除" spares that card.
+    c.setAllSelected(true);
+    c.setSelectedMessage(b, false);
+    expect(c.state.allSelected).toBe(true);
+    c.deleteSelectedMessages();
+    expect(c.state.messages).toEqual([b]);
+    await expect
+      .poll(() => env.bodies('/message/delete'))
+      .toEqual([{ messageIds: [a.messageId, third.messageId] }]);
+  });
+
+  it('a pull up while a refresh runs is dropped, and the footer keeps its text meanwhile', async () => {
+    await env.seed(VEHICLE, 15);
+    const c = await openList();
+    await c.onLoading();
+    expect(c.state.footer).toBe('noMore');
+    const refreshing = c.onRefresh();
+    expect(c.state).toMatchObject({ loading: true, footer: 'noMore', loaded: true });
+    await c.onLoading();
+    c.setEditMode();
+    await refreshing;
+    expect(c.state).toMatchObject({ loading: false, footer: 'idle', editMode: true });
+    expect((await env.listQueries()).map((q) => q.pageNum)).toEqual(['1', '2', '1']);
+  });
+
   it('a swipe delete removes the card at once and sends its one id (empty text when it has none)', async () => {
     await env.seed(VEHICLE, 3);
     const c = await openList();

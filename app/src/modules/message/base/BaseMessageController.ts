@@ -6,7 +6,7 @@ import {
 import { Modal } from '../../../widgets/Modal';
 import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { MESSAGE_PAGE_SIZE, MessageApi } from '../MessageApi';
-import type { MessageItem } from '../models/MessageItem';
+import type { MessageItem, MessageMarks } from '../models/MessageItem';
 
 /**
  * The list's footer. `canLoading` is the end reached while the finger still holds the list;
@@ -17,40 +17,104 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore'
 export const EDIT_TEXT = '编辑';
 export const CANCEL_EDIT_TEXT = '取消';
 
-export interface BaseMessageState {
-  messageCategory: number;
-  pageNum: number;
-  pageSize: number;
+/** A page request: a refresh replaces the list from page 1, `more` appends the next page. */
+export type PageRequest = 'refresh' | 'more';
+
+/** Where the list stands between requests. */
+export type SettledPhase =
+  /** Nothing has come back yet: no list and no empty state. */
+  | { name: 'initial' }
+  /** A full page came back, so more may follow; `held` while the finger holds the list's end. */
+  | { name: 'ready'; more: true; held: boolean }
+  | { name: 'ready'; more: false }
+  /** The last request failed; the footer's retry repeats that kind of request. */
+  | { name: 'failed'; retry: PageRequest };
+
+/**
+ * The list's phase. A request in flight keeps the phase it started from, so the footer and the
+ * empty state stay as they were while a refresh runs.
+ */
+export type ListPhase =
+  SettledPhase | { name: 'loading'; request: PageRequest; from: SettledPhase };
+
+/**
+ * Edit mode and its ticks. "全选" ticks what loads later too, so it is a mode with its
+ * exceptions rather than a set; ticking every card one by one is not "全选".
+ */
+export type Selection =
+  | { mode: 'off' }
+  | { mode: 'some'; ticked: ReadonlySet<MessageItem> }
+  | { mode: 'all'; unticked: ReadonlySet<MessageItem> };
+
+const OFF: Selection = { mode: 'off' };
+const NONE_TICKED: Selection = { mode: 'some', ticked: new Set() };
+
+function footerOf(phase: ListPhase): LoadStatus {
+  switch (phase.name) {
+    case 'loading':
+      return phase.request === 'more' ? 'loading' : footerOf(phase.from);
+    case 'initial':
+      return 'idle';
+    case 'ready':
+      return !phase.more ? 'noMore' : phase.held ? 'canLoading' : 'idle';
+    case 'failed':
+      return 'failed';
+  }
+}
+
+const settledOf = (phase: ListPhase): SettledPhase =>
+  phase.name === 'loading' ? phase.from : phase;
+
+/**
+ * One list's state. What the screen shows of paging and edit mode (the footer, "编辑"/"取消",
+ * "全选", the cards' ticks) is read from `phase` and `selection`, so no two of them can disagree.
+ */
+export class BaseMessageState implements MessageMarks {
+  pageNum = 1;
+  readonly pageSize = MESSAGE_PAGE_SIZE;
   /** Absent until the first answer; a refresh answer without a list leaves it absent. */
-  messages: MessageItem[] | undefined;
-  editMode: boolean;
-  allSelected: boolean;
-  editButtonText: string;
-  footer: LoadStatus;
+  messages: MessageItem[] | undefined = undefined;
+  phase: ListPhase = { name: 'initial' };
+  selection: Selection = OFF;
+
+  constructor(readonly messageCategory: number) {}
+
+  get footer(): LoadStatus {
+    return footerOf(this.phase);
+  }
+
   /** A page request is in flight. */
-  loading: boolean;
+  get loading(): boolean {
+    return this.phase.name === 'loading';
+  }
+
   /** The first request has ended, either way (until then no empty state is shown). */
-  loaded: boolean;
-  /** The last failure was of a refresh, so a retry refreshes rather than loading on. */
-  refreshFailed: boolean;
+  get loaded(): boolean {
+    return settledOf(this.phase).name !== 'initial';
+  }
+
+  get editMode(): boolean {
+    return this.selection.mode !== 'off';
+  }
+
+  get allSelected(): boolean {
+    return this.selection.mode === 'all';
+  }
+
+  get editButtonText(): string {
+    return this.editMode ? CANCEL_EDIT_TEXT : EDIT_TEXT;
+  }
+
+  isSelected(item: MessageItem): boolean {
+    const s = this.selection;
+    return s.mode === 'all' ? !s.unticked.has(item) : s.mode === 'some' && s.ticked.has(item);
+  }
 }
 
 /** One open category list: paging, refresh, edit mode and deletion. */
 export class BaseMessageController extends Logic<BaseMessageState> {
   constructor(messageCategory: number) {
-    super({
-      messageCategory,
-      pageNum: 1,
-      pageSize: MESSAGE_PAGE_SIZE,
-      messages: undefined,
-      editMode: false,
-      allSelected: false,
-      editButtonText: EDIT_TEXT,
-      footer: 'idle',
-      loading: false,
-      loaded: false,
-      refreshFailed: false,
-    });
+    super(new BaseMessageState(messageCategory));
   }
 
   // Loaded once the page has painted, so the overlay never updates a view mid-render.
@@ -65,28 +129,29 @@ export class BaseMessageController extends Logic<BaseMessageState> {
    * back, so the retry asks for the same page.
    */
   async getData({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
-    await this.whileBusy('loading', async () => {
-      const s = this.state;
+    const s = this.state;
+    if (s.phase.name === 'loading') return;
+    const request: PageRequest = isRefresh ? 'refresh' : 'more';
+    s.phase = { name: 'loading', request, from: s.phase };
+    // The footer turns into a spinner for the next page; a refresh shows the overlay instead.
+    if (request === 'more') this.update();
+    await this.withOverlay(async () => {
       try {
         const page = await MessageApi.getMessageList(s.messageCategory, s.pageNum);
         const list = page.list;
-        for (const item of list ?? []) {
-          // What loads while editing joins the edit (and "全选", which is ticked for all).
-          item.inEditMode = s.editMode || undefined;
-          item.selected = s.allSelected;
-        }
+        for (const item of list ?? []) item.shownIn(s);
         if (isRefresh) s.messages = list ?? undefined;
         else if (s.messages) s.messages = appendNew(s.messages, list ?? []);
-        s.footer = (list?.length ?? 0) >= MESSAGE_PAGE_SIZE ? 'idle' : 'noMore';
-        s.refreshFailed = false;
+        this.keepShownMarks();
+        s.phase =
+          (list?.length ?? 0) >= MESSAGE_PAGE_SIZE
+            ? { name: 'ready', more: true, held: false }
+            : { name: 'ready', more: false };
       } catch (error) {
-        s.footer = 'failed';
-        s.refreshFailed = isRefresh;
+        s.phase = { name: 'failed', retry: request };
         if (s.pageNum > 1) s.pageNum -= 1;
         if (!(error instanceof BusinessException)) throw error;
         Modal.toast(error.message || BUSINESS_DEFAULT_MESSAGE);
-      } finally {
-        s.loaded = true;
       }
     });
   }
@@ -98,55 +163,64 @@ export class BaseMessageController extends Logic<BaseMessageState> {
     await this.getData({ isRefresh: true });
   }
 
-  /** Pull up: the next page. */
+  /** Pull up: the next page, unless one is loading or the last page has come. */
   async onLoading(): Promise<void> {
-    const s = this.state;
-    if (s.loading || s.footer === 'noMore') return;
-    s.pageNum += 1;
-    s.footer = 'loading';
-    this.update();
+    const phase = this.state.phase;
+    if (phase.name === 'loading' || (phase.name === 'ready' && !phase.more)) return;
+    this.state.pageNum += 1;
     await this.getData({ isRefresh: false });
   }
 
   /** The failed footer's tap: the request that failed, again. */
   async retry(): Promise<void> {
-    if (this.state.refreshFailed) await this.onRefresh();
+    const settled = settledOf(this.state.phase);
+    if (settled.name === 'failed' && settled.retry === 'refresh') await this.onRefresh();
     else await this.onLoading();
   }
 
   /** The end of the list is held by the finger (or let go of, `held` false). */
   setLoadHeld(held: boolean): void {
     const s = this.state;
-    const next =
-      held && s.footer === 'idle'
-        ? 'canLoading'
-        : !held && s.footer === 'canLoading'
-          ? 'idle'
-          : s.footer;
-    if (next === s.footer) return;
-    s.footer = next;
+    const phase = s.phase;
+    if (phase.name === 'loading' && phase.request === 'more') return;
+    const settled = settledOf(phase);
+    if (settled.name !== 'ready' || !settled.more || settled.held === held) return;
+    const next: SettledPhase = { ...settled, held };
+    s.phase = phase.name === 'loading' ? { ...phase, from: next } : next;
     this.update();
   }
 
   setEditMode(): void {
     const s = this.state;
-    s.editMode = !s.editMode;
-    for (const item of s.messages ?? []) item.inEditMode = s.editMode;
-    s.editButtonText = s.editMode ? CANCEL_EDIT_TEXT : EDIT_TEXT;
-    if (!s.editMode) this.setAllSelected(false);
+    // Leaving edit mode clears every tick and "全选"; entering starts with none.
+    s.selection = s.editMode ? OFF : NONE_TICKED;
     this.update();
   }
 
-  /** "全选": every loaded message takes the value. */
+  /** "全选": every loaded message takes the value, and so does what loads while it is ticked. */
   setAllSelected(value: boolean): void {
-    this.state.allSelected = value;
-    for (const item of this.state.messages ?? []) item.selected = value;
+    const s = this.state;
+    if (!s.editMode) {
+      // Ticks exist only in edit mode; leaving it has cleared them already.
+      if (value) console.debug('[BaseMessageController] "全选" outside edit mode refused');
+      return;
+    }
+    s.selection = value ? { mode: 'all', unticked: new Set() } : NONE_TICKED;
     this.update();
   }
 
   /** One card's checkbox; ticking every card one by one leaves "全选" as it is. */
   setSelectedMessage(item: MessageItem, value: boolean): void {
-    item.selected = value;
+    const s = this.state;
+    const selection = s.selection;
+    if (selection.mode === 'off' || !s.messages?.includes(item)) {
+      console.debug('[BaseMessageController] a tick outside edit mode or the list refused');
+      return;
+    }
+    s.selection =
+      selection.mode === 'all'
+        ? { mode: 'all', unticked: toggled(selection.unticked, item, !value) }
+        : { mode: 'some', ticked: toggled(selection.ticked, item, value) };
     this.update();
   }
 
@@ -155,6 +229,7 @@ export class BaseMessageController extends Logic<BaseMessageState> {
     const s = this.state;
     if (!s.messages?.includes(item)) return;
     s.messages = s.messages.filter((m) => m !== item);
+    this.keepShownMarks();
     this.send([item.messageId ?? '']);
     this.update();
   }
@@ -162,10 +237,9 @@ export class BaseMessageController extends Logic<BaseMessageState> {
   /** "删除": removes the ticked messages and leaves edit mode; nothing ticked sends nothing. */
   deleteSelectedMessages(): void {
     const s = this.state;
-    const selected = (s.messages ?? []).filter((m) => m.selected);
-    if (s.messages) s.messages = s.messages.filter((m) => !m.selected);
-    s.allSelected = false;
-    if (s.editMode) this.setEditMode();
+    const selected = (s.messages ?? []).filter((m) => s.isSelected(m));
+    if (s.messages) s.messages = s.messages.filter((m) => !s.isSelected(m));
+    s.selection = OFF;
     if (selected.length > 0) this.send(selected.map((m) => m.messageId ?? ''));
     this.update();
   }
@@ -173,6 +247,31 @@ export class BaseMessageController extends Logic<BaseMessageState> {
   private send(messageIds: string[]): void {
     MessageApi.deleteMessage(messageIds).catch(reportUncaughtError);
   }
+
+  /** Forgets the ticks of messages no longer in the list (replaced by a refresh, deleted). */
+  private keepShownMarks(): void {
+    const s = this.state;
+    const selection = s.selection;
+    if (selection.mode === 'off') return;
+    const shown = new Set(s.messages ?? []);
+    const kept = (items: ReadonlySet<MessageItem>) =>
+      new Set([...items].filter((m) => shown.has(m)));
+    s.selection =
+      selection.mode === 'all'
+        ? { mode: 'all', unticked: kept(selection.unticked) }
+        : { mode: 'some', ticked: kept(selection.ticked) };
+  }
+}
+
+function toggled(
+  items: ReadonlySet<MessageItem>,
+  item: MessageItem,
+  present: boolean,
+): ReadonlySet<MessageItem> {
+  const next = new Set(items);
+  if (present) next.add(item);
+  else next.delete(item);
+  return next;
 }
 
 /**

@@ -34,7 +34,7 @@ export function BaseMessagePage({ getMessageCategory, getContentWidget }: BaseMe
     { tag: String(messageCategory) },
   );
   const { messages, loaded, editMode, allSelected, editButtonText } = controller.state;
-  const canEdit = MessageCategory.fromCode(messageCategory)?.canEdit ?? true;
+  const canEdit = MessageCategory.fromType(messageCategory)?.canEdit ?? true;
   const hasMessages = !!messages && messages.length > 0;
 
   return (

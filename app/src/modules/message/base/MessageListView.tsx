@@ -96,8 +96,8 @@ function rowOf({ controller, canSwipe, renderCard }: ListProps, item: MessageIte
       controller={controller}
       canSwipe={canSwipe}
       renderCard={renderCard}
-      selected={item.selected}
-      editing={!!item.inEditMode}
+      selected={controller.state.isSelected(item)}
+      editing={controller.state.editMode}
     />
   );
 }

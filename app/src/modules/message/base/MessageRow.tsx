@@ -10,7 +10,7 @@ export interface MessageRowProps {
   /** Cards of this list may be swiped to delete. */
   canSwipe: boolean;
   renderCard: (item: MessageItem) => ReactNode;
-  // The item's flags change in place; passing them lets `memo` see the change.
+  // The list's marks of this card; passing them lets `memo` see them change.
   selected: boolean;
   editing: boolean;
 }

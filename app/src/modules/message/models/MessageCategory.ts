@@ -74,11 +74,6 @@ export class MessageCategory extends WireEnum<number> {
     return this.wire;
   }
 
-  /** The category of a wire code; undefined for any other value. */
-  static fromCode(code: number | null | undefined): MessageCategory | undefined {
-    return MessageCategory.fromType(code);
-  }
-
   /** Whether the owner can edit and swipe the list (system messages cannot be deleted). */
   get canEdit(): boolean {
     return this !== MessageCategory.system;
@@ -87,8 +82,8 @@ export class MessageCategory extends WireEnum<number> {
 
 /** The title of a code; empty for a code outside the table. */
 export const messageCategoryTitle = (code: number): string =>
-  MessageCategory.fromCode(code)?.title ?? '';
+  MessageCategory.fromType(code)?.title ?? '';
 
 /** The empty-list text of a code; empty for a code outside the table. */
 export const messageCategoryEmptyText = (code: number): string =>
-  MessageCategory.fromCode(code)?.emptyText ?? '';
+  MessageCategory.fromType(code)?.emptyText ?? '';

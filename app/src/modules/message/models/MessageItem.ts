@@ -9,17 +9,21 @@ import { ButtonModel } from './ButtonModel';
 
 let nextKey = 1;
 
-/** One message of a category list, with the list's app-side selection flags. */
+/** What the list showing a message says about it: the list's edit mode and its ticks. */
+export interface MessageMarks {
+  readonly editMode: boolean;
+  isSelected(item: MessageItem): boolean;
+}
+
+/** One message of a category list. */
 export class MessageItem {
   /**
    * Unique per loaded message object, so a card (and its swipe state) stays with its message
    * when others are removed around it, even if two carry the same id.
    */
   readonly key = `m${nextKey++}`;
-  /** Ticked in edit mode; false when parsed. */
-  selected = false;
-  /** Follows the list's edit mode; absent until the mode is first switched. */
-  inEditMode: boolean | undefined = undefined;
+  /** The list that loaded the message; its edit mode and ticks live there, never here. */
+  #list: MessageMarks | undefined;
 
   constructor(
     /** The id deletion uses. */
@@ -62,6 +66,21 @@ export class MessageItem {
       msgCategory: this.msgCategory,
       messageId: this.messageId,
     };
+  }
+
+  /** Ticked in its list's edit mode; false for a message no list has loaded. */
+  get selected(): boolean {
+    return this.#list?.isSelected(this) ?? false;
+  }
+
+  /** Its list's edit mode; absent for a message no list has loaded. */
+  get inEditMode(): boolean | undefined {
+    return this.#list?.editMode;
+  }
+
+  /** @internal the list that has loaded this message (once, when it arrives) */
+  shownIn(list: MessageMarks): void {
+    this.#list = list;
   }
 
   /** The button a system card shows: the first one, if any. */

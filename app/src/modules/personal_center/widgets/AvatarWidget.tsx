@@ -1,7 +1,6 @@
 import { assetUrl } from '../../../widgets/assetUrl';
-import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
+import { UserAvatarImage } from '../../../widgets/UserAvatarImage';
 
-export const DEFAULT_AVATAR = 'assets/images/3.0x/user/user_avatar.webp';
 export const UPLOAD_ICON = 'assets/images/3.0x/user/icon_upload.webp';
 
 /**
@@ -17,30 +16,11 @@ export function AvatarWidget({ avatar, onTap }: { avatar: string; onTap: () => v
       onClick={onTap}
       data-testid="profile-avatar"
     >
-      {avatar ? (
-        <NetworkImageWidget
-          className="tx-avatar__image"
-          imageUrl={avatar}
-          placeholder={DEFAULT_AVATAR}
-          errorAsset={DEFAULT_AVATAR}
-          width={100}
-          height={100}
-          alt="头像"
-        />
-      ) : (
-        <>
-          <img
-            className="tx-avatar__image"
-            src={assetUrl(DEFAULT_AVATAR)}
-            width={100}
-            height={100}
-            alt=""
-            draggable={false}
-          />
-          <span className="tx-avatar__shade" aria-hidden="true">
-            <img src={assetUrl(UPLOAD_ICON)} width={28} height={28} alt="" draggable={false} />
-          </span>
-        </>
+      <UserAvatarImage avatar={avatar} size={100} className="tx-avatar__image" alt="头像" />
+      {!avatar && (
+        <span className="tx-avatar__shade" aria-hidden="true">
+          <img src={assetUrl(UPLOAD_ICON)} width={28} height={28} alt="" draggable={false} />
+        </span>
       )}
     </button>
   );

@@ -4,14 +4,13 @@ import { UserLogic } from '../../../controllers/user/UserLogic';
 import { useLogic, useLogicState } from '../../../framework';
 import type { Vehicle } from '../../../models/vehicle/Vehicle';
 import { assetUrl } from '../../../widgets/assetUrl';
-import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
 import { DefaultTag } from '../../../widgets/tag/DefaultTag';
 import { PlateTag } from '../../../widgets/tag/PlateTag';
+import { UserAvatarImage } from '../../../widgets/UserAvatarImage';
 import { MineLogic } from './MineLogic';
 import './mine.css';
 
 const USER_ASSETS = 'assets/images/3.0x/user/';
-const DEFAULT_AVATAR = `${USER_ASSETS}user_avatar.webp`;
 
 /** The mine tab: messages and settings, the account row, the default vehicle and the menu. */
 export function MinePage() {
@@ -73,28 +72,6 @@ function MineSettingWidget({ mine }: { mine: MineLogic }) {
 
 function MineInfoWidget({ mine, user }: { mine: MineLogic; user: UserLogic }) {
   const profile = user.state.user;
-  if (!profile) {
-    return (
-      <button
-        type="button"
-        className="tx-plain-button tx-tappable tx-mine-info"
-        data-testid="mine-user-row"
-        onClick={() => mine.tapUserRow()}
-      >
-        <img
-          className="tx-mine-info__avatar"
-          src={assetUrl(DEFAULT_AVATAR)}
-          alt=""
-          width={50}
-          height={50}
-        />
-        <span className="tx-mine-info__text">
-          您还没有登录，<span className="tx-mine-info__login">立即登录</span>
-        </span>
-      </button>
-    );
-  }
-  const avatar = profile.avatar ?? '';
   return (
     <button
       type="button"
@@ -102,34 +79,25 @@ function MineInfoWidget({ mine, user }: { mine: MineLogic; user: UserLogic }) {
       data-testid="mine-user-row"
       onClick={() => mine.tapUserRow()}
     >
-      {avatar !== '' ? (
-        <NetworkImageWidget
-          className="tx-mine-info__avatar"
-          imageUrl={avatar}
-          placeholder={DEFAULT_AVATAR}
-          errorAsset={DEFAULT_AVATAR}
-          width={50}
-          height={50}
-        />
+      <UserAvatarImage avatar={profile?.avatar} size={50} className="tx-mine-info__avatar" />
+      {profile ? (
+        <>
+          <span className="tx-mine-info__name" data-testid="mine-nickname">
+            {profile.nickname ?? ''}
+          </span>
+          <img
+            className="tx-mine-info__arrow"
+            src={assetUrl('assets/images/3.0x/settings/icon_right_arrow.webp')}
+            alt=""
+            width={16}
+            height={16}
+          />
+        </>
       ) : (
-        <img
-          className="tx-mine-info__avatar"
-          src={assetUrl(DEFAULT_AVATAR)}
-          alt=""
-          width={50}
-          height={50}
-        />
+        <span className="tx-mine-info__text">
+          您还没有登录，<span className="tx-mine-info__login">立即登录</span>
+        </span>
       )}
-      <span className="tx-mine-info__name" data-testid="mine-nickname">
-        {profile.nickname ?? ''}
-      </span>
-      <img
-        className="tx-mine-info__arrow"
-        src={assetUrl('assets/images/3.0x/settings/icon_right_arrow.webp')}
-        alt=""
-        width={16}
-        height={16}
-      />
     </button>
   );
 }
