@@ -24,7 +24,7 @@ export function PlateInfo({ info }: { info: BindVehicleInfo }) {
           能耗
         </span>
         <span className="tx-plate-card__value">
-          <span className="tx-plate-card__number">{String(info.consumptionPer100km)}</span>
+          <span className="tx-plate-card__number">{info.consumptionText}</span>
           <span className="tx-plate-card__unit">{info.unit}</span>
         </span>
       </button>
