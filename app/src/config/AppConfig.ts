@@ -165,3 +165,11 @@ export async function loadAppConfig(fetchImpl: typeof fetch = fetch): Promise<Ap
   }
   return current;
 }
+
+/**
+ * A release build: every build but a development or staging one. It ships to owners, so it
+ * trusts only what travels encrypted.
+ */
+export function isReleaseBuild(config: AppConfig = appConfig()): boolean {
+  return config.buildEnv !== 'dev' && config.buildEnv !== 'stg';
+}
