@@ -28,7 +28,11 @@ export interface AppConfig {
    * navigation app, the app market); any other scheme is refused.
    */
   externalAppSchemes: string[];
-  /** Extra origins from which an app package may be downloaded (development simulator). */
+  /**
+   * Extra origins from which an app package may be downloaded over plain HTTP: any in a
+   * development or staging build (which also takes the local simulator's), only loopback ones
+   * (a run against the local simulator) in a release build.
+   */
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
   devTools: boolean;
@@ -73,7 +77,7 @@ export const defaultConfig: AppConfig = {
   website: envString('VITE_WEBSITE', 'http://web.localhost:8787'),
   icpNumber: envString('VITE_ICP_NUMBER', '浙ICP备20260001号-1A'),
   externalAppSchemes: ['androidamap:', 'market:'],
-  packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
+  packageDownloadOrigins: [],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
   webRefusedUrlPrefixes: ['https://www.youtube.com/'],
   confirmCommands: true,
