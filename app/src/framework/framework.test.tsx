@@ -221,7 +221,8 @@ describe('React bindings', () => {
     );
   }
 
-  it('keeps stacked pages mounted, shows only the top, and re-renders on update()', async () => {
+  /** The home and the counter page `/a`, on fake timers. */
+  function showCounterPages(): Navigator {
     vi.useFakeTimers();
     const pages = new Map<RouteName, ComponentType>([
       [route('/home'), () => <p>home page</p>],
@@ -230,6 +231,11 @@ describe('React bindings', () => {
     const nav = Navigator.instance;
     nav.replaceAll(route('/home'));
     render(<NavigatorView pages={pages} />);
+    return nav;
+  }
+
+  it('keeps stacked pages mounted, shows only the top, and re-renders on update()', async () => {
+    const nav = showCounterPages();
     act(() => {
       void nav.open(route('/a'), { label: 'A' });
     });
@@ -255,14 +261,7 @@ describe('React bindings', () => {
   });
 
   it('a page reopened during its exit slide starts fresh (usePutLogic)', () => {
-    vi.useFakeTimers();
-    const pages = new Map<RouteName, ComponentType>([
-      [route('/home'), () => <p>home page</p>],
-      [route('/a'), CounterPage],
-    ]);
-    const nav = Navigator.instance;
-    nav.replaceAll(route('/home'));
-    render(<NavigatorView pages={pages} />);
+    const nav = showCounterPages();
     act(() => void nav.open(route('/a'), { label: 'A' }));
     act(() => screen.getByRole('button', { name: 'A:0' }).click());
     act(() => {
