@@ -54,6 +54,12 @@ export interface AppConfig {
   offlineBanner: boolean;
 }
 
+/**
+ * The operator's registration number and hotline, shared with the simulator's pages (its terms
+ * pages print the same number), so one value is configured for both.
+ */
+import operator from './operator.json';
+
 const env = import.meta.env ?? {};
 
 function envString(name: string, fallback: string): string {
@@ -73,9 +79,9 @@ export const defaultConfig: AppConfig = {
   umengIosKey: envString('VITE_UMENG_IOS_KEY', ''),
   getuiAppId: envString('VITE_GETUI_APP_ID', ''),
   baiduMapKey: envString('VITE_BAIDU_MAP_KEY', ''),
-  hotline: envString('VITE_HOTLINE', '400-800-1234'),
+  hotline: envString('VITE_HOTLINE', operator.hotline),
   website: envString('VITE_WEBSITE', 'http://web.localhost:8787'),
-  icpNumber: envString('VITE_ICP_NUMBER', '浙ICP备20260001号-1A'),
+  icpNumber: envString('VITE_ICP_NUMBER', operator.icpNumber),
   externalAppSchemes: ['androidamap:', 'market:'],
   packageDownloadOrigins: [],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',

@@ -48,7 +48,11 @@ export async function webRoutes(app: FastifyInstance) {
     );
   }
   for (const [path, render] of Object.entries(TERMS_PAGES)) {
-    app.get(path, async (request, reply) => reply.headers(html).send(render(pageContext(request))));
+    app.get(path, async (request, reply) =>
+      reply
+        .headers(html)
+        .send(render({ ...pageContext(request), icpNumber: sim.options.icpNumber })),
+    );
   }
 
   const svg = {
