@@ -100,10 +100,10 @@ export class RefreshToken {
     const url = `${TXNetConfig.getBaseUrl()}${apiPath('refreshToken')}`;
     const body = { phone, refreshToken };
     console.debug(`[RefreshToken] POST ${url} ${bodyToLogText(body)}`);
+    const cutOff = new AbortController();
+    const timer = setTimeout(() => cutOff.abort(), this.limitMs);
     try {
-      const response = await this.client.post(url, body, {
-        signal: AbortSignal.timeout(this.limitMs),
-      });
+      const response = await this.client.post(url, body, { signal: cutOff.signal });
       console.debug(`[RefreshToken] ${response.status} ${bodyToLogText(response.data)}`);
       const envelope = response.data as unknown;
       if (response.status === 200 && isJsonObject(envelope) && envelope.ret === 0) {
@@ -112,6 +112,8 @@ export class RefreshToken {
       }
     } catch (e) {
       console.debug(`[RefreshToken] renewal failed: ${describeFailure(e)}`);
+    } finally {
+      clearTimeout(timer);
     }
     return false;
   }
