@@ -36,6 +36,7 @@ export const APP_LAYERS = [
   'App',
   'routes', // the route table: the one place that composes the features
   'startup', // the start-up sequence
+  'startGuard', // refuses a framed start and a release build over plain http
   'task', // the start-up tasks (SDK set-up behind consent)
   'modules', // the features
   'upgrade',

@@ -49,13 +49,16 @@ const preactRuntime = {
   'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
 };
 
+const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export default defineConfig({
   plugins: [react(), startAfterFirstFrame()],
   resolve: { alias: preactRuntime },
   // Relative asset paths so the same build runs from a web server and inside the Android host.
   base: './',
-  server: { port: 5173, host: '127.0.0.1' },
-  preview: { port: 5173, host: '127.0.0.1' },
+  // The app refuses to be framed; the development servers say so too, as production hosts must.
+  server: { port: 5173, host: '127.0.0.1', headers: NO_FRAMING },
+  preview: { port: 5173, host: '127.0.0.1', headers: NO_FRAMING },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -528,10 +528,10 @@ test.describe('fault campaign', () => {
     const actedAt = Date.now();
     await flow.act({ page, sim });
     await expect(page.getByTestId('tx-loading')).toBeVisible();
-    // The renewal is cut off after its receive limit (15 s); the command then goes out.
-    await expect(page.getByText('上锁成功')).toBeVisible({ timeout: 30_000 });
+    // The renewal is cut off after 10 s at the most; the command then goes out.
+    await expect(page.getByText('上锁成功')).toBeVisible({ timeout: 20_000 });
     await expectSurvived({ page, sim }, flow, escapes, [], mark, false, actedAt);
-    // The next command renews and goes out at once.
+    // The next command goes out at once with the stored token: no new renewal for a minute.
     await page.waitForTimeout(600);
     await flow.act({ page, sim });
     await expect(page.getByText('上锁成功')).toBeVisible();

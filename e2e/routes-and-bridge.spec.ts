@@ -152,25 +152,31 @@ async function openAppWithMenus(
 }
 
 test.describe('app packages', () => {
-  for (const downloadUrl of [
-    'http://downloads.example.com/tuxin-1.0.1.apk',
-    'ftp://downloads.example.com/tuxin-1.0.1.apk',
-    'file:///sdcard/Download/tuxin-1.0.1.apk',
-    'javascript:alert(1)',
-    'https://user:secret@downloads.example.com/tuxin-1.0.1.apk',
-    'not a url',
-  ]) {
-    test(`a package at ${downloadUrl} is refused before any byte moves`, async ({
-      openApp,
-      sim,
-    }) => {
+  // `allowed` is the package origin the test configures (the simulator's).
+  const ADDRESSES: Array<[string, (allowed: string) => string]> = [
+    ...[
+      'http://downloads.example.com/tuxin-1.0.1.apk',
+      'ftp://downloads.example.com/tuxin-1.0.1.apk',
+      'file:///sdcard/Download/tuxin-1.0.1.apk',
+      'javascript:alert(1)',
+      'https://user:secret@downloads.example.com/tuxin-1.0.1.apk',
+      'not a url',
+      // The development simulator's origin, in a release build.
+      'http://localhost:8787/tuxin-1.0.1.apk',
+    ].map((url): [string, (allowed: string) => string] => [url, () => url]),
+    // Passes a URL parser's check as the allowed host; a native downloader may go to evil.example.
+    ['<allowed>\\@evil.example/x.apk', (allowed) => `${allowed}\\@evil.example/x.apk`],
+  ];
+  for (const [label, addressFor] of ADDRESSES) {
+    test(`a package at ${label} is refused before any byte moves`, async ({ openApp, sim }) => {
       await sim.admin('/admin/release', { versionCode: 10001, versionName: '1.0.1' });
-      await sim.admin('/admin/release/package', { downloadUrl });
+      await sim.admin('/admin/release/package', { downloadUrl: addressFor(sim.api('prd')) });
       const page = await openApp({ config: { packageDownloadOrigins: [sim.api('prd')] } });
       const opens = watchForOpens(page);
       const requested: string[] = [];
       page.on('request', (r) => {
-        if (!/localhost/.test(new URL(r.url()).hostname)) requested.push(r.url());
+        const url = new URL(r.url());
+        if (!/localhost/.test(url.hostname) || /\.apk$/.test(url.pathname)) requested.push(r.url());
       });
       const dialog = page.getByRole('dialog', { name: '版本升级' });
       await dialog.getByRole('button', { name: '立即升级' }).click();

@@ -131,11 +131,12 @@ test.describe('app upgrade', () => {
     await expect(dialog.getByText('服务器错误: 500')).toBeVisible();
     await expect(page.getByText('下载失败')).toBeVisible();
 
-    // A transfer cut off half-way: the client's own message; the next try writes a new file.
+    // A transfer cut off half-way: the network is named, in Chinese; the next try writes a new file.
     await sim.admin('/admin/release/package', { failStatus: null, failAfterBytes: 64 * 1024 });
     await dialog.getByRole('button', { name: '重新下载' }).click();
     await expect(dialog.getByText('服务器错误: 500')).toHaveCount(0);
-    await expect(dialog.getByText('Network Error')).toBeVisible();
+    await expect(dialog.getByText('网络异常，下载失败')).toBeVisible();
+    await expect(dialog.getByText('Network Error')).toHaveCount(0);
 
     await sim.admin('/admin/release/package', { failAfterBytes: null });
     await dialog.getByRole('button', { name: '重新下载' }).click();

@@ -159,4 +159,29 @@ test.describe('vehicle location', () => {
     ]);
     expect((await requestsTo(sim, '/vehicle/info')).length).toBe(homeLoads);
   });
+
+  test("opened from the service tab's menu it shows and commands the bound van", async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp({
+      signedInAs: DEMO_PHONE,
+      deviceProfile: { installedApps: ['androidamap:'] },
+    });
+    await expect(page.getByTestId('home-status-line')).toContainText(/浙江省/);
+    await page.getByRole('tab', { name: '服务' }).click();
+    await page.locator('#tab-service-panel').getByText('车辆位置', { exact: true }).click();
+    await expect(screen(page)).toBeVisible();
+    await answerLocationExplanation(page, '取消');
+    await expect(address(page)).toContainText(/^浙江省杭州市\S+号/);
+    await expect(screen(page).getByAltText('车辆位置')).toHaveCount(1);
+
+    await page.getByRole('button', { name: '闪灯鸣笛' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    const sent = await requestsTo(sim, '/vehicle/cmd/send');
+    expect(sent.map((r) => (r.body as { vin: string }).vin)).toEqual([DEMO_VINS.primary]);
+    await page.getByRole('button', { name: '导航寻车' }).click();
+    await expect.poll(() => externalLaunches(page)).toHaveLength(1);
+    expect((await externalLaunches(page))[0]).toContain(`lat=${VAN.latitude}&lon=${VAN.longitude}`);
+  });
 });

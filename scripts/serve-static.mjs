@@ -23,6 +23,15 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The app never runs inside another page's frame (a page there could read the signed-in app):
+ * every answer forbids framing, as production hosting must too.
+ */
+export const SECURITY_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 /** Text files go out compressed to a client that accepts it, as a production web server sends them. */
 const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
 
@@ -45,11 +54,12 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = 
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, SECURITY_HEADERS).end();
       return;
     }
     if (extra[path] !== undefined) {
       res.writeHead(200, {
+        ...SECURITY_HEADERS,
         'content-type': types[extname(path)] ?? 'text/plain',
         'cache-control': 'no-store',
       });
@@ -62,12 +72,13 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = 
       !existsSync(file) ||
       !statSync(file).isFile()
     ) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain' }).end('not found');
       return;
     }
     // The entry document and the runtime configuration must never be stale; hashed assets may be.
     const fresh = file.endsWith('index.html') || file.endsWith('app-config.json');
     const headers = {
+      ...SECURITY_HEADERS,
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': fresh ? 'no-store' : 'public, max-age=31536000, immutable',
     };

@@ -5,20 +5,10 @@ SIM_PORT="${1:-8787}"
 APP_PORT="${2:-5173}"
 cd "$(dirname "$0")/.."
 mkdir -p simulator/data
-# The runtime configuration beside index.html: this is a developer's run against the simulator, so
-# the web device profile panel (?device) is on; a port other than the default moves the origins.
-if [ "$SIM_PORT" != "8787" ]; then
-  cat > app/dist/app-config.json <<JSON
-{ "devTools": true,
-  "apiOriginDev": "http://api-dev.localhost:${SIM_PORT}", "webBaseDev": "http://web-dev.localhost:${SIM_PORT}",
-  "termsHostDev": "http://terms-dev.localhost:${SIM_PORT}", "termsHostStg": "http://terms-stg.localhost:${SIM_PORT}",
-  "termsHostPrd": "http://terms.localhost:${SIM_PORT}",
-  "packageDownloadOrigins": ["http://api.localhost:${SIM_PORT}", "http://api-stg.localhost:${SIM_PORT}", "http://api-dev.localhost:${SIM_PORT}"] }
-JSON
-else
-  # The simulator serves app packages over plain HTTP; only its own origins may be downloaded from.
-  echo '{ "devTools": true, "packageDownloadOrigins": ["http://api.localhost:8787", "http://api-stg.localhost:8787", "http://api-dev.localhost:8787"] }' > app/dist/app-config.json
-fi
+# The runtime configuration beside index.html and the simulator's site, hotline and ICP number,
+# from one set of values at the real ports (a developer's run: the ?device panel is on).
+SIM_ENV="$(node scripts/start-config.mjs "$SIM_PORT" app/dist/app-config.json)"
+eval "$SIM_ENV"
 pids=()
 cleanup() {
   trap - INT TERM EXIT

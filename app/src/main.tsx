@@ -25,6 +25,7 @@ import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 import { preloadLayerHost } from './widgets/WidgetsHost';
 import { installFrameworkDevHook } from './framework/devHooks';
+import { stopIfFramed, stopIfInsecureRelease } from './startGuard';
 
 let root: Root | undefined;
 
@@ -38,6 +39,7 @@ function mount(initialRoute: RouteName): void {
 }
 
 async function main(): Promise<void> {
+  if (stopIfFramed(window)) return;
   // The platform adapters are a chunk of their own: it loads while the configuration is read.
   preloadPlatform();
   // Controllers raise the loading overlay through `Logic.whileBusy`.
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
   await loadAppConfig();
   // Every start begins in the build's environment; the environment page may switch it.
   Env.environment = appConfig().buildEnv;
+  if (await stopIfInsecureRelease(window)) return;
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));

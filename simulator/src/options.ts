@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+// The operator's registration number and hotline: one value for the app's screens and these pages.
+import operator from '../../app/src/config/operator.json' with { type: 'json' };
 
 /** Settings that can change while the simulator runs (through POST /admin/config). */
 export interface RuntimeSettings {
@@ -37,6 +39,8 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   websiteUrl?: string;
   /** Phone number of the service hotline menu entries. */
   hotline?: string;
+  /** The site registration (ICP) number the terms pages print. */
+  icpNumber?: string;
   /**
    * Origin of the app (browser build) whose `js-bridge.js` the site's pages include; "" for none.
    * A page asked with `?app=<loopback origin>` includes that app's instead.
@@ -66,6 +70,7 @@ export interface ResolvedOptions extends RuntimeSettings {
   uploadLimitBytes: number;
   websiteUrl: string;
   hotline: string;
+  icpNumber: string;
   appOrigin: string;
 }
 
@@ -79,7 +84,8 @@ export const DEFAULTS = {
   demoPassword: 'demo1234',
   uploadLimitBytes: 10 * 1024 * 1024,
   websiteUrl: 'https://www.example.com/',
-  hotline: '400-800-1234',
+  hotline: operator.hotline,
+  icpNumber: operator.icpNumber,
   appOrigin: 'http://localhost:5173',
 } as const;
 
@@ -101,6 +107,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes,
     websiteUrl: options.websiteUrl ?? DEFAULTS.websiteUrl,
     hotline: options.hotline ?? DEFAULTS.hotline,
+    icpNumber: options.icpNumber ?? DEFAULTS.icpNumber,
     appOrigin: (options.appOrigin ?? DEFAULTS.appOrigin).trim().replace(/\/+$/, ''),
   };
 }
@@ -131,6 +138,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
       : undefined,
     websiteUrl: env.SIM_WEBSITE_URL || undefined,
     hotline: env.SIM_HOTLINE || undefined,
+    icpNumber: env.SIM_ICP_NUMBER || undefined,
     appOrigin: env.SIM_APP_ORIGIN ?? undefined,
   };
 }

@@ -28,7 +28,11 @@ export interface AppConfig {
    * navigation app, the app market); any other scheme is refused.
    */
   externalAppSchemes: string[];
-  /** Extra origins from which an app package may be downloaded (development simulator). */
+  /**
+   * Extra origins from which an app package may be downloaded over plain HTTP: any in a
+   * development or staging build (which also takes the local simulator's), only loopback ones
+   * (a run against the local simulator) in a release build.
+   */
   packageDownloadOrigins: string[];
   /** Shows the web device profile panel (`?device`) and the test hook; off in production builds. */
   devTools: boolean;
@@ -50,6 +54,12 @@ export interface AppConfig {
   offlineBanner: boolean;
 }
 
+/**
+ * The operator's registration number and hotline, shared with the simulator's pages (its terms
+ * pages print the same number), so one value is configured for both.
+ */
+import operator from './operator.json';
+
 const env = import.meta.env ?? {};
 
 function envString(name: string, fallback: string): string {
@@ -69,11 +79,11 @@ export const defaultConfig: AppConfig = {
   umengIosKey: envString('VITE_UMENG_IOS_KEY', ''),
   getuiAppId: envString('VITE_GETUI_APP_ID', ''),
   baiduMapKey: envString('VITE_BAIDU_MAP_KEY', ''),
-  hotline: envString('VITE_HOTLINE', '400-800-1234'),
+  hotline: envString('VITE_HOTLINE', operator.hotline),
   website: envString('VITE_WEBSITE', 'http://web.localhost:8787'),
-  icpNumber: envString('VITE_ICP_NUMBER', '浙ICP备20260001号-1A'),
+  icpNumber: envString('VITE_ICP_NUMBER', operator.icpNumber),
   externalAppSchemes: ['androidamap:', 'market:'],
-  packageDownloadOrigins: ['http://api-dev.localhost:8787', 'http://localhost:8787'],
+  packageDownloadOrigins: [],
   devTools: envString('VITE_DEV_TOOLS', env.PROD ? 'false' : 'true') === 'true',
   webRefusedUrlPrefixes: ['https://www.youtube.com/'],
   confirmCommands: true,
@@ -164,4 +174,12 @@ export async function loadAppConfig(fetchImpl: typeof fetch = fetch): Promise<Ap
     console.warn('app-config.json could not be read, using the built-in configuration', e);
   }
   return current;
+}
+
+/**
+ * A release build: every build but a development or staging one. It ships to owners, so it
+ * trusts only what travels encrypted.
+ */
+export function isReleaseBuild(config: AppConfig = appConfig()): boolean {
+  return config.buildEnv !== 'dev' && config.buildEnv !== 'stg';
 }

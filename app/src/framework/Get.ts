@@ -38,6 +38,8 @@ function assignId(type: Type<object>): number {
 class Registry {
   private readonly entries = new Map<string, Entry>();
   private readonly byInstance = new Map<object, Entry>();
+  /** Controllers of leaving routes whose type+tag a newer registration has taken over. */
+  private readonly superseded = new Set<Entry>();
   private scopeStack: RouteScope[] = [];
 
   /** The route scope that registrations are attributed to right now, if any. */
@@ -64,7 +66,10 @@ class Registry {
     const type = instance.constructor as Type<T>;
     const key = keyOf(type, options.tag);
     const existing = this.entries.get(key);
-    if (existing) return existing.instance as T;
+    if (existing && !existing.scope?.isLeaving) return existing.instance as T;
+    // A route sliding out keeps its controller until the slide ends, but a route opened now
+    // (the same screen again) starts fresh rather than taking over the leaving one's state.
+    if (existing) this.superseded.add(existing);
     const entry: Entry = {
       instance,
       type,
@@ -92,8 +97,9 @@ class Registry {
 
   /** Registers the instance made by `create` unless one is registered already. */
   putIfAbsent<T extends object>(type: Type<T>, create: () => T, options: PutOptions = {}): T {
-    const found = this.maybeFind(type, options.tag);
-    return found ?? this.put(create(), options);
+    const existing = this.entries.get(keyOf(type, options.tag));
+    if (existing && !existing.scope?.isLeaving) return existing.instance as T;
+    return this.put(create(), options);
   }
 
   /** The registered instance; throws when there is none (a programming error). */
@@ -128,6 +134,9 @@ class Registry {
   /** Closes and removes every controller that `scope` owns, newest first. */
   closeScope(scope: RouteScope): void {
     const owned = [...this.entries].filter(([, e]) => e.scope === scope).reverse();
+    for (const entry of [...this.superseded]) {
+      if (entry.scope === scope) owned.unshift([keyOf(entry.type, entry.tag), entry]);
+    }
     for (const [key, entry] of owned) this.remove(key, entry);
     scope.dispose();
   }
@@ -138,12 +147,15 @@ class Registry {
 
   /** Test helper: forget everything, permanent controllers included. */
   reset(): void {
+    for (const entry of [...this.superseded]) this.remove(keyOf(entry.type, entry.tag), entry);
     for (const [key, entry] of [...this.entries]) this.remove(key, entry);
     this.scopeStack = [];
   }
 
   private remove(key: string, entry: Entry): void {
-    this.entries.delete(key);
+    // A superseded entry's key belongs to its successor by now.
+    if (this.entries.get(key) === entry) this.entries.delete(key);
+    this.superseded.delete(entry);
     this.byInstance.delete(entry.instance);
     if (entry.instance instanceof Logic) {
       try {

@@ -192,6 +192,7 @@ export class Navigator {
     const { entry } = p;
     if (animate && entry.transition !== 'none') {
       entry.leaving = true;
+      entry.scope.isLeaving = true;
       this.leavingEntries = [...this.leavingEntries, entry];
       setTimeout(() => {
         this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);

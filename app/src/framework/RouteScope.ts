@@ -10,6 +10,11 @@ export class RouteScope {
   private backHandlers: Array<() => boolean> = [];
   isReady = false;
   isDisposed = false;
+  /**
+   * Off the stack and sliding out: its controllers live until the slide ends, but a copy of the
+   * route opened meanwhile gets controllers of its own (`Get.put` no longer hands these out).
+   */
+  isLeaving = false;
 
   constructor(
     readonly routeName: string,

@@ -122,6 +122,33 @@ describe('Navigator', () => {
     expect(Get.size).toBe(1);
   });
 
+  it('a route opened again while its copy slides out gets fresh controllers', () => {
+    vi.useFakeTimers();
+    defineTestRoutes({ '/a': () => Get.put(new CounterLogic()) });
+    const nav = Navigator.instance;
+    nav.replaceAll(route('/home'));
+    void nav.open(route('/a'));
+    const first = Get.find(CounterLogic);
+    first.increment();
+    nav.back();
+    vi.advanceTimersByTime(EXIT_ANIMATION_MS / 2);
+    void nav.open(route('/a'));
+    const second = Get.find(CounterLogic);
+    expect(second).not.toBe(first);
+    expect(second.state.count).toBe(0);
+    expect(Get.putIfAbsent(CounterLogic, () => new CounterLogic())).toBe(second);
+    // The leaving copy closes when its slide ends; the new one stays registered.
+    expect(first.isClosed).toBe(false);
+    vi.advanceTimersByTime(EXIT_ANIMATION_MS);
+    expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+    expect(Get.find(CounterLogic)).toBe(second);
+    expect(Get.size).toBe(1);
+    nav.back();
+    vi.advanceTimersByTime(EXIT_ANIMATION_MS);
+    expect(second.isClosed).toBe(true);
+    expect(Get.size).toBe(0);
+  });
+
   it('never pops the last route and opens nothing for an unknown name', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const nav = Navigator.instance;
@@ -194,7 +221,8 @@ describe('React bindings', () => {
     );
   }
 
-  it('keeps stacked pages mounted, shows only the top, and re-renders on update()', async () => {
+  /** The home and the counter page `/a`, on fake timers. */
+  function showCounterPages(): Navigator {
     vi.useFakeTimers();
     const pages = new Map<RouteName, ComponentType>([
       [route('/home'), () => <p>home page</p>],
@@ -203,6 +231,11 @@ describe('React bindings', () => {
     const nav = Navigator.instance;
     nav.replaceAll(route('/home'));
     render(<NavigatorView pages={pages} />);
+    return nav;
+  }
+
+  it('keeps stacked pages mounted, shows only the top, and re-renders on update()', async () => {
+    const nav = showCounterPages();
     act(() => {
       void nav.open(route('/a'), { label: 'A' });
     });
@@ -225,6 +258,21 @@ describe('React bindings', () => {
     });
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     expect(logic.isClosed).toBe(true);
+  });
+
+  it('a page reopened during its exit slide starts fresh (usePutLogic)', () => {
+    const nav = showCounterPages();
+    act(() => void nav.open(route('/a'), { label: 'A' }));
+    act(() => screen.getByRole('button', { name: 'A:0' }).click());
+    act(() => {
+      nav.back();
+      vi.advanceTimersByTime(EXIT_ANIMATION_MS / 2);
+    });
+    act(() => void nav.open(route('/a'), { label: 'B' }));
+    expect(screen.getByRole('button', { name: 'B:0' })).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(EXIT_ANIMATION_MS));
+    expect(screen.queryByRole('button', { name: 'A:1' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'B:0' })).toBeInTheDocument();
   });
 
   it('binds a view to an existing controller with useLogicState', () => {

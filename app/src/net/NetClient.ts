@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import type { GetOptions, PostOptions } from './RequestOptions';
+import type { GetOptions, PostOptions, RequestOptions } from './RequestOptions';
 import { BaseResp } from './BaseResp';
 import { TXNetConfig } from './config/TXNetConfig';
 import { CommonParamsInterceptor } from './interceptors/CommonParamsInterceptor';
@@ -9,6 +9,7 @@ import { LoginInterceptor } from './interceptors/LoginInterceptor';
 import { TXLogInterceptor } from './interceptors/TXLogInterceptor';
 import { SECRET_KEYS } from '../logger/redact';
 import { DEFAULT_TIMEOUTS, timeoutAdapter } from './timeoutAdapter';
+import { parseKeepingNumberText } from './parseKeepingNumberText';
 
 /** 15 s to connect and 15 s to receive; sending (an upload) has no limit. */
 export const CONNECT_TIMEOUT_MS = DEFAULT_TIMEOUTS.connectMs;
@@ -57,6 +58,7 @@ export class NetClient {
       url: path,
       params: { ...(options.params ?? {}) },
       deferSignOut: options.deferSignOut,
+      ...answerParsing(options),
     });
   }
 
@@ -68,6 +70,7 @@ export class NetClient {
       params: { ...(options.params ?? {}) },
       data: options.postData,
       deferSignOut: options.deferSignOut,
+      ...answerParsing(options),
       onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? -1) : undefined,
     });
   }
@@ -76,4 +79,22 @@ export class NetClient {
     const response = await this.client.request(config);
     return BaseResp.fromJson(response.data).data;
   }
+}
+
+/**
+ * axios's own reading of the answer, unless the caller wants the numbers' written texts: then
+ * the text is parsed noting them, and a text that is not JSON stays text, as axios leaves it.
+ */
+function answerParsing(options: RequestOptions): Pick<AxiosRequestConfig, 'transformResponse'> {
+  if (!options.keepNumberText) return {};
+  return {
+    transformResponse: (data: unknown) => {
+      if (typeof data !== 'string' || data.trim() === '') return data;
+      try {
+        return parseKeepingNumberText(data);
+      } catch {
+        return data;
+      }
+    },
+  };
 }

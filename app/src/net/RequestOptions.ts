@@ -8,6 +8,11 @@ export interface RequestOptions {
    * of need (the home's loads of a signed-in start), which may turn out not to be wanted.
    */
   deferSignOut?: boolean;
+  /**
+   * The answer is read noting each number's written text (see `net/writtenNumbers.ts`), for
+   * answers whose numbers are printed as the service wrote them.
+   */
+  keepNumberText?: boolean;
 }
 
 declare module 'axios' {

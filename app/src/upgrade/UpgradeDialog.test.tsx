@@ -91,6 +91,9 @@ describe('the upgrade offer', () => {
   it.each([
     ['', '下载链接为空'],
     ['http://downloads.example.com/tuxin.apk', PACKAGE_ADDRESS_REFUSED],
+    // The URL parser reads "\\" as "/"; a native downloader may read what follows "@" as the host.
+    ['https://downloads.example.com\\@evil.example/x.apk', PACKAGE_ADDRESS_REFUSED],
+    ['http://localhost:8787/downloads/tuxin.apk', PACKAGE_ADDRESS_REFUSED],
   ])('"%s" downloads nothing and says "%s"', async (url, toast) => {
     offer(url, false);
     await accept();
@@ -101,6 +104,14 @@ describe('the upgrade offer', () => {
 });
 
 describe('the download dialog', () => {
+  it('downloads the address as parsed, the very text that was checked', async () => {
+    controlledDownload();
+    offer('HTTPS://Downloads.EXAMPLE.com/app/../tuxin.apk', false);
+    await accept();
+    await waitFor(() => expect(controls.fileStore.downloads).toHaveLength(1));
+    expect(controls.fileStore.downloads[0].url).toBe('https://downloads.example.com/tuxin.apk');
+  });
+
   it('shows the share received, then "下载完成!" and "安装"; back closes it once complete', async () => {
     const download = controlledDownload();
     controls.permissionAnswer.set('installPackages', 'denied');

@@ -3,7 +3,7 @@ import { DialogWidget } from '../widgets/dialog/DialogWidget';
 import { Modal } from '../widgets/Modal';
 import { showApkDownloadProgressDialog } from './ApkDownloadProgressDialog';
 import { installApk } from './installApk';
-import { isAllowedPackageAddress } from './packageAddress';
+import { packageAddressOf } from './packageAddress';
 import './upgrade.css';
 
 /** The toast for a package address the app will not download from. */
@@ -47,7 +47,8 @@ export const UpgradeDialog = {
       Modal.toast('下载链接为空');
       return;
     }
-    if (!isAllowedPackageAddress(downloadUrl)) {
+    const address = packageAddressOf(downloadUrl);
+    if (address === null) {
       Modal.toast(PACKAGE_ADDRESS_REFUSED);
       LocalLogUtil.instance.writeError(
         `package address refused: ${downloadUrl.slice(0, 200)}`,
@@ -56,7 +57,8 @@ export const UpgradeDialog = {
       );
       return;
     }
-    void UpgradeDialog.showApkDownloadProgressDialog(downloadUrl, isForceUpdate, versionName);
+    // The parsed address, the very one checked, is what is downloaded.
+    void UpgradeDialog.showApkDownloadProgressDialog(address, isForceUpdate, versionName);
   },
 
   /** The progress dialog; its failures toast "下载失败" and its success starts the installer. */

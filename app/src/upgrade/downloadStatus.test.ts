@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadError } from '../platform/ports';
 import { downloadFailureText, downloadFileName, progressReport } from './downloadStatus';
-import { isAllowedPackageAddress } from './packageAddress';
+import { appConfig } from '../config/AppConfig';
+import { packageAddressOf } from './packageAddress';
 
 describe('download progress', () => {
   it.each([
@@ -25,8 +26,9 @@ describe('the status of a failed download', () => {
     [new DownloadError('cancelled', 'canceled'), '下载已取消。'],
     [new DownloadError('status', 'Request failed with status code 500', 500), '服务器错误: 500'],
     [new DownloadError('status', 'Request failed with status code 404', 404), '服务器错误: 404'],
-    [new DownloadError('transport', 'Network Error'), 'Network Error'],
-    [new DownloadError('transport', ''), 'DownloadError'],
+    [new DownloadError('transport', 'Network Error'), '网络异常，下载失败'],
+    [new DownloadError('transport', ''), '网络异常，下载失败'],
+    [new DownloadError('status', 'no status'), 'no status'],
     [new TypeError('bad'), 'TypeError: bad'],
     ['plain', 'plain'],
   ])('%s → "%s"', (error, text) => {
@@ -52,19 +54,46 @@ describe('the file of a download', () => {
 });
 
 describe('package addresses', () => {
-  const dev = ['http://api-dev.localhost:8787', 'http://localhost:8787/'];
+  const dev = {
+    ...appConfig(),
+    buildEnv: 'dev',
+    packageDownloadOrigins: ['http://10.0.0.5:9000/'],
+  };
+  const release = {
+    ...appConfig(),
+    buildEnv: 'release',
+    packageDownloadOrigins: ['http://api.localhost:8787', 'http://10.0.0.5:9000'],
+  };
   it.each([
-    ['https://cdn.example.com/app/tuxin-2.0.apk', true],
-    ['http://api-dev.localhost:8787/downloads/tuxin-2.0.apk', true],
-    ['http://localhost:8787/downloads/a.apk', true],
-    ['http://api-dev.localhost:8788/downloads/a.apk', false],
-    ['http://cdn.example.com/app.apk', false],
-    ['https://user:pw@cdn.example.com/app.apk', false],
-    ['ftp://cdn.example.com/app.apk', false],
-    ['file:///sdcard/app.apk', false],
-    ['javascript:alert(1)', false],
-    ['not a url', false],
-  ])('%s → %s', (url, allowed) => {
-    expect(isAllowedPackageAddress(url, dev)).toBe(allowed);
+    // Any https address, in every build, as its parsed text.
+    ['https://cdn.example.com/app/tuxin-2.0.apk', 'same', 'same'],
+    ['HTTPS://CDN.example.com/a.apk', 'same', 'same'],
+    ['https://cdn.example.com/a b.apk', null, null],
+    // The simulator's origins in development builds only.
+    ['http://api-dev.localhost:8787/downloads/a.apk', 'same', null],
+    ['http://localhost:8787/downloads/a.apk', 'same', null],
+    ['http://api-dev.localhost:8788/downloads/a.apk', null, null],
+    // Configured origins: any in development, loopback ones only in a release build.
+    ['http://api.localhost:8787/downloads/a.apk', null, 'same'],
+    ['http://10.0.0.5:9000/a.apk', 'same', null],
+    ['http://cdn.example.com/app.apk', null, null],
+    // What could make the checked host another than the fetched one.
+    ['http://api-dev.localhost:8787\\@evil.example/x.apk', null, null],
+    ['https://cdn.example.com\\@evil.example/x.apk', null, null],
+    ['https://user:pw@cdn.example.com/app.apk', null, null],
+    ['https://@cdn.example.com/app.apk', null, null],
+    ['https://cdn.example.com/a.apk?from=me@home', 'same', 'same'],
+    ['https://cdn.exa\tmple.com/app.apk', null, null],
+    ['https://cdn.example.com/app.apk\n', null, null],
+    [' https://cdn.example.com/app.apk', null, null],
+    ['ftp://cdn.example.com/app.apk', null, null],
+    ['file:///sdcard/app.apk', null, null],
+    ['javascript:alert(1)', null, null],
+    ['not a url', null, null],
+  ])('%s: development → %s, release → %s', (url, inDev, inRelease) => {
+    // "same": allowed, as the parsed text (the downloader never sees the raw one).
+    const expected = (v: string | null) => (v === 'same' ? new URL(url).href : v);
+    expect(packageAddressOf(url, dev)).toBe(expected(inDev));
+    expect(packageAddressOf(url, release)).toBe(expected(inRelease));
   });
 });

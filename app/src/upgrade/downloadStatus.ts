@@ -2,6 +2,8 @@ import { DownloadError } from '../platform/ports';
 
 export const STATUS_PREPARING = '准备下载...';
 export const STATUS_DONE = '下载完成!';
+/** The status of a download cut off on the way (no connection, refused, dropped). */
+export const STATUS_NETWORK_FAILED = '网络异常，下载失败';
 
 /**
  * Progress and its status text for one report: without a total (below 1) the bar is indeterminate
@@ -30,7 +32,8 @@ export function downloadFailureText(error: unknown): string {
         if (error.status !== undefined) return `服务器错误: ${error.status}`;
         break;
       case 'transport':
-        break;
+        // The client's own words ("Network Error") mean nothing to the owner.
+        return STATUS_NETWORK_FAILED;
     }
     return error.message || String(error);
   }

@@ -1,4 +1,4 @@
-import { APP_NAME, COMPANY, layout, type PageContext } from './layout.js';
+import { APP_NAME, COMPANY, escapeHtml, layout, type PageContext } from './layout.js';
 
 const dates = '<p class="meta">更新日期：2025年1月15日　生效日期：2025年1月22日</p>';
 
@@ -145,7 +145,7 @@ ${table(
   );
 }
 
-function legalTerms(ctx: PageContext): string {
+function legalTerms(ctx: TermsPageContext): string {
   return layout(
     ctx,
     '法律条款',
@@ -156,7 +156,7 @@ ${dates}
 <div class="card"><a href="/app-privacy-android">${APP_NAME}隐私政策</a><p class="meta">我们如何处理与保护您的个人信息</p></div>
 <div class="card"><a href="/sdk-list-android">第三方SDK目录</a><p class="meta">本应用接入的第三方服务</p></div>
 <div class="card"><a href="/personal-info-collection-list">个人信息收集清单</a><p class="meta">各业务场景收集的信息与用途</p></div>
-<p>ICP备案号：浙ICP备20250001号-1</p>`,
+<p>ICP备案号：${escapeHtml(ctx.icpNumber)}</p>`,
   );
 }
 
@@ -178,7 +178,12 @@ ${dates}
 }
 
 /** The terms pages of each environment, by path. */
-export const TERMS_PAGES: Record<string, (ctx: PageContext) => string> = {
+/** What a terms page is drawn with: the page's context and the operator's registration number. */
+export interface TermsPageContext extends PageContext {
+  icpNumber: string;
+}
+
+export const TERMS_PAGES: Record<string, (ctx: TermsPageContext) => string> = {
   '/app-privacy-android': appPrivacy,
   '/user-privacy': userAgreement,
   '/sdk-list-android': sdkList,

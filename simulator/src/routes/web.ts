@@ -52,7 +52,9 @@ export async function webRoutes(app: FastifyInstance) {
   }
   for (const [path, render] of Object.entries(TERMS_PAGES)) {
     app.get(path, termsPage, async (request, reply) =>
-      reply.headers(html).send(render(pageContext(request))),
+      reply
+        .headers(html)
+        .send(render({ ...pageContext(request), icpNumber: sim.options.icpNumber })),
     );
   }
 

@@ -19,6 +19,15 @@ export interface BoundVehicleSource {
    * and shows the answer; rejects when the request fails, and leaves the reporting to the caller.
    */
   reread?(): Promise<ReportedVehicleState | undefined>;
+  /** Where the bound vehicle last reported it stands; undefined before a load (or with none). */
+  readonly position?: BoundVehiclePosition;
+}
+
+/** The bound vehicle's position and its street address ("" until reverse geocoding found one). */
+export interface BoundVehiclePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly vehicleAddress: string;
 }
 
 const slot = createSlot<BoundVehicleSource>();
@@ -43,6 +52,11 @@ export const BoundVehicle = {
   /** What the bound vehicle last reported, or undefined. */
   get reported(): ReportedVehicleState | undefined {
     return slot.current?.reported;
+  },
+
+  /** Where the bound vehicle stands, or undefined when there is none (or no load yet). */
+  get position(): BoundVehiclePosition | undefined {
+    return slot.current?.vin ? slot.current.position : undefined;
   },
 
   /** A quiet re-read of the bound vehicle; undefined when no owner (or no re-read) is plugged in. */

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blankPage, openAccountScene } from '../../controllers/user/testing/accountScene';
-import { Get, type RouteName } from '../../framework';
+import { Get, Navigator, type RouteName } from '../../framework';
 import { PrefKeys } from '../../localCache/LocalCache';
 import { BusinessException } from '../../net/exception/BusinessException';
 import { NetService } from '../../net/NetService';
@@ -11,6 +11,7 @@ import {
   startNetTestHarness,
   type NetTestHarness,
 } from '../../net/testing/netTestHarness';
+import { testRoutes } from '../../routes/testing/testRoutes';
 import ChangePhonePage from './change_phone/ChangePhonePage';
 import { ChangePhoneLogic, StepType as ChangePhoneStep } from './change_phone/ChangePhoneLogic';
 import { stepTypeText } from './flow/stepType';
@@ -391,6 +392,34 @@ describe('setting the password', () => {
     expect((await net.requests('/user/password/setting'))[0].body).toEqual({
       password: 'secret12',
     });
+  });
+});
+
+describe('leaving a flow', () => {
+  it('discards it: reopened while its screen still slides out, it starts empty', async () => {
+    await open('/home', NO_PASSWORD_PHONE);
+    // As in the app: the screen slides out, its controller lives until the slide ends.
+    Navigator.instance.defineRoutes([
+      ...testRoutes([...pages.keys()].filter((name) => name !== '/setting_password')),
+      { name: '/setting_password', transition: 'slide' },
+    ]);
+    act(() => void Navigator.instance.open('/setting_password'));
+    await screen.findByTestId('setting-password-page');
+    type('请输入密码', 'secret12');
+    type('再次输入密码', 'secret12');
+    const leaving = Get.find(SettingPasswordLogic);
+    act(() => Navigator.instance.back());
+    act(() => void Navigator.instance.open('/setting_password'));
+    const fresh = Get.find(SettingPasswordLogic);
+    expect(fresh).not.toBe(leaving);
+    // The leaving copy is drawn last, over the new one, until its slide ends.
+    const [reopened, sliding] = screen.getAllByTestId('setting-password-page');
+    expect(within(sliding).getByPlaceholderText('请输入密码')).toHaveValue('secret12');
+    const top = within(reopened);
+    expect(top.getByPlaceholderText('请输入密码')).toHaveValue('');
+    expect(top.getByPlaceholderText('再次输入密码')).toHaveValue('');
+    await waitFor(() => expect(leaving.isClosed).toBe(true));
+    expect(fresh.isClosed).toBe(false);
   });
 });
 

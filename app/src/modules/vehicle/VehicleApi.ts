@@ -113,7 +113,11 @@ export const VehicleApi = {
 
   /** GET /vehicle/status/info: doors, tyres, odometer and software of one vehicle. */
   async getVehicleStatusInfo(vin: string): Promise<VehicleInfo> {
-    return VehicleInfo.fromJson(await net().GET(apiPath('vehicleStatusInfo'), { params: { vin } }));
+    const data = await net().GET(apiPath('vehicleStatusInfo'), {
+      params: { vin },
+      keepNumberText: true,
+    });
+    return VehicleInfo.fromJson(data);
   },
 
   /** POST /vehicle/health/check: one line per system, in the service's order. */
@@ -126,7 +130,7 @@ export const VehicleApi = {
   /** GET /vehicle/energy/info: energy per day and the average consumption. */
   async getEnergyConsumptionData(vin: string): Promise<EnergyConsumption> {
     return EnergyConsumption.fromJson(
-      await net().GET(apiPath('vehicleEnergyInfo'), { params: { vin } }),
+      await net().GET(apiPath('vehicleEnergyInfo'), { params: { vin }, keepNumberText: true }),
     );
   },
 };

@@ -10,7 +10,7 @@ import {
   type NetTestHarness,
   type TokenResponse,
 } from '../testing/netTestHarness';
-import { RefreshToken } from './RefreshToken';
+import { RefreshToken, RENEWAL_LIMIT_MS, RENEWAL_RETRY_AFTER_MS } from './RefreshToken';
 import { nowEpochSeconds } from './TokenUtil';
 
 let net: NetTestHarness;
@@ -102,41 +102,79 @@ describe('token guard', () => {
     ['HTTP 500', { status: 500 }],
     ['a body that is not an envelope', { malformed: 'not-envelope' }],
   ])(
-    'keeps the old token when the renewal answers %s, and retries on the next request',
+    'keeps the old token when the renewal answers %s, rests 60 s, then tries again',
     async (_n, fault) => {
-      expireIn(10);
-      await net.fault({ path: '/refreshToken', ...fault });
-      const data = await NetService.instance.GET(apiPath('vehicleInfo'));
-      expect(data).not.toBeNull();
-      expect(await authorizationsOf('/vehicle/info')).toEqual([`Bearer ${session.accessToken}`]);
-      expect(stored(PrefKeys.refreshToken)).toBe(session.refreshToken);
-      await NetService.instance.GET(apiPath('vehicleInfo'));
-      expect((await net.requests('/refreshToken')).map((r) => r.status)).toEqual([
-        fault.status ?? 200,
-        200,
-      ]);
-      expect(stored(PrefKeys.token)).not.toBe(session.accessToken);
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      try {
+        expireIn(100);
+        await net.fault({ path: '/refreshToken', ...fault });
+        const data = await NetService.instance.GET(apiPath('vehicleInfo'));
+        expect(data).not.toBeNull();
+        expect(stored(PrefKeys.refreshToken)).toBe(session.refreshToken);
+        // Within the minute the stored token is used without another renewal.
+        vi.setSystemTime(Date.now() + RENEWAL_RETRY_AFTER_MS - 1_000);
+        await NetService.instance.GET(apiPath('vehicleInfo'));
+        expect(await authorizationsOf('/vehicle/info')).toEqual([
+          `Bearer ${session.accessToken}`,
+          `Bearer ${session.accessToken}`,
+        ]);
+        expect(await net.requests('/refreshToken')).toHaveLength(1);
+        vi.setSystemTime(Date.now() + 2_000);
+        await NetService.instance.GET(apiPath('vehicleInfo'));
+        expect((await net.requests('/refreshToken')).map((r) => r.status)).toEqual([
+          fault.status ?? 200,
+          200,
+        ]);
+        expect(stored(PrefKeys.token)).not.toBe(session.accessToken);
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 
-  it('gives up a renewal the service does not answer: every waiter goes on with the stored tokens', async () => {
-    // Limits short enough for a test; the service holds the renewal far beyond them.
+  it('a token that has run out is renewed again at once, even right after a failure', async () => {
+    expireIn(-5);
+    await net.fault({ path: '/refreshToken', status: 500, times: 1 });
+    await NetService.instance.GET(apiPath('meta'));
+    await NetService.instance.GET(apiPath('meta'));
+    expect((await net.requests('/refreshToken')).map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  it('gives up a renewal the service does not answer: one wait, then the stored token for a minute', async () => {
+    // Limits short enough for a test; the service holds every renewal far beyond them.
     RefreshToken.resetInstance({ connectMs: 200, receiveMs: 200 });
-    expireIn(10);
-    await net.fault({ path: '/refreshToken', delayMs: 8_000, times: 1 });
-    const results = await Promise.allSettled([
-      NetService.instance.GET(apiPath('vehicleInfo')),
-      NetService.instance.GET(apiPath('vehicleList')),
-      NetService.instance.GET(apiPath('meta')),
-    ]);
-    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expireIn(100);
+    await net.fault({ path: '/refreshToken', delayMs: 8_000 });
+    const wave = () =>
+      Promise.allSettled([
+        NetService.instance.GET(apiPath('vehicleInfo')),
+        NetService.instance.GET(apiPath('vehicleList')),
+        NetService.instance.GET(apiPath('meta')),
+      ]);
+    for (let i = 0; i < 3; i++) {
+      const results = await wave();
+      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    }
     for (const path of ['/vehicle/info', '/vehicle/list', '/meta']) {
-      expect(await authorizationsOf(path)).toEqual([`Bearer ${session.accessToken}`]);
+      expect(new Set(await authorizationsOf(path))).toEqual(
+        new Set([`Bearer ${session.accessToken}`]),
+      );
     }
     expect(stored(PrefKeys.token)).toBe(session.accessToken);
     expect(stored(PrefKeys.refreshToken)).toBe(session.refreshToken);
     expect(RefreshToken.instance.isRefreshing).toBe(false);
+    // The first wave waited once; the later ones sent no renewal of their own.
     expect(await net.requests('/refreshToken')).toHaveLength(1);
+  });
+
+  it('bounds the renewal as a whole, whatever the connect and receive limits', async () => {
+    RefreshToken.resetInstance({ connectMs: 60_000, receiveMs: 60_000 }, 300);
+    expireIn(100);
+    await net.fault({ path: '/refreshToken', delayMs: 8_000, times: 1 });
+    const started = Date.now();
+    await NetService.instance.GET(apiPath('meta'));
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(RENEWAL_LIMIT_MS).toBeLessThanOrEqual(10_000);
   });
 
   it('renews against the environment in force after the switch', async () => {

@@ -226,6 +226,15 @@ describe('a page without the bridge', () => {
 });
 
 describe('loading', () => {
+  it('sandboxes the frame without downloads or blocking dialogs, and never the app itself', () => {
+    const granted = view.frame.getAttribute('sandbox')!.split(' ');
+    expect(granted).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(granted).not.toContain('allow-downloads');
+    expect(granted).not.toContain('allow-modals');
+    expect(granted).not.toContain('allow-top-navigation');
+    expect(() => view.loadRequest(`${APP_ORIGIN}/`)).toThrow(/app itself/);
+  });
+
   it('simulates progress between start and finish', async () => {
     vi.useFakeTimers();
     const progress: number[] = [];

@@ -72,16 +72,16 @@ export async function probeReachable(url: string): Promise<void> {
   }
 }
 
-// Scripts, forms, pop-ups (opened outside the app) and dialogs work as in a web view; navigating
-// the app itself away does not. Dialler and app links still open from a tap.
-const SANDBOX = [
+// Scripts, forms and pop-ups (opened outside the app) work as in a web view; navigating the app
+// itself away does not. Dialler and app links still open from a tap. No service page needs a
+// download or a blocking alert/confirm/print, so a page can neither drop files on the phone
+// nor hold the app behind a dialog of its own.
+export const WEB_VIEW_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
-  'allow-modals',
-  'allow-downloads',
   'allow-top-navigation-to-custom-protocols',
 ].join(' ');
 
@@ -140,7 +140,7 @@ export class IframeWebViewController implements WebViewController {
     const frame = this.win.document.createElement('iframe');
     frame.className = 'tx-web-view-frame';
     frame.title = '网页';
-    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     frame.addEventListener('load', this.onFrameLoad);
     this.frame = frame;
     this.win.addEventListener('message', this.onWindowMessage);

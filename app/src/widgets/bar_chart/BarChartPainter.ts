@@ -40,6 +40,8 @@ const FONT_FAMILY = "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-ser
 
 export interface BarsPicture {
   values: readonly number[];
+  /** The values as the service wrote them; a missing one prints as the number's own text. */
+  valueTexts?: readonly string[];
   labels: readonly string[];
   /** −1 when no bar is selected. */
   selectedIndex: number;
@@ -85,7 +87,7 @@ export const BarChartPainter = {
 
   /** The bars, day labels and selected value; answers each bar's tap rectangle. */
   paintBars(ctx: ChartContext, picture: BarsPicture): Rect[] {
-    const { values, labels, selectedIndex, gap, axisMax, width } = picture;
+    const { values, valueTexts, labels, selectedIndex, gap, axisMax, width } = picture;
     ctx.clearRect(0, 0, width, CHART_HEIGHT);
     const positions: Rect[] = [];
     labels.forEach((label, i) => {
@@ -108,7 +110,7 @@ export const BarChartPainter = {
         ctx.font = `14px ${FONT_FAMILY}`;
         ctx.fillStyle = ChartColors.value;
         // Kept inside the canvas for a bar that reaches near the top.
-        ctx.fillText(String(value), centre, Math.max(0, bar.top - 20));
+        ctx.fillText(valueTexts?.[i] ?? String(value), centre, Math.max(0, bar.top - 20));
       }
       positions.push(tapRect(bar, gap));
     });

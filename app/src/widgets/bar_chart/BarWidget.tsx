@@ -36,6 +36,8 @@ function prepareCanvas(
 export interface BarWidgetProps {
   /** One value per label; a missing one draws as 0. */
   values: readonly number[];
+  /** The values as the service wrote them (`12.0` stays "12.0"); else each number's own text. */
+  valueTexts?: readonly string[];
   /** Day labels, oldest first. */
   labels: readonly string[];
   /** Unit read out after a value by assistive technology. */
@@ -58,6 +60,7 @@ export interface BarWidgetProps {
  */
 export function BarWidget({
   values,
+  valueTexts,
   labels,
   unit = '度',
   title = '行驶能耗',
@@ -123,14 +126,14 @@ export function BarWidget({
   );
 
   useLayoutEffect(() => {
-    picture.current = { values, labels, gap, axisMax, width };
+    picture.current = { values, valueTexts, labels, gap, axisMax, width };
     // New data shows without a selection (the index would name another day).
     if (revision !== paintedRevision.current) {
       paintedRevision.current = revision;
       selectedIndex.current = -1;
     }
     paintBars();
-  }, [values, labels, gap, axisMax, width, revision, paintBars]);
+  }, [values, valueTexts, labels, gap, axisMax, width, revision, paintBars]);
 
   // After new data, glide to the right end over 300 ms.
   useEffect(() => {
@@ -219,7 +222,7 @@ export function BarWidget({
                 select(i);
               }}
             >
-              {`${label}：${String(values[i] ?? 0)}${unit}`}
+              {`${label}：${valueTexts?.[i] ?? String(values[i] ?? 0)}${unit}`}
             </button>
           </li>
         ))}

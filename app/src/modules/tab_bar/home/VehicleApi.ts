@@ -10,7 +10,8 @@ export const VehicleApi = {
   /** GET /vehicle/info: the bound vehicle's summary, or null when no vehicle is bound. */
   async getBindVehicleInfo(options: RequestOptions = {}): Promise<JsonObject | null> {
     return objectOrNull(
-      await NetService.instance.GET(apiPath('vehicleInfo'), options),
+      // Range and consumption are printed as the service wrote them.
+      await NetService.instance.GET(apiPath('vehicleInfo'), { ...options, keepNumberText: true }),
       'vehicle summary',
     );
   },

@@ -6,6 +6,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../../net/json';
+import { numberText, writtenNumberOf } from '../../../net/writtenNumbers';
 
 /** The vehicle's energy report (`data` of `/vehicle/energy/info`). */
 export class EnergyConsumption {
@@ -16,6 +17,10 @@ export class EnergyConsumption {
     readonly consumptionPer100km: number | undefined,
     /** Read for completeness; the screen shows its own fixed unit. */
     readonly unit: string,
+    /** `consumptionPerDay` as the service wrote each value. */
+    readonly consumptionPerDayTexts: readonly string[] = consumptionPerDay.map((v) => String(v)),
+    /** `consumptionPer100km` as the service wrote it; "" when absent. */
+    readonly consumptionPer100kmText: string = numberText(consumptionPer100km),
   ) {}
 
   static fromJson(value: unknown): EnergyConsumption {
@@ -26,10 +31,14 @@ export class EnergyConsumption {
       }
       return item;
     });
+    const average = readNullableNumber(json, 'consumptionPer100km') ?? undefined;
+    const list = json.consumptionPerDay;
     return new EnergyConsumption(
       days,
-      readNullableNumber(json, 'consumptionPer100km') ?? undefined,
+      average,
       requireString(json, 'unit'),
+      days.map((v, i) => numberText(v, Array.isArray(list) ? writtenNumberOf(list, i) : undefined)),
+      numberText(average, writtenNumberOf(json, 'consumptionPer100km')),
     );
   }
 

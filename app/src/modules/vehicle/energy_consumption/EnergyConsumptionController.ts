@@ -2,7 +2,13 @@ import { Logic } from '../../../framework';
 import { reportUncaughtError } from '../../../framework/uncaughtError';
 import { VehicleApi } from '../VehicleApi';
 import type { EnergyConsumption } from './EnergyConsumption';
-import { recentDayLabels, recentDaysData, recentDaysLabel, type RecentDays } from './energyDays';
+import {
+  recentDayLabels,
+  recentDaysData,
+  recentDaysLabel,
+  recentDaysTexts,
+  type RecentDays,
+} from './energyDays';
 
 export interface EnergyConsumptionState {
   /** The report request is in flight. */
@@ -14,6 +20,8 @@ export interface EnergyConsumptionState {
   recentDaysLabel: string;
   /** One value per shown day. */
   chartValues: number[];
+  /** The same values as the service wrote them. */
+  chartTexts: string[];
   /** One label per shown day, oldest first. */
   dateLabels: string[];
   /** Counts the times the chart got new values (a load or a new day count); 0 at first. */
@@ -31,6 +39,7 @@ export class EnergyConsumptionController extends Logic<EnergyConsumptionState> {
       recentDays: 7,
       recentDaysLabel: recentDaysLabel(7),
       chartValues: recentDaysData(undefined, 7),
+      chartTexts: recentDaysTexts(undefined, 7),
       dateLabels: [],
       chartRevision: 0,
     });
@@ -67,6 +76,7 @@ export class EnergyConsumptionController extends Logic<EnergyConsumptionState> {
 
   setRecentDaysData(model: EnergyConsumption | undefined, count: number): void {
     this.state.chartValues = recentDaysData(model?.consumptionPerDay, count);
+    this.state.chartTexts = recentDaysTexts(model?.consumptionPerDayTexts, count);
     this.state.chartRevision++;
   }
 

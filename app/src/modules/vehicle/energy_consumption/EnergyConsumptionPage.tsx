@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useBackHandler, usePutLogic, useRouteArgs, useRouteEntry } from '../../../framework';
 import { BarWidget } from '../../../widgets/bar_chart/BarWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { numberText } from '../numberText';
 import { routeVin } from '../routeVin';
 import { EnergyConsumptionController } from './EnergyConsumptionController';
 import { recentDaysLabel, type RecentDays } from './energyDays';
@@ -72,6 +71,7 @@ export default function EnergyConsumptionPage() {
     energyConsumption,
     recentDaysLabel: label,
     chartValues,
+    chartTexts,
     dateLabels,
     chartRevision,
   } = logic.state;
@@ -81,7 +81,7 @@ export default function EnergyConsumptionPage() {
         <p className="tx-energy-title">累计平均能耗</p>
         <p className="tx-energy-average" data-testid="energy-average">
           <span className="tx-energy-average__number">
-            {numberText(energyConsumption?.consumptionPer100km)}
+            {energyConsumption?.consumptionPer100kmText}
           </span>
           <span className="tx-energy-average__unit">度/100km</span>
         </p>
@@ -90,7 +90,12 @@ export default function EnergyConsumptionPage() {
             <h2>行驶能耗(度)</h2>
             <RecentDaysMenu label={label} onChoose={(count) => logic.setRecentDays(count)} />
           </header>
-          <BarWidget values={chartValues} labels={dateLabels} revision={chartRevision} />
+          <BarWidget
+            values={chartValues}
+            valueTexts={chartTexts}
+            labels={dateLabels}
+            revision={chartRevision}
+          />
         </section>
       </div>
     </TXScaffold>

@@ -8,9 +8,18 @@ export type RecentDays = 7 | 15;
  * shorter report followed by zeros; zeros without a report.
  */
 export function recentDaysData(perDay: readonly number[] | undefined, count: number): number[] {
+  return recentDays(perDay, count, 0);
+}
+
+/** The same days' values as the service wrote them, "0" for a padded day. */
+export function recentDaysTexts(perDay: readonly string[] | undefined, count: number): string[] {
+  return recentDays(perDay, count, '0');
+}
+
+function recentDays<T>(perDay: readonly T[] | undefined, count: number, none: T): T[] {
   const values = perDay ?? [];
   if (values.length >= count) return values.slice(values.length - count);
-  return [...values, ...new Array<number>(count - values.length).fill(0)];
+  return [...values, ...new Array<T>(count - values.length).fill(none)];
 }
 
 /**

@@ -43,6 +43,7 @@ export default function VehicleLocationPage() {
           longitude={state.longitude}
           vehicleAddress={state.vehicleAddress}
           distanceText={state.distanceText}
+          onNavigate={() => state.navigate()}
         />
       </div>
     </TXScaffold>

@@ -13,7 +13,9 @@ import { PermissionUtil } from '../../../utils/permission/PermissionUtil';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { Modal } from '../../../widgets/Modal';
 import { OFFLINE_TEXT, OfflineStatus } from '../../../utils/netStatus/OfflineStatus';
+import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
 import {
+  NO_BOUND_VEHICLE_TEXT,
   ROUTE_FIT_INSETS,
   VEHICLE_LOCATION_MAP_OPTIONS,
   VehicleLocationState,
@@ -62,9 +64,9 @@ afterEach(() => {
 });
 
 /** Opens the screen's controller and its map view, as the page does. */
-async function open(
-  args: Record<string, unknown> = { ...VAN, vin: DEMO_VINS.primary, vehicleAddress: '' },
-) {
+async function open(...given: [args?: Record<string, unknown>]) {
+  // An explicit `undefined` is the menu's opening, without arguments.
+  const args = given.length ? given[0] : { ...VAN, vin: DEMO_VINS.primary, vehicleAddress: '' };
   const state = Get.put(new VehicleLocationState(args));
   platform().map.createMapView(document.createElement('div'), VEHICLE_LOCATION_MAP_OPTIONS, (c) =>
     state.onMapCreated(c),
@@ -240,6 +242,53 @@ describe('the vehicle address', () => {
     expect(state.vehicleAddress).toBe('未知');
     expect(view.markers.size).toBe(0);
     expect(controls.location.starts).toBe(0);
+  });
+});
+
+describe('opened from a menu, without arguments', () => {
+  it.each([
+    ['no arguments', undefined],
+    ['arguments without a vin', {}],
+  ])('with %s, shows and commands the bound vehicle', async (_what, args) => {
+    const unplug = BoundVehicle.register({
+      vin: DEMO_VINS.primary,
+      refresh: () => Promise.resolve(),
+      position: { ...VAN, vehicleAddress: '浙江省杭州市某路1号' },
+    });
+    explanationAnswer = false;
+    const { state, view } = await open(args);
+    view.fireLoaded();
+    await Promise.resolve();
+    expect([state.vin, state.vehiclePosition, state.vehicleAddress]).toEqual([
+      DEMO_VINS.primary,
+      VAN,
+      '浙江省杭州市某路1号',
+    ]);
+    expect(view.centers).toEqual([VAN]);
+    await state.sendFlashLightAndHornInstruction();
+    const sent = await net.requests('/vehicle/cmd/send');
+    expect(sent.map((r) => (r.body as { vin: string }).vin)).toEqual([DEMO_VINS.primary]);
+    const launched = vi.spyOn(platform().urlLauncher, 'openExternal').mockResolvedValue();
+    await state.navigate();
+    expect(launched.mock.calls[0][0]).toContain(`lat=${VAN.latitude}&lon=${VAN.longitude}`);
+    unplug();
+  });
+
+  it('with no bound vehicle, says so and sends nothing', async () => {
+    grant();
+    const { state, view } = await open(undefined);
+    view.fireLoaded();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.vehicleAddress).toBe(NO_BOUND_VEHICLE_TEXT);
+    expect(view.markers.size).toBe(0);
+    expect(controls.location.starts).toBe(0);
+    const launched = vi.spyOn(platform().urlLauncher, 'openExternal');
+    await state.sendFlashLightAndHornInstruction();
+    await state.navigate();
+    expect(toasts).toEqual([NO_BOUND_VEHICLE_TEXT, NO_BOUND_VEHICLE_TEXT]);
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(launched).not.toHaveBeenCalled();
+    expect(await net.requests('/vehicle/cmd/send')).toEqual([]);
   });
 });
 

@@ -18,8 +18,25 @@ import { getVisibleMapRect, reverseGeoCodeSearch } from '../../../utils/map/mapU
 import { PermissionUtil } from '../../../utils/permission/PermissionUtil';
 import { DriveRouteModel } from './model/DriveRouteModel';
 import { OfflineStatus } from '../../../utils/netStatus/OfflineStatus';
+import { gotoMap } from '../../../utils/map/AmapNavigation';
+import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
+import { isJsonObject } from '../../../net/json';
 
-/** What the home's vehicle card hands over (each may be missing). */
+/**
+ * The arguments the screen was opened with, or, when they name no vehicle (a menu entry, a
+ * push), the bound vehicle's VIN, position and address; `{}` when none is bound either.
+ */
+function routeOrBoundVehicle(args: unknown): VehicleLocationArguments {
+  if (isJsonObject(args) && typeof args.vin === 'string' && args.vin) return args;
+  const vin = BoundVehicle.vin;
+  if (!vin) return {};
+  return { vin, ...BoundVehicle.position };
+}
+
+/**
+ * What the home's vehicle card hands over (each may be missing). A menu entry or a push opens
+ * the screen without a `vin`: it then shows the bound vehicle.
+ */
 export interface VehicleLocationArguments {
   latitude?: unknown;
   longitude?: unknown;
@@ -88,6 +105,8 @@ const VEHICLE_MARKER_SIZE = { width: 40, height: 48 };
 const START_MARKER_SIZE = { width: 32, height: 40 };
 
 const ADDRESS_UNKNOWN = '未知';
+/** Said in the address line and on a tap when the screen has no vehicle to show. */
+export const NO_BOUND_VEHICLE_TEXT = '暂无绑定车辆';
 
 const isCoordinate = (v: unknown, limit: number): v is number =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
@@ -113,16 +132,24 @@ export class VehicleLocationState extends Logic<null> {
 
   constructor(args: VehicleLocationArguments | undefined) {
     super(null);
-    const a = args ?? {};
+    const a = routeOrBoundVehicle(args);
     this.latitude = isCoordinate(a.latitude, 90) ? a.latitude : NaN;
     this.longitude = isCoordinate(a.longitude, 180) ? a.longitude : NaN;
     this.vin = typeof a.vin === 'string' ? a.vin : '';
     this.vehicleAddress = typeof a.vehicleAddress === 'string' ? a.vehicleAddress : '';
-    if (!this.hasVehiclePosition) {
+    if (!this.vin) {
+      console.warn('[VehicleLocation] opened with no vehicle and none is bound');
+      this.vehicleAddress = NO_BOUND_VEHICLE_TEXT;
+    } else if (!this.hasVehiclePosition) {
       // Nothing can be placed or searched without a position; say where it is: unknown.
       console.warn('[VehicleLocation] opened without a vehicle position', args);
       if (this.vehicleAddress === '') this.vehicleAddress = ADDRESS_UNKNOWN;
     }
+  }
+
+  /** False when there is no vehicle to show: nothing is placed, searched or sent. */
+  get hasVehicle(): boolean {
+    return this.vin !== '';
   }
 
   get hasVehiclePosition(): boolean {
@@ -140,7 +167,7 @@ export class VehicleLocationState extends Logic<null> {
     controller.setMapDidLoadCallback(() => {
       if (!this.hasLocationPermission) this.showVehicleMarker();
     });
-    if (!this.hasVehiclePosition) return;
+    if (!this.hasVehicle || !this.hasVehiclePosition) return;
     if (this.vehicleAddress === '') {
       reverseGeoCodeSearch(
         (result) => {
@@ -257,6 +284,7 @@ export class VehicleLocationState extends Logic<null> {
    * A failure goes on to the caller after the overlay is gone.
    */
   async sendFlashLightAndHornInstruction(): Promise<void> {
+    if (this.refuseWithoutVehicle()) return;
     // Like the home's commands: offline nothing is sent, and the tap says why.
     if (OfflineStatus.instance.refuseWhileOffline()) return;
     LoadingUtil.showLoading({ loadingText: '发送指令中...' });
@@ -266,6 +294,18 @@ export class VehicleLocationState extends Logic<null> {
     } finally {
       LoadingUtil.dismiss();
     }
+  }
+
+  /** "导航寻车": to the vehicle's own position, or, with no vehicle, only why not. */
+  async navigate(): Promise<void> {
+    if (this.refuseWithoutVehicle()) return;
+    await gotoMap(this.latitude, this.longitude);
+  }
+
+  private refuseWithoutVehicle(): boolean {
+    if (this.hasVehicle) return false;
+    Modal.toast(NO_BOUND_VEHICLE_TEXT);
+    return true;
   }
 
   override onClose(): void {

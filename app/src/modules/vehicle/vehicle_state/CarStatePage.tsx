@@ -6,7 +6,6 @@ import { useScreenVisible } from '../../../utils/lifecycle/useScreenVisible';
 import { BlockButton } from '../../../widgets/form/BlockButton';
 import { SafeAreaWidget } from '../../../widgets/SafeAreaWidget';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
-import { numberText } from '../numberText';
 import { routeVin } from '../routeVin';
 import { VehicleStateController } from './VehicleStateController';
 import { VehicleBaseInfoWidget } from './widgets/VehicleBaseInfoWidget';
@@ -50,7 +49,7 @@ export default function CarStatePage() {
         <VehicleDoorInfoWidget chips={info?.doorStatusList ?? []} />
         <VehicleStateWidget info={info} />
         <p className="tx-vehicle-state-recommend" data-testid="vehicle-recommend">
-          {`建议胎压：前轮${numberText(info?.recommendPressureF)}kpa   后轮${numberText(info?.recommendPressureR)}kpa`}
+          {`建议胎压：前轮${info?.text('recommendPressureF') ?? ''}kpa   后轮${info?.text('recommendPressureR') ?? ''}kpa`}
         </p>
         <p className="tx-vehicle-state-updated">最后更新时间：{info?.lastUpdateTime ?? ''}</p>
         <ReportFreshness

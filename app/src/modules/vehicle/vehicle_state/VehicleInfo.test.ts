@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { HardwareStatus } from '../../../models/vehicle/vehicleStatus';
-import { numberText } from '../numberText';
 import { isTirePressureExcept, VehicleInfo } from './VehicleInfo';
 
 const chips = (json: Record<string, unknown>) =>
@@ -85,7 +84,7 @@ describe('VehicleInfo.fromJson', () => {
       totalMileage: null,
       otaVersion: 'V2.2.1',
     });
-    expect([numberText(info.srTirePressureFl), numberText(info.srTirePressureFr)]).toEqual([
+    expect([info.text('srTirePressureFl'), info.text('srTirePressureFr')]).toEqual([
       '230',
       '230.5',
     ]);

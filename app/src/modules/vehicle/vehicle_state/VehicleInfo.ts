@@ -11,6 +11,20 @@ import {
   DoorStatus,
   HardwareStatus,
 } from '../../../models/vehicle/vehicleStatus';
+import { numberText, readWrittenNumbers } from '../../../net/writtenNumbers';
+
+/** The numbers the status screen prints as the service wrote them. */
+export const PRINTED_NUMBERS = [
+  'srTirePressureFl',
+  'srTirePressureFr',
+  'srTirePressureRl',
+  'srTirePressureRr',
+  'recommendPressureF',
+  'recommendPressureR',
+  'totalMileage',
+  'consumptionPer100km',
+] as const;
+export type PrintedNumber = (typeof PRINTED_NUMBERS)[number];
 
 /**
  * Whether a tyre is outside its normal band. Absent values count as 0, the bounds themselves are
@@ -57,6 +71,8 @@ export class VehicleInfo {
   /** kWh per 100 km. */
   consumptionPer100km?: number;
   otaVersion?: string;
+  /** The service's written text of the printed numbers (`230.0` stays "230.0"). */
+  writtenNumbers: Readonly<Partial<Record<PrintedNumber, string>>> = {};
 
   constructor(fields: Partial<VehicleInfo> = {}) {
     Object.assign(this, fields);
@@ -85,7 +101,13 @@ export class VehicleInfo {
       totalMileage: num('totalMileage'),
       consumptionPer100km: num('consumptionPer100km'),
       otaVersion: text('otaVersion'),
+      writtenNumbers: readWrittenNumbers(json, PRINTED_NUMBERS),
     });
+  }
+
+  /** A printed number as the service wrote it; "" when absent. */
+  text(key: PrintedNumber): string {
+    return numberText(this[key], this.writtenNumbers[key]);
   }
 
   /** The JSON form; absent fields are left out. */

@@ -12,6 +12,7 @@ import {
 } from '../../../../controllers/vehicle/ReportedVehicleState';
 import { parseReportTime } from '../../../../controllers/vehicle/freshness/reportAge';
 import type { RequestOptions } from '../../../../net/NetService';
+import { numberText, readWrittenNumbers } from '../../../../net/writtenNumbers';
 import { VehicleApi } from '../VehicleApi';
 import {
   CentralLockStatus,
@@ -67,6 +68,8 @@ export class BindVehicleInfo {
   acStatus: number | null = null;
   defrostStatus: number | null = null;
   batteryPreheatingStatus: number | null = null;
+  /** The service's written text of the numbers printed as written (range, consumption). */
+  writtenNumbers: Readonly<Record<string, string>> = {};
 
   constructor(fields: Partial<BindVehicleInfo> = {}) {
     Object.assign(this, fields);
@@ -100,6 +103,7 @@ export class BindVehicleInfo {
       acStatus: extra(() => int('acStatus'), null),
       defrostStatus: extra(() => int('defrostStatus'), null),
       batteryPreheatingStatus: extra(() => int('batteryPreheatingStatus'), null),
+      writtenNumbers: readWrittenNumbers(json, ['enduranceMileage', 'consumptionPer100km']),
     });
   }
 
@@ -162,7 +166,13 @@ export class BindVehicleInfo {
 
   /** The range as printed on the card; a range the service did not send shows as "0.0". */
   get enduranceMileageText(): string {
-    return this.enduranceMileage === null ? '0.0' : String(this.enduranceMileage);
+    if (this.enduranceMileage === null) return '0.0';
+    return numberText(this.enduranceMileage, this.writtenNumbers.enduranceMileage);
+  }
+
+  /** The consumption as printed on the card, as the service wrote it. */
+  get consumptionText(): string {
+    return numberText(this.consumptionPer100km, this.writtenNumbers.consumptionPer100km);
   }
 
   /** The loaded summary, or null when no vehicle is bound. */

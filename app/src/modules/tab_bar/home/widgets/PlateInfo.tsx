@@ -17,7 +17,7 @@ export function PlateInfo({ info }: { info: BindVehicleInfo }) {
         title="能耗"
       >
         <span className="tx-plate-card__value">
-          <span className="tx-plate-card__number">{String(info.consumptionPer100km)}</span>
+          <span className="tx-plate-card__number">{info.consumptionText}</span>
           <span className="tx-plate-card__unit">{info.unit}</span>
         </span>
       </PlateCard>

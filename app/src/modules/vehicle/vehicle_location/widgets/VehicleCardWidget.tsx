@@ -8,6 +8,8 @@ export interface VehicleCardWidgetProps {
   longitude: number;
   vehicleAddress: string;
   distanceText: string;
+  /** Replaces the hand-off to the navigation app (the screen refuses it without a vehicle). */
+  onNavigate?: () => Promise<void>;
 }
 
 /** The card under the map: the vehicle, the hand-off to navigation, and where it stands. */
@@ -16,10 +18,12 @@ export function VehicleCardWidget({
   longitude,
   vehicleAddress,
   distanceText,
+  onNavigate,
 }: VehicleCardWidgetProps) {
   // "导航寻车": the vehicle's own position (never the phone's) to the navigation app, or the
   // offer to install it.
-  const navigate = () => void gotoMap(latitude, longitude).catch(reportUncaughtError);
+  const navigate = () =>
+    void (onNavigate ? onNavigate() : gotoMap(latitude, longitude)).catch(reportUncaughtError);
   return (
     <section className="tx-vehicle-location-card" aria-labelledby="tx-vehicle-location-heading">
       <h2 id="tx-vehicle-location-heading" className="tx-vehicle-location-card__heading">

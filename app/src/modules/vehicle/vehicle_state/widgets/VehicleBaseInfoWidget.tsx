@@ -1,4 +1,3 @@
-import { numberText } from '../../numberText';
 import type { VehicleInfo } from '../VehicleInfo';
 
 /** One row of a card: the label on the left, the value right-aligned. */
@@ -15,10 +14,10 @@ export function LabelValuePairWidget({ label, value }: { label: string; value: s
 export function VehicleBaseInfoWidget({ info }: { info: VehicleInfo | undefined }) {
   return (
     <dl className="tx-vehicle-base-info" data-testid="vehicle-base-info">
-      <LabelValuePairWidget label="公里数(km)" value={`${numberText(info?.totalMileage ?? 0)}km`} />
+      <LabelValuePairWidget label="公里数(km)" value={`${info?.text('totalMileage') || '0'}km`} />
       <LabelValuePairWidget
         label="百公里能耗"
-        value={`${numberText(info?.consumptionPer100km)}度/100km`}
+        value={`${info?.text('consumptionPer100km') ?? ''}度/100km`}
       />
       <LabelValuePairWidget label="OTA版本" value={info?.otaVersion ?? ''} />
     </dl>

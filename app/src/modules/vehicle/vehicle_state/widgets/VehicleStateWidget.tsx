@@ -1,5 +1,4 @@
 import { assetUrl } from '../../../../widgets/assetUrl';
-import { numberText } from '../../numberText';
 import type { VehicleInfo } from '../VehicleInfo';
 
 export const VehicleStateAssets = {
@@ -15,11 +14,12 @@ interface TyreProps {
   /** Where the tyre sits: front or rear. */
   row: 'front' | 'rear';
   label: string;
-  pressure: number | undefined;
+  /** The pressure as the service wrote it; "" when absent. */
+  pressureText: string;
   except: boolean;
 }
 
-function Tyre({ side, row, label, pressure, except }: TyreProps) {
+function Tyre({ side, row, label, pressureText, except }: TyreProps) {
   const image =
     side === 'left'
       ? except
@@ -28,7 +28,7 @@ function Tyre({ side, row, label, pressure, except }: TyreProps) {
       : except
         ? VehicleStateAssets.rightExcept
         : VehicleStateAssets.rightNormal;
-  const text = `${numberText(pressure)} kpa`;
+  const text = `${pressureText} kpa`;
   return (
     <div
       className={`tx-vehicle-tyre tx-vehicle-tyre--${side} tx-vehicle-tyre--${row}`}
@@ -52,28 +52,28 @@ const TYRES = [
     side: 'left',
     row: 'front',
     label: '左前轮',
-    read: (i: VehicleInfo) => i.srTirePressureFl,
+    pressure: 'srTirePressureFl',
     except: (i: VehicleInfo) => i.srTirePressureFlExcept,
   },
   {
     side: 'right',
     row: 'front',
     label: '右前轮',
-    read: (i: VehicleInfo) => i.srTirePressureFr,
+    pressure: 'srTirePressureFr',
     except: (i: VehicleInfo) => i.srTirePressureFrExcept,
   },
   {
     side: 'left',
     row: 'rear',
     label: '左后轮',
-    read: (i: VehicleInfo) => i.srTirePressureRl,
+    pressure: 'srTirePressureRl',
     except: (i: VehicleInfo) => i.srTirePressureRlExcept,
   },
   {
     side: 'right',
     row: 'rear',
     label: '右后轮',
-    read: (i: VehicleInfo) => i.srTirePressureRr,
+    pressure: 'srTirePressureRr',
     except: (i: VehicleInfo) => i.srTirePressureRrExcept,
   },
 ] as const;
@@ -98,7 +98,7 @@ export function VehicleStateWidget({ info }: { info: VehicleInfo | undefined }) 
           side={tyre.side}
           row={tyre.row}
           label={tyre.label}
-          pressure={info && tyre.read(info)}
+          pressureText={info ? info.text(tyre.pressure) : ''}
           except={!info || tyre.except(info)}
         />
       ))}
