@@ -10,9 +10,11 @@ import { AcSheetProvider } from './controllers/instruction/AcSheet';
 import { UserLogic } from './controllers/user/UserLogic';
 import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
 import { Get, Navigator, setBusyOverlay, whenIdleAfterStart, type RouteName } from './framework';
-import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
+import { handleUncaughtError, reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
+import { HomeLogic } from './modules/tab_bar/home/HomeLogic';
+import { LastKnownVehicle } from './modules/tab_bar/home/LastKnownVehicle';
 import { Env } from './config/Env';
 import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
@@ -68,6 +70,13 @@ async function main(): Promise<void> {
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
     prefetchHome: () => HomeDataPrefetch.startIfSignedIn(),
+    restoreLastKnown: () => LastKnownVehicle.restoreForStart(),
+    refreshKeptHome(failure) {
+      if (!Get.isRegistered(HomeLogic)) return;
+      Get.find(HomeLogic)
+        .refreshKeptState(LastKnownVehicle.unreached(failure))
+        .catch((e: unknown) => handleUncaughtError(e));
+    },
     preloadNext(agreedPrivacy) {
       if (!agreedPrivacy) {
         // The first thing shown is the consent dialog.

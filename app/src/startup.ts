@@ -41,6 +41,17 @@ export interface StartAppOptions {
    * HTTP client, without it the consent page and its dialog's host (and no HTTP client yet).
    */
   preloadNext?(agreedPrivacy: boolean): void;
+  /**
+   * For a start with consent on `/home`: finds the last known state of the stored session's
+   * vehicle and hands it to the home; answers whether there is one. The root is then mounted
+   * at once, offline too, and the home shows that state until the service answers.
+   */
+  restoreLastKnown?(): Promise<boolean>;
+  /**
+   * After the first user load of a start that showed the last known state: the home's first
+   * refresh, now that it is known who is signed in. `failure` is that load's error, if any.
+   */
+  refreshKeptHome?(failure: unknown): void;
 }
 
 /** What start-up decided; the connectivity callback works with these captured values. */
@@ -64,9 +75,21 @@ export function chooseInitialRoute(
  * mounts at once. A failure reaches the guard after the root is up, once: offline both loads
  * fail for the same reason, and the owner should not get two toasts for it.
  */
-export function connectivityCallback(started: StartedApp, options: StartAppOptions) {
+export function connectivityCallback(
+  started: StartedApp,
+  options: StartAppOptions,
+  keptHome = false,
+) {
   let prefetched = false;
+  let keptMounted = false;
+  let keptRefreshPending = keptHome;
   return (kinds: ConnectionKind[]): void => {
+    // With a last known state the home shows at once, before any answer and without a
+    // connection; otherwise nothing shows until there is one.
+    if (keptHome && !keptMounted) {
+      keptMounted = true;
+      mountSafely(options, started.initialRoute);
+    }
     if (kinds.includes('none')) return;
     if (!started.agreedPrivacy) {
       mountSafely(options, started.initialRoute);
@@ -84,6 +107,14 @@ export function connectivityCallback(started: StartedApp, options: StartAppOptio
       }
       const failure = await loads;
       mountSafely(options, started.initialRoute);
+      if (keptRefreshPending) {
+        keptRefreshPending = false;
+        try {
+          options.refreshKeptHome?.(failure?.error);
+        } catch (e) {
+          handleUncaughtError(e);
+        }
+      }
       if (failure) handleUncaughtError(failure.error);
     })();
   };
@@ -136,7 +167,16 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp | u
     const initialRoute = chooseInitialRoute(agreedPrivacy);
     started = { agreedPrivacy, initialRoute };
 
-    NetStatusUtil.instance.startNetStatusListen(connectivityCallback(started, options));
+    let keptHome = false;
+    if (agreedPrivacy && initialRoute === RouteNames.home && options.restoreLastKnown) {
+      // A state that cannot be read is no state: the start goes on as without one.
+      keptHome = await options.restoreLastKnown().catch((e: unknown) => {
+        console.debug('[startup] the last known state was not read', e);
+        return false;
+      });
+    }
+
+    NetStatusUtil.instance.startNetStatusListen(connectivityCallback(started, options, keptHome));
     // The offline banner and the command grid follow the connection from here on.
     OfflineStatus.instance.start();
 

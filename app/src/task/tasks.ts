@@ -7,6 +7,7 @@ import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { Task } from './Task';
+import { FirstScreen } from '../framework/firstScreen';
 
 /** Opens the local log store; awaited so every later task can log. */
 export class LogTask extends Task {
@@ -41,6 +42,8 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
+    // Push (and its permission prompt) is nothing the first screen shows: it starts after that.
+    await FirstScreen.whenShown();
     await (await loadPush()).startGetuiForStoredSession();
   }
 }

@@ -1,5 +1,6 @@
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { Get, Logic, Navigator } from '../../framework';
+import { FirstScreen } from '../../framework/firstScreen';
 import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { LifecycleState } from '../../platform/ports';
@@ -102,7 +103,8 @@ export class TabBarLogic extends Logic<TabBarState> {
 
   override onReady(): void {
     this.startFirstLoad();
-    if (TabBarLogic.upgradeCheck) void Promise.resolve().then(TabBarLogic.upgradeCheck);
+    // The check's request and dialog wait until the first screen has shown its data.
+    if (TabBarLogic.upgradeCheck) void FirstScreen.whenShown().then(TabBarLogic.upgradeCheck);
   }
 
   override onClose(): void {

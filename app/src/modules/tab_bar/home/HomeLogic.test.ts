@@ -67,7 +67,7 @@ describe('HomeLogic.getInfo', () => {
     expect(await overlayDuring(() => home.getInfo())).toBe(true);
     expect(LoadingUtil.isShowing).toBe(false);
     expect(home.state.loading).toBe(false);
-    const info = home.state.bindVehicleInfo!;
+    const info = home.vehicleInfo!;
     expect(info.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
     expect(info.soc).toBeGreaterThan(0);
     expect(home.enabledActionList.length).toBeGreaterThan(0);
@@ -90,7 +90,7 @@ describe('HomeLogic.getInfo', () => {
     await signIn();
     const home = createHome();
     await home.getInfo();
-    const vin = home.state.bindVehicleInfo!.vin;
+    const vin = home.vehicleInfo!.vin;
     await net.admin('POST', '/admin/vehicle/state', {
       vin,
       centralLockStatus: 1,
@@ -112,9 +112,9 @@ describe('HomeLogic.getInfo', () => {
     await expect(home.getInfo()).rejects.toThrow('车辆服务异常');
     expect(LoadingUtil.isShowing).toBe(false);
     expect(home.state.loading).toBe(false);
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
     await home.getInfo();
-    expect(home.state.bindVehicleInfo).toBeDefined();
+    expect(home.vehicleInfo).toBeDefined();
   });
 
   it('keeps what the successful half stored when the other fails', async () => {
@@ -122,7 +122,7 @@ describe('HomeLogic.getInfo', () => {
     const home = createHome();
     await net.fault({ path: '/vehicle/view/config', status: 503, times: 1 });
     await expect(home.getInfo()).rejects.toBeDefined();
-    expect(home.state.bindVehicleInfo).toBeDefined();
+    expect(home.vehicleInfo).toBeDefined();
     expect(home.enabledActionList).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('HomeLogic.getInfo', () => {
     expect(home.state.serviceMenuList.length).toBeGreaterThan(0);
     await signIn('13900000001');
     await home.getInfo();
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'noVehicle' });
     expect(home.state.serviceMenuList).toEqual([]);
     expect(home.enabledActionList).toEqual([]);
   });
@@ -147,9 +147,9 @@ describe('HomeLogic addresses', () => {
       new Promise((resolve) => answers.push((address) => resolve({ address })));
     const home = createHome();
     await home.getInfo();
-    const first = home.state.bindVehicleInfo!;
+    const first = home.vehicleInfo!;
     await home.getInfo();
-    const second = home.state.bindVehicleInfo!;
+    const second = home.vehicleInfo!;
     expect(second).not.toBe(first);
     answers[0]('杭州市西湖区文三路 90 号');
     await vi.waitFor(() => expect(second.vehicleAddress).toBe('杭州市西湖区文三路 90 号'));
@@ -162,15 +162,17 @@ describe('HomeLogic addresses', () => {
     controls.geocode = () => new Promise((resolve) => (answer = resolve));
     const home = createHome();
     await home.getInfo();
+    // The lookup waits until the first screen has shown its data.
+    await vi.waitFor(() => expect(answer).toBeDefined());
     home.reset();
     answer({ address: '某地' });
     await Promise.resolve();
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
 
     controls.geocode = () => Promise.reject(new Error('geocoder down'));
     await home.getInfo();
     await new Promise((r) => setTimeout(r, 0));
-    expect(home.state.bindVehicleInfo!.vehicleAddress).toBe('');
+    expect(home.vehicleInfo!.vehicleAddress).toBe('');
   });
 
   it('asks for the vehicle position', async () => {
@@ -182,17 +184,38 @@ describe('HomeLogic addresses', () => {
     };
     const home = createHome();
     await home.getInfo();
-    const info = home.state.bindVehicleInfo!;
-    expect(asked).toEqual([[info.latitude, info.longitude]]);
+    const info = home.vehicleInfo!;
+    await vi.waitFor(() => expect(asked).toEqual([[info.latitude, info.longitude]]));
   });
 });
 
 describe('HomeLogic.reset and initialisation', () => {
-  it('fills the command table once and loads the web page on registration', () => {
+  it('fills the command table once and loads the web page once the home shows it', async () => {
     const home = createHome();
     expect(home.defaultActionList).toHaveLength(11);
     expect(home.defaultActionList[0].actionCode).toBe(InstructionType.lock);
+    // Nothing the first screen may not show: a home that might show a vehicle waits.
+    expect(home.homeWebViewController.url).toBe('');
+    await home.getInfo(); // signed out: the web page is what the home shows
     expect(home.homeWebViewController.url).toMatch(/^http:\/\/web-dev\.localhost/);
+  });
+
+  it('loads the web page of a home with a vehicle in an idle moment, once', async () => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const home = createHome();
+      const loads = vi.spyOn(home.homeWebViewController, 'loadUrl');
+      await home.getInfo();
+      expect(home.vehicleInfo).toBeDefined();
+      expect(loads).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(loads).toHaveBeenCalledTimes(1);
+      home.reset();
+      expect(loads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('forgets the vehicle, the menu and the grid but keeps the table', async () => {
@@ -200,7 +223,7 @@ describe('HomeLogic.reset and initialisation', () => {
     const home = createHome();
     await home.getInfo();
     home.reset();
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
     expect(home.state.serviceMenuList).toEqual([]);
     expect(home.enabledActionList).toEqual([]);
     expect(home.defaultActionList).toHaveLength(11);
@@ -216,7 +239,7 @@ describe('HomeLogic as the bound vehicle', () => {
     const refresh = vi.spyOn(home, 'getInfo');
     await BoundVehicle.refresh();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(BoundVehicle.vin).toBe(home.state.bindVehicleInfo!.vin);
+    expect(BoundVehicle.vin).toBe(home.vehicleInfo!.vin);
     Get.delete(HomeLogic);
     expect(BoundVehicle.vin).toBeUndefined();
     await BoundVehicle.refresh();
@@ -233,7 +256,7 @@ describe('HomeLogic with the loads of a signed-in start', () => {
     Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
     const home = createHome();
     expect(await overlayDuring(() => home.getInfo())).toBe(true);
-    expect(home.state.bindVehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
+    expect(home.vehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
     expect(home.enabledActionList.length).toBeGreaterThan(0);
     expect(await net.requests('/vehicle/info')).toHaveLength(1);
     expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
