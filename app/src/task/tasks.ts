@@ -8,6 +8,7 @@ import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { Task } from './Task';
 import { FirstScreen } from '../framework/firstScreen';
+import { NetStatusUtil } from '../utils/netStatus/NetStatusUtil';
 
 /** Opens the local log store; awaited so every later task can log. */
 export class LogTask extends Task {
@@ -44,6 +45,7 @@ export class GetuiTask extends Task {
     if (!(await TokenUtil.getToken())) return;
     // Push (and its permission prompt) is nothing the first screen shows: it starts after that.
     await FirstScreen.whenShown();
+    await NetStatusUtil.instance.whenConnected();
     await (await loadPush()).startGetuiForStoredSession();
   }
 }

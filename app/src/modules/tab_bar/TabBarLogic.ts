@@ -5,6 +5,7 @@ import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { LifecycleState } from '../../platform/ports';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { NetStatusUtil } from '../../utils/netStatus/NetStatusUtil';
 import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { DialogWidget } from '../../widgets/dialog/DialogWidget';
 import { HomeLogic } from './home/HomeLogic';
@@ -103,8 +104,13 @@ export class TabBarLogic extends Logic<TabBarState> {
 
   override onReady(): void {
     this.startFirstLoad();
-    // The check's request and dialog wait until the first screen has shown its data.
-    if (TabBarLogic.upgradeCheck) void FirstScreen.whenShown().then(TabBarLogic.upgradeCheck);
+    // The check's request and dialog wait until the first screen has shown its data (and, on a
+    // start without a network, for the connection).
+    const check = TabBarLogic.upgradeCheck;
+    if (check)
+      void FirstScreen.whenShown()
+        .then(() => NetStatusUtil.instance.whenConnected())
+        .then(check);
   }
 
   override onClose(): void {
