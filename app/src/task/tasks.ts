@@ -43,10 +43,14 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    // Push (and its permission prompt) is nothing the first screen shows: it starts after that.
-    await FirstScreen.whenShown();
-    await NetStatusUtil.instance.whenConnected();
-    await (await loadPush()).startGetuiForStoredSession();
+    // Its listeners are there at once (a notification tap that launched the app is kept for the
+    // root); its connection is nothing the first screen shows, and opens after that, online.
+    await (
+      await loadPush()
+    ).startGetuiForStoredSession(undefined, async () => {
+      await FirstScreen.whenShown();
+      await NetStatusUtil.instance.whenConnected();
+    });
   }
 }
 
