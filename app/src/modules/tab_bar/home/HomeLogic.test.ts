@@ -13,8 +13,11 @@ import {
 import { TokenUtil } from '../../../net/token/TokenUtil';
 import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlatform';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { setAppConfig } from '../../../config/AppConfig';
+import { PrefKeys } from '../../../localCache/LocalCache';
 import { HomeDataPrefetch } from './HomeDataPrefetch';
 import { HomeLogic } from './HomeLogic';
+import { LastKnownVehicle } from './LastKnownVehicle';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -293,5 +296,120 @@ describe('HomeLogic with the loads of a signed-in start', () => {
     Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
     await expect(createHome().getInfo()).rejects.toBeInstanceOf(LoginException);
     expect(await TokenUtil.getToken()).toBeNull();
+  });
+});
+
+describe('HomeLogic and the first commit of a signed-in start', () => {
+  beforeEach(() => HomeDataPrefetch.reset());
+
+  it('shows answers that are already in when it is built: no overlay frame, each request once', async () => {
+    await net.signIn();
+    await HomeDataPrefetch.startIfSignedIn();
+    await vi.waitFor(async () => {
+      expect(await net.requests('/vehicle/info')).toHaveLength(1);
+      expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+    });
+    await settle();
+    Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
+    const home = createHome();
+    let shown = false;
+    const off = LoadingUtil.subscribe(() => (shown ||= LoadingUtil.isShowing));
+    const refresh = home.getInfo();
+    // Applied in the same task: the commit that builds the home already has the vehicle.
+    expect(home.vehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
+    expect(home.enabledActionList.length).toBeGreaterThan(0);
+    await refresh;
+    off();
+    expect(shown).toBe(false);
+    expect(await net.requests('/vehicle/info')).toHaveLength(1);
+    expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+  });
+});
+
+describe('HomeLogic and the last known state', () => {
+  const PHONE = '13800138000';
+  const kept = () => controls.secrets.getString(PrefKeys.lastKnownVehicle);
+
+  /** A visit that loaded the vehicle, then a new process with the same stored session. */
+  async function visitThenRestart(): Promise<string> {
+    await signIn(PHONE);
+    const first = createHome();
+    await first.getInfo();
+    await vi.waitFor(async () => expect(await kept()).not.toBeNull());
+    const vin = first.vehicleInfo!.vin;
+    Get.delete(HomeLogic);
+    Object.assign(user.state, { user: undefined });
+    return vin;
+  }
+
+  it('shows the kept vehicle before any answer, then takes the service’s answer', async () => {
+    const vin = await visitThenRestart();
+    expect(await LastKnownVehicle.restoreForStart()).toBe(true);
+    const before = (await net.requests('/vehicle/info')).length;
+
+    const home = createHome();
+    expect(home.vehicleInfo?.vin).toBe(vin);
+    expect(home.showsKeptState).toBe(true);
+    expect(home.enabledActionList.length).toBeGreaterThan(0);
+    expect(home.state.serviceMenuList.length).toBeGreaterThan(0);
+    // Nobody is known to be signed in yet: the refresh waits for the start's user load.
+    await home.getInfo();
+    expect(home.showsKeptState).toBe(true);
+    expect(await net.requests('/vehicle/info')).toHaveLength(before);
+
+    Object.assign(user.state, { user: User.fromJson({ phone: PHONE }) });
+    await home.refreshKeptState(false);
+    expect(home.showsKeptState).toBe(false);
+    expect(home.vehicleInfo?.vin).toBe(vin);
+    expect(await net.requests('/vehicle/info')).toHaveLength(before + 1);
+  });
+
+  it('without a signed-in user after the start’s load the kept vehicle goes, unless the service was not reached', async () => {
+    await visitThenRestart();
+    await LastKnownVehicle.restoreForStart();
+    const home = createHome();
+    await home.refreshKeptState(true);
+    expect(home.showsKeptState).toBe(true);
+    await home.refreshKeptState(false);
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
+    expect(home.enabledActionList).toEqual([]);
+  });
+
+  it.each([
+    { case: 'another account’s', phone: '13900000009', config: {}, removed: true },
+    {
+      case: 'one with the switch off',
+      phone: PHONE,
+      config: { lastKnownState: false },
+      removed: false,
+    },
+  ])('never shows $case', async ({ phone, config, removed }) => {
+    await visitThenRestart();
+    await controls.secrets.setString(PrefKeys.phone, phone);
+    setAppConfig(config);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await LastKnownVehicle.restoreForStart()).toBe(false);
+    expect(createHome().showsKeptState).toBe(false);
+    await vi.waitFor(async () => expect((await kept()) === null).toBe(removed));
+  });
+
+  it('never shows one older than the limit (7 days by default)', async () => {
+    await visitThenRestart();
+    const day = 24 * 60 * 60 * 1000;
+    expect(await LastKnownVehicle.read(PHONE, Date.now() + 6 * day)).toBeDefined();
+    expect(await LastKnownVehicle.read(PHONE, Date.now() + 8 * day)).toBeUndefined();
+    await vi.waitFor(async () => expect(await kept()).toBeNull());
+  });
+
+  it('drops an unreadable kept state, and one whose account has no vehicle any more', async () => {
+    await signIn(PHONE);
+    await controls.secrets.setString(PrefKeys.lastKnownVehicle, '{"phone":"13800138000","info":7}');
+    expect(await LastKnownVehicle.restoreForStart()).toBe(false);
+    expect(await kept()).toBeNull();
+
+    await visitThenRestart();
+    await signIn('13900000001');
+    await createHome().getInfo();
+    await vi.waitFor(async () => expect(await kept()).toBeNull());
   });
 });
