@@ -79,6 +79,7 @@ export function connectivityCallback(
   started: StartedApp,
   options: StartAppOptions,
   keptHome = false,
+  onReport?: () => void,
 ) {
   let prefetched = false;
   let keptMounted = false;
@@ -90,9 +91,13 @@ export function connectivityCallback(
       keptMounted = true;
       mountSafely(options, started.initialRoute);
     }
-    if (kinds.includes('none')) return;
+    if (kinds.includes('none')) {
+      onReport?.();
+      return;
+    }
     if (!started.agreedPrivacy) {
       mountSafely(options, started.initialRoute);
+      onReport?.();
       return;
     }
     void (async () => {
@@ -117,6 +122,7 @@ export function connectivityCallback(
       }
       if (failure) handleUncaughtError(failure.error);
     })();
+    onReport?.();
   };
 }
 
@@ -176,16 +182,24 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp | u
       });
     }
 
-    NetStatusUtil.instance.startNetStatusListen(connectivityCallback(started, options, keptHome));
+    let reported!: () => void;
+    const firstReport = new Promise<void>((resolve) => (reported = resolve));
+    NetStatusUtil.instance.startNetStatusListen(
+      connectivityCallback(started, options, keptHome, reported),
+    );
     // The offline banner and the command grid follow the connection from here on.
     OfflineStatus.instance.start();
 
     LoadingUtil.configLoadingStyle();
 
     if (agreedPrivacy) {
-      TaskManger.getInstance()
-        .runAgreePrivacyTask()
-        .catch((e: unknown) => handleUncaughtError(e));
+      // Once the first connectivity report has set the start-up loads going: the tasks' own
+      // work (their code, the services they start) then does not hold up those requests.
+      void firstReport.then(() =>
+        TaskManger.getInstance()
+          .runAgreePrivacyTask()
+          .catch((e: unknown) => handleUncaughtError(e)),
+      );
     }
   });
   return started;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from './config/Env';
 import { setGuardToast } from './exception/guardToast';
 import { PrefKeys } from './localCache/LocalCache';
@@ -63,6 +63,24 @@ beforeEach(async () => {
   Env.environment = 'release';
   setGuardToast(() => {});
   await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, true);
+});
+
+describe('the consent tasks of a start with consent', () => {
+  it('start once the first connectivity report has set the start-up loads going', async () => {
+    const app = entryPoint(false);
+    const walk = vi.spyOn(TaskManger.getInstance(), 'runAgreePrivacyTask');
+    const walksAtLoad: number[] = [];
+    const load = app.options.loadUserInfo!;
+    app.options.loadUserInfo = () => {
+      walksAtLoad.push(walk.mock.calls.length);
+      return load();
+    };
+    await startApp(app.options);
+    await vi.waitFor(() => expect(controls.calls).toContain('map.init'));
+    expect(walksAtLoad).toEqual([0]);
+    expect(walk).toHaveBeenCalledTimes(1);
+    app.finishUserLoad();
+  });
 });
 
 describe('a start with the last known state', () => {
