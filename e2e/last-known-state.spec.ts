@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ApiPaths } from '../app/src/net/ApiPaths';
 import { EXTRAS_OFF, expect, test, type Sim } from './support/fixtures';
-import { openSettings } from './support/account';
+import { signOut } from './support/account';
 import { setDeviceProfile } from './support/deviceProfile';
 import { clearRequests, requestsTo } from './support/journal';
 import { storageSeed, type SeedSession } from './support/storageSeed';
@@ -100,13 +100,7 @@ test.describe('the last known state', () => {
         Object.keys(localStorage).filter((k) => k.endsWith('last_known_vehicle')),
       );
     expect(await kept()).toHaveLength(1);
-    const settings = await openSettings(page);
-    await settings.getByText('退出登录').click();
-    await page
-      .getByRole('dialog', { name: '退出登录' })
-      .getByRole('button', { name: '确定' })
-      .click();
-    await expect(page.getByText('立即登录')).toBeVisible();
+    await signOut(page);
     await expect.poll(kept).toEqual([]);
   });
 });
