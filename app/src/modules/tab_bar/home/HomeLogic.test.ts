@@ -151,6 +151,8 @@ describe('HomeLogic addresses', () => {
     const home = createHome();
     await home.getInfo();
     const first = home.vehicleInfo!;
+    // The first lookup is asked once the first screen has shown its data.
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     await home.getInfo();
     const second = home.vehicleInfo!;
     expect(second).not.toBe(first);
