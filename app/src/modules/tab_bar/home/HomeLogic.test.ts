@@ -335,9 +335,10 @@ describe('HomeLogic and the last known state', () => {
   /** A visit that loaded the vehicle, then a new process with the same stored session. */
   async function visitThenRestart(): Promise<string> {
     await signIn(PHONE);
+    controls.geocode = async () => ({ address: '杭州市西湖区文三路 90 号' });
     const first = createHome();
     await first.getInfo();
-    await vi.waitFor(async () => expect(await kept()).not.toBeNull());
+    await vi.waitFor(async () => expect(await kept()).toContain('文三路'));
     const vin = first.vehicleInfo!.vin;
     Get.delete(HomeLogic);
     Object.assign(user.state, { user: undefined });
@@ -351,6 +352,7 @@ describe('HomeLogic and the last known state', () => {
 
     const home = createHome();
     expect(home.vehicleInfo?.vin).toBe(vin);
+    expect(home.vehicleInfo?.vehicleAddress).toBe('杭州市西湖区文三路 90 号');
     expect(home.showsKeptState).toBe(true);
     expect(home.enabledActionList.length).toBeGreaterThan(0);
     expect(home.state.serviceMenuList.length).toBeGreaterThan(0);

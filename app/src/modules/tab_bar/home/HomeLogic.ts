@@ -49,6 +49,8 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   private unplugBoundVehicle: (() => void) | undefined;
   private cancelIdleWebPage: (() => void) | undefined;
   private kept: KeptVehicle | undefined;
+  /** The view configuration of the last successful load (undefined before one), kept with it. */
+  private keptConfig: BindVehicleViewConfig | null | undefined;
 
   constructor() {
     super({ loading: false, bindVehicleInfo: NOT_LOADED, serviceMenuList: [] });
@@ -218,8 +220,15 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   /** A successful load of both halves: kept for the next start, or forgotten with no vehicle. */
   private loaded(info: BindVehicleInfo | null, config: BindVehicleViewConfig | null): void {
     this.kept = undefined;
+    this.keptConfig = config;
     if (!info) LastKnownVehicle.clear();
-    else LastKnownVehicle.save(this.userLogic.state.user?.phone ?? '', info, config);
+    else this.keep(info);
+  }
+
+  /** Keeps the service's summary (with the address once known) for the next start. */
+  private keep(info: BindVehicleInfo): void {
+    if (this.keptConfig === undefined) return;
+    LastKnownVehicle.save(this.userLogic.state.user?.phone ?? '', info, this.keptConfig);
   }
 
   /** The first screen has its data (or knows it has none) once this commit is painted. */
@@ -274,6 +283,8 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
           if (!current || this.isClosed) return;
           current.vehicleAddress = result.address ?? '';
           this.update();
+          // The address is part of what the next start shows (a kept one keeps its own).
+          if (current === info && !this.showsKeptState && !this.state.loading) this.keep(current);
         },
         // An address is a nicety: without one the card simply shows none.
         () => {},
@@ -297,6 +308,7 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
     this.enabledActionList = [];
     this.state.bindVehicleInfo = NOT_LOADED;
     this.state.serviceMenuList = [];
+    this.keptConfig = undefined;
     this.update();
     this.showWebPageIfNeeded();
   }

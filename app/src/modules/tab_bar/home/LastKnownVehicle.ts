@@ -8,6 +8,7 @@ import {
   asJsonObject,
   readObject,
   readObjectList,
+  readString,
   requireInt,
   requireString,
 } from '../../../net/json';
@@ -33,6 +34,8 @@ function toText(kept: KeptVehicle): string {
     phone: kept.phone,
     savedAt: kept.savedAt,
     info: kept.info.toJson(),
+    // Not part of the service's summary: the street address the card showed with it.
+    address: kept.info.vehicleAddress,
     actionList: kept.actionList
       .filter((a) => a.code.wire !== '')
       .map((a) => ({ code: a.code.wire, enabled: a.enabled ? 1 : 0 })),
@@ -42,12 +45,14 @@ function toText(kept: KeptVehicle): string {
 
 function fromText(text: string): KeptVehicle {
   const json = asJsonObject(JSON.parse(text), 'kept vehicle');
-  const info = readObject(json, 'info');
-  if (!info) throw new Error('kept vehicle without a summary');
+  const summary = readObject(json, 'info');
+  if (!summary) throw new Error('kept vehicle without a summary');
+  const info = BindVehicleInfo.fromJson(summary);
+  info.vehicleAddress = readString(json, 'address');
   return {
     phone: requireString(json, 'phone'),
     savedAt: requireInt(json, 'savedAt'),
-    info: BindVehicleInfo.fromJson(info),
+    info,
     actionList: readObjectList(json, 'actionList', InstructionEnable.fromJson),
     serviceMenu: readObjectList(json, 'serviceMenu', Menu.fromJson),
   };
