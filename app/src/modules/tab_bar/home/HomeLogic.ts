@@ -199,12 +199,11 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   refreshKeptState(offline: boolean): Promise<void> {
     const vehicle = this.state.bindVehicleInfo;
     if (vehicle.kind !== 'vehicle' || vehicle.keptAt === undefined) return Promise.resolve();
-    const user = this.userLogic.state.user;
-    if (user && (user.phone === '' || user.phone === this.kept?.phone)) return this.getInfo();
-    if (!user && offline) return Promise.resolve();
-    // Nobody (or somebody else) is signed in: the kept vehicle is not theirs to see.
-    this.kept = undefined;
-    if (user) LastKnownVehicle.clear();
+    // The kept state was read for the stored session's phone: a user loaded with that session
+    // is its owner.
+    if (this.userLogic.state.user) return this.getInfo();
+    if (offline) return Promise.resolve();
+    // Nobody is signed in: the kept vehicle is not for whoever holds the phone now.
     this.reset();
     return this.getInfo();
   }
@@ -228,7 +227,7 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   /** Keeps the service's summary (with the address once known) for the next start. */
   private keep(info: BindVehicleInfo): void {
     if (this.keptConfig === undefined) return;
-    LastKnownVehicle.save(this.userLogic.state.user?.phone ?? '', info, this.keptConfig);
+    LastKnownVehicle.save(info, this.keptConfig);
   }
 
   /** The first screen has its data (or knows it has none) once this commit is painted. */
@@ -304,6 +303,7 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   /** Forgets the account's vehicle and menus (sign-out); the home falls back to the web page. */
   reset(): void {
     HomeDataPrefetch.discard();
+    LastKnownVehicle.cancelPending();
     this.kept = undefined;
     this.enabledActionList = [];
     this.state.bindVehicleInfo = NOT_LOADED;

@@ -64,6 +64,8 @@ export function keptAge(kept: KeptVehicle, now: number): number {
 }
 
 let offered: KeptVehicle | undefined;
+/** Bumped when the kept state must not be written any more (sign-out, no vehicle). */
+let generation = 0;
 
 function quietly(what: string) {
   return (e: unknown) => console.debug(`[LastKnownVehicle] ${what} failed`, e);
@@ -80,23 +82,40 @@ export const LastKnownVehicle = {
     return appConfig().lastKnownState;
   },
 
-  /** Keeps the vehicle of a successful load (replacing any other account's). Never throws. */
-  save(phone: string, info: BindVehicleInfo, config: BindVehicleViewConfig | null): void {
-    if (!LastKnownVehicle.enabled || phone === '') return;
-    const text = toText({
-      phone,
-      savedAt: Date.now(),
-      info,
-      actionList: config?.actionList ?? [],
-      serviceMenu: config?.serviceMenu ?? [],
-    });
-    LocalCache.saveLastKnownVehicle(text).catch(quietly('keeping the vehicle'));
+  /**
+   * Keeps the vehicle of a successful load for the signed-in phone (the stored one, which the
+   * next start compares with), replacing any other account's. Never throws.
+   */
+  save(info: BindVehicleInfo, config: BindVehicleViewConfig | null): void {
+    if (!LastKnownVehicle.enabled) return;
+    const savedAt = Date.now();
+    const started = generation;
+    LocalCache.getPhone()
+      .then((phone) => {
+        // A sign-out while the phone was read: the state belongs to nobody now.
+        if (!phone || started !== generation) return;
+        const text = toText({
+          phone,
+          savedAt,
+          info,
+          actionList: config?.actionList ?? [],
+          serviceMenu: config?.serviceMenu ?? [],
+        });
+        return LocalCache.saveLastKnownVehicle(text);
+      })
+      .catch(quietly('keeping the vehicle'));
   },
 
   /** Forgets the kept vehicle (no vehicle bound any more, sign-out). Never throws. */
   clear(): void {
+    LastKnownVehicle.cancelPending();
     offered = undefined;
     LocalCache.clearLastKnownVehicle().catch(quietly('forgetting the vehicle'));
+  },
+
+  /** Drops a save still reading the phone (the account's data is being forgotten). */
+  cancelPending(): void {
+    generation++;
   },
 
   /**
