@@ -1,5 +1,23 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { WEB_BOOT_KEYS } from './src/platform/shared/preferenceGroups';
+
+/**
+ * The largest paint of a signed-in start: the van on the home card. With a session stored it is
+ * requested from the first frame, beside the entry, instead of once the data has rendered.
+ */
+export const SIGNED_IN_PICTURE = 'assets/images/3.0x/home/icon_vehicle.webp';
+
+/** The boot step's part in the page: the picture's preload when a session is stored. */
+export function bootPreloadScript(base: string): string {
+  const href = JSON.stringify(base + SIGNED_IN_PICTURE);
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(WEB_BOOT_KEYS.token)})!==null){` +
+    'var l=document.createElement("link");l.rel="preload";l.setAttribute("as","image");' +
+    `l.setAttribute("fetchpriority","high");l.href=${href};document.head.appendChild(l)}}` +
+    'catch(e){}'
+  );
+}
 
 /**
  * The static first frame of index.html must reach the screen before the app's script runs. A
@@ -10,10 +28,14 @@ import react from '@vitejs/plugin-react';
  * is painted.
  */
 function startAfterFirstFrame(): Plugin {
+  let base = './';
   return {
     name: 'start-after-first-frame',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
@@ -22,6 +44,7 @@ function startAfterFirstFrame(): Plugin {
         const src = entry[1];
         const starter =
           '<script>' +
+          bootPreloadScript(base) +
           // A hidden page paints no frame (and runs no animation frames): start at once there.
           `(function(){var s=false;function go(){if(s)return;s=true;import(${JSON.stringify(src)})` +
           '.catch(function(e){console.error("the app could not start",e)})}' +

@@ -3,6 +3,7 @@ import {
   DEMO_PHONE,
   openLogin,
   openSettings,
+  signOut,
   screenOf,
   signInByCode,
   signInByPassword,
@@ -48,16 +49,6 @@ async function expectNoCanaries(page: Page, sim: Sim, consoleLines: string[]): P
   // Log writes are not awaited by their writers; give the last ones time to land.
   await expect.poll(() => findCanaries(page, sim, CANARIES, consoleLines)).toEqual([]);
   expect(consoleLines.length, 'the console was recorded').toBeGreaterThan(0);
-}
-
-async function signOut(page: Page): Promise<void> {
-  const settings = await openSettings(page);
-  await settings.getByText('退出登录').click();
-  await page
-    .getByRole('dialog', { name: '退出登录' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await expect(page.getByText('立即登录')).toBeVisible();
 }
 
 test.describe('secrets canary', () => {

@@ -134,7 +134,9 @@ test.describe('home and tabs', () => {
     const states = await page.evaluate(
       () => (window as unknown as { __homeStates: string[] }).__homeStates,
     );
-    expect(states).toContain('web+overlay');
+    // Either the answers were in before the home was built (its first commit shows the vehicle)
+    // or the overlay covers the home until they are.
+    expect(['vehicle', 'web+overlay']).toContain(states[0]);
     expect(states).not.toContain('web');
   });
 

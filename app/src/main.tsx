@@ -10,12 +10,15 @@ import { AcSheetProvider } from './controllers/instruction/AcSheet';
 import { UserLogic } from './controllers/user/UserLogic';
 import { registerUserSessionHooks } from './controllers/user/userSessionHooks';
 import { Get, Navigator, setBusyOverlay, whenIdleAfterStart, type RouteName } from './framework';
-import { reportError } from './exception/runZonedGuardedByCustomErrorHandler';
+import { handleUncaughtError, reportError } from './exception/runZonedGuardedByCustomErrorHandler';
 import { createOpenAcSheet } from './modules/ac/open_ac/OpenAcLogic';
 import { HomeDataPrefetch } from './modules/tab_bar/home/HomeDataPrefetch';
+import { HomeLogic } from './modules/tab_bar/home/HomeLogic';
+import { LastKnownVehicle } from './modules/tab_bar/home/LastKnownVehicle';
 import { Env } from './config/Env';
 import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
+import { WEB_BOOT_KEYS } from './platform/shared/preferenceGroups';
 import { platform } from './platform/Platform';
 import { preloadScreen, RouteNames, routeTable } from './routes/Routes';
 import { startApp } from './startup';
@@ -29,6 +32,10 @@ import { stopIfFramed, stopIfInsecureRelease } from './startGuard';
 
 let root: Root | undefined;
 
+function preloadNetClient(): void {
+  NetService.preload().catch((e: unknown) => console.debug('[main] HTTP client not preloaded', e));
+}
+
 /** Mounts the root view, or renders it again on a later connectivity event (stack kept). */
 function mount(initialRoute: RouteName): void {
   root ??= createRoot(document.getElementById('root')!, {
@@ -38,10 +45,25 @@ function mount(initialRoute: RouteName): void {
   root.render(<MyApp initialRoute={initialRoute} />);
 }
 
+/**
+ * The boot step's reading of the browser's storage, before any adapter is loaded: a stored
+ * consent means the start will load the HTTP client. Only a hint (the Android host keeps these
+ * elsewhere, and start-up reads them properly); a wrong one costs a preload, nothing else.
+ */
+function consentHint(): boolean {
+  try {
+    return localStorage.getItem(WEB_BOOT_KEYS.consent) === 'true';
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
   if (stopIfFramed(window)) return;
-  // The platform adapters are a chunk of their own: it loads while the configuration is read.
+  // The platform adapters are a chunk of their own: it loads while the configuration is read,
+  // and with a stored consent so does the HTTP client (one wave of chunks before the requests).
   preloadPlatform();
+  if (consentHint()) preloadNetClient();
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);
   // The runtime configuration decides the API origins, so it is read before anything else.
@@ -71,6 +93,13 @@ async function main(): Promise<void> {
     loadAppInfo: () => Get.find(AppLogic).getAppInfo(),
     loadUserInfo: () => Get.find(UserLogic).getUserInfo(),
     prefetchHome: () => HomeDataPrefetch.startIfSignedIn(),
+    restoreLastKnown: () => LastKnownVehicle.restoreForStart(),
+    refreshKeptHome(failure) {
+      if (!Get.isRegistered(HomeLogic)) return;
+      Get.find(HomeLogic)
+        .refreshKeptState(LastKnownVehicle.unreached(failure))
+        .catch((e: unknown) => handleUncaughtError(e));
+    },
     preloadNext(agreedPrivacy) {
       if (!agreedPrivacy) {
         // The first thing shown is the consent dialog.
@@ -79,9 +108,7 @@ async function main(): Promise<void> {
         return;
       }
       // The HTTP client is a chunk of its own too.
-      NetService.preload().catch((e: unknown) =>
-        console.debug('[main] HTTP client not preloaded', e),
-      );
+      preloadNetClient();
       // The vehicle's map (opened from the home's status line and the mine tab) has the largest
       // code of any screen: loaded on the tap, it held the screen for about 100 ms on a slow
       // phone. It loads in an idle moment once the first screen is done.

@@ -184,3 +184,100 @@ describe('the initial route', () => {
     expect(app.journal.includes('prefetch home')).toBe(route === '/home');
   });
 });
+
+/** The entry point with a last known state to show (or none) and the home's refresh after it. */
+function keptEntryPoint(kept: boolean) {
+  const app = entryPoint();
+  app.options.restoreLastKnown = async () => {
+    app.journal.push('restore');
+    return kept;
+  };
+  app.options.refreshKeptHome = (failure) =>
+    app.journal.push(failure ? `refresh kept (${(failure as Error).message})` : 'refresh kept');
+  return app;
+}
+
+describe('a start with consent, beyond the above', () => {
+  beforeEach(async () => {
+    await controls.preferences.setBool(PrefKeys.loginPrivacyAgree, true);
+  });
+
+  describe('the consent tasks of a start with consent', () => {
+    it('start once the first connectivity report has set the start-up loads going', async () => {
+      const app = keptEntryPoint(false);
+      const walk = vi.spyOn(TaskManger.getInstance(), 'runAgreePrivacyTask');
+      const walksAtLoad: number[] = [];
+      const load = app.options.loadUserInfo!;
+      app.options.loadUserInfo = () => {
+        walksAtLoad.push(walk.mock.calls.length);
+        return load();
+      };
+      await startApp(app.options);
+      await vi.waitFor(() => expect(controls.calls).toContain('map.init'));
+      expect(walksAtLoad).toEqual([0]);
+      expect(walk).toHaveBeenCalledTimes(1);
+      app.finishUserLoad();
+    });
+  });
+
+  describe('a start with the last known state', () => {
+    it('offline: mounts at once and asks nothing; back online loads, re-mounts and refreshes the home once', async () => {
+      controls.setConnection(['none']);
+      const app = keptEntryPoint(true);
+      await startApp(app.options);
+      await settle();
+      expect(app.journal).toEqual(['controllers', 'restore', 'mount /home']);
+
+      controls.setConnection(['none']);
+      await settle();
+      expect(app.journal).toEqual(['controllers', 'restore', 'mount /home']);
+
+      controls.setConnection(['wifi']);
+      await settle();
+      expect(app.journal.slice(3)).toEqual(['load app', 'load user', 'prefetch home']);
+      app.finishUserLoad();
+      await settle();
+      expect(app.journal.slice(6)).toEqual(['mount /home', 'refresh kept']);
+
+      // Later events are as without a kept state: load, re-mount, nothing else.
+      controls.setConnection(['mobile']);
+      await settle();
+      app.finishUserLoad();
+      await settle();
+      expect(app.journal.slice(8)).toEqual(['load app', 'load user', 'mount /home']);
+    });
+
+    it('online: paints before any answer, then refreshes once with the outcome of the user load', async () => {
+      const app = keptEntryPoint(true);
+      app.failNextUserLoad(new BusinessException({ message: '用户服务异常' }));
+      await startApp(app.options);
+      await settle();
+      expect(app.journal).toEqual([
+        'controllers',
+        'restore',
+        'mount /home',
+        'load app',
+        'load user',
+        'prefetch home',
+      ]);
+      app.finishUserLoad();
+      await settle();
+      expect(app.journal.slice(6)).toEqual(['mount /home', 'refresh kept (用户服务异常)']);
+    });
+
+    it('without a kept state, or without consent, the start is as it always was', async () => {
+      controls.setConnection(['none']);
+      const app = keptEntryPoint(false);
+      await startApp(app.options);
+      await settle();
+      expect(app.journal).toEqual(['controllers', 'restore']);
+
+      await controls.preferences.remove(PrefKeys.loginPrivacyAgree);
+      for (const s of [TaskManger, NetStatusUtil]) s.resetInstance();
+      const fresh = keptEntryPoint(true);
+      await startApp(fresh.options);
+      await settle();
+      expect(fresh.journal).toEqual(['controllers']);
+    });
+  });
+});

@@ -41,6 +41,17 @@ export interface StartAppOptions {
    * HTTP client, without it the consent page and its dialog's host (and no HTTP client yet).
    */
   preloadNext?(agreedPrivacy: boolean): void;
+  /**
+   * For a start with consent on `/home`: finds the last known state of the stored session's
+   * vehicle and hands it to the home; answers whether there is one. The root is then mounted
+   * at once, offline too, and the home shows that state until the service answers.
+   */
+  restoreLastKnown?(): Promise<boolean>;
+  /**
+   * After the first user load of a start that showed the last known state: the home's first
+   * refresh, now that it is known who is signed in. `failure` is that load's error, if any.
+   */
+  refreshKeptHome?(failure: unknown): void;
 }
 
 /** What start-up decided; the connectivity callback works with these captured values. */
@@ -64,12 +75,29 @@ export function chooseInitialRoute(
  * mounts at once. A failure reaches the guard after the root is up, once: offline both loads
  * fail for the same reason, and the owner should not get two toasts for it.
  */
-export function connectivityCallback(started: StartedApp, options: StartAppOptions) {
+export function connectivityCallback(
+  started: StartedApp,
+  options: StartAppOptions,
+  keptHome = false,
+  onReport?: () => void,
+) {
   let prefetched = false;
+  let keptMounted = false;
+  let keptRefreshPending = keptHome;
   return (kinds: ConnectionKind[]): void => {
-    if (kinds.includes('none')) return;
+    // With a last known state the home shows at once, before any answer and without a
+    // connection; otherwise nothing shows until there is one.
+    if (keptHome && !keptMounted) {
+      keptMounted = true;
+      mountSafely(options, started.initialRoute);
+    }
+    if (kinds.includes('none')) {
+      onReport?.();
+      return;
+    }
     if (!started.agreedPrivacy) {
       mountSafely(options, started.initialRoute);
+      onReport?.();
       return;
     }
     void (async () => {
@@ -84,8 +112,17 @@ export function connectivityCallback(started: StartedApp, options: StartAppOptio
       }
       const failure = await loads;
       mountSafely(options, started.initialRoute);
+      if (keptRefreshPending) {
+        keptRefreshPending = false;
+        try {
+          options.refreshKeptHome?.(failure?.error);
+        } catch (e) {
+          handleUncaughtError(e);
+        }
+      }
       if (failure) handleUncaughtError(failure.error);
     })();
+    onReport?.();
   };
 }
 
@@ -136,16 +173,33 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp | u
     const initialRoute = chooseInitialRoute(agreedPrivacy);
     started = { agreedPrivacy, initialRoute };
 
-    NetStatusUtil.instance.startNetStatusListen(connectivityCallback(started, options));
+    let keptHome = false;
+    if (agreedPrivacy && initialRoute === RouteNames.home && options.restoreLastKnown) {
+      // A state that cannot be read is no state: the start goes on as without one.
+      keptHome = await options.restoreLastKnown().catch((e: unknown) => {
+        console.debug('[startup] the last known state was not read', e);
+        return false;
+      });
+    }
+
+    let reported!: () => void;
+    const firstReport = new Promise<void>((resolve) => (reported = resolve));
+    NetStatusUtil.instance.startNetStatusListen(
+      connectivityCallback(started, options, keptHome, reported),
+    );
     // The offline banner and the command grid follow the connection from here on.
     OfflineStatus.instance.start();
 
     LoadingUtil.configLoadingStyle();
 
     if (agreedPrivacy) {
-      TaskManger.getInstance()
-        .runAgreePrivacyTask()
-        .catch((e: unknown) => handleUncaughtError(e));
+      // Once the first connectivity report has set the start-up loads going: the tasks' own
+      // work (their code, the services they start) then does not hold up those requests.
+      void firstReport.then(() =>
+        TaskManger.getInstance()
+          .runAgreePrivacyTask()
+          .catch((e: unknown) => handleUncaughtError(e)),
+      );
     }
   });
   return started;

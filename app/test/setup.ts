@@ -3,6 +3,7 @@ import dns from 'node:dns';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setBusyOverlay } from '../src/framework/busyOverlay';
+import { FirstScreen } from '../src/framework/firstScreen';
 import { Get } from '../src/framework/Get';
 import { loadingBusyOverlay } from '../src/widgets/loading/loadingBusyOverlay';
 
@@ -50,4 +51,5 @@ setBusyOverlay(loadingBusyOverlay);
 afterEach(() => {
   cleanup();
   Get.reset();
+  FirstScreen.reset();
 });

@@ -41,6 +41,17 @@ export async function openSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
+/** Signs out from the settings screen and waits for the signed-out mine tab. */
+export async function signOut(page: Page): Promise<void> {
+  const settings = await openSettings(page);
+  await settings.getByText('退出登录').click();
+  await page
+    .getByRole('dialog', { name: '退出登录' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+}
+
 /** Only the tab shell is left, with "我的" selected. */
 export async function expectShellAloneOnMine(page: Page): Promise<void> {
   await expect(page.locator('[data-route]')).toHaveCount(1);

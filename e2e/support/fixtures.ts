@@ -35,11 +35,17 @@ export interface OpenAppOptions {
 }
 
 /**
- * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness and the offline
- * banner switched off, the app as it is without them (the extras' own tests skip then).
+ * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness, the offline
+ * banner and the last known state switched off, the app as it is without them (the extras' own
+ * tests skip then).
  */
 export const EXTRAS_OFF = process.env.E2E_EXTRAS === 'off';
-const EXTRAS_OFF_CONFIG = { confirmCommands: false, showFreshness: false, offlineBanner: false };
+const EXTRAS_OFF_CONFIG = {
+  confirmCommands: false,
+  showFreshness: false,
+  offlineBanner: false,
+  lastKnownState: false,
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [

@@ -52,6 +52,13 @@ export interface AppConfig {
    * and pull-to-refresh explains why; the visible tab refreshes when the connection returns.
    */
   offlineBanner: boolean;
+  /**
+   * The bound vehicle's last summary is kept per account, and a signed-in start shows it at once
+   * (with its age) until the service answers, offline too.
+   */
+  lastKnownState: boolean;
+  /** A kept summary older than this many days is never shown. */
+  lastKnownStateMaxDays: number;
 }
 
 /**
@@ -90,6 +97,8 @@ export const defaultConfig: AppConfig = {
   showFreshness: true,
   freshnessStaleMinutes: 30,
   offlineBanner: true,
+  lastKnownState: true,
+  lastKnownStateMaxDays: 7,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -133,6 +142,8 @@ const checks: Record<keyof AppConfig, Check> = {
   showFreshness: isBool,
   freshnessStaleMinutes: isPositiveNumber,
   offlineBanner: isBool,
+  lastKnownState: isBool,
+  lastKnownStateMaxDays: isPositiveNumber,
 };
 
 /**

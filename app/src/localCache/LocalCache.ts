@@ -9,6 +9,7 @@ export const PrefKeys = {
   tokenExpiredTime: 'dio_persistent_token_expired_time',
   customDeviceId: 'custom_device_id',
   openAcGuideShow: 'open_ac_guide_show',
+  lastKnownVehicle: 'last_known_vehicle',
 } as const;
 
 /**
@@ -38,5 +39,19 @@ export const LocalCache = {
   /** Records that the air-conditioning guide has been shown; it is not shown again. */
   saveOpenAcGuideShown(): Promise<void> {
     return platform().preferences.setBool(PrefKeys.openAcGuideShow, false);
+  },
+  /**
+   * The bound vehicle's last summary, kept for the next start (JSON text). In the secret store
+   * with the phone it belongs to: it says where the owner's van stands, and must not travel in
+   * a backup.
+   */
+  saveLastKnownVehicle(json: string): Promise<void> {
+    return platform().secrets.setString(PrefKeys.lastKnownVehicle, json);
+  },
+  getLastKnownVehicle(): Promise<string | null> {
+    return platform().secrets.getString(PrefKeys.lastKnownVehicle);
+  },
+  clearLastKnownVehicle(): Promise<void> {
+    return platform().secrets.remove(PrefKeys.lastKnownVehicle);
   },
 };

@@ -7,6 +7,8 @@ import { UmengSerivce } from '../thirdPart/UmengSerivce';
 import { AppBaseInfo } from '../utils/appInfo/AppBaseInfo';
 import { DeviceInfo } from '../utils/device/DeviceInfo';
 import { Task } from './Task';
+import { FirstScreen } from '../framework/firstScreen';
+import { NetStatusUtil } from '../utils/netStatus/NetStatusUtil';
 
 /** Opens the local log store; awaited so every later task can log. */
 export class LogTask extends Task {
@@ -41,7 +43,14 @@ export class GetuiTask extends Task {
   readonly isAsync = true;
   async run(): Promise<void> {
     if (!(await TokenUtil.getToken())) return;
-    await (await loadPush()).startGetuiForStoredSession();
+    // Its listeners are there at once (a notification tap that launched the app is kept for the
+    // root); its connection is nothing the first screen shows, and opens after that, online.
+    await (
+      await loadPush()
+    ).startGetuiForStoredSession(undefined, async () => {
+      await FirstScreen.whenShown();
+      await NetStatusUtil.instance.whenConnected();
+    });
   }
 }
 

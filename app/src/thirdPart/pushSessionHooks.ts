@@ -24,10 +24,13 @@ export async function startGetuiSerivce(
  */
 export async function startGetuiForStoredSession(
   getui: GetuiService = GetuiService.instance,
+  beforeStart: () => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   await PermissionUtil.requestNotificationPermission();
   await getui.init();
   getui.addEventListener();
+  // The client's connection waits for what the caller says (the start: its first screen).
+  await beforeStart();
   // The session may have ended meanwhile (a 401 at start-up stops push); then push stays off.
   if (!(await TokenUtil.getToken())) return;
   await getui.start();

@@ -31,7 +31,7 @@ describe('InstructionLogic.defaultTrigger', () => {
     // The body names "acParam" even when there are no A/C parameters.
     const [request] = await env.requests('/vehicle/cmd/send');
     expect(JSON.stringify(request.body)).toBe(
-      JSON.stringify({ vin: env.home.state.bindVehicleInfo!.vin, acParam: null, action: 'lock' }),
+      JSON.stringify({ vin: env.home.vehicleInfo!.vin, acParam: null, action: 'lock' }),
     );
     expect(env.toasts).toEqual(['上锁成功']);
     expect(getInfo).toHaveBeenCalledTimes(1);
@@ -57,7 +57,7 @@ describe('InstructionLogic.defaultTrigger', () => {
 
   it('without a bound vehicle sends nothing and says nothing', async () => {
     const logic = Get.put(new InstructionLogic());
-    env.home.state.bindVehicleInfo = undefined;
+    env.home.state.bindVehicleInfo = { kind: 'noVehicle' };
     logic.setInstruction(entry(InstructionType.lock));
     await expect(logic.defaultTrigger()).resolves.toBe(false);
     expect(await env.requests('/vehicle/cmd/send')).toEqual([]);
@@ -121,7 +121,7 @@ describe('InstructionLogic.triggerReserveInstruction', () => {
     const [request] = await env.requests('/vehicle/cmd/reserve');
     expect(JSON.stringify(request.body)).toBe(
       JSON.stringify({
-        vin: env.home.state.bindVehicleInfo!.vin,
+        vin: env.home.vehicleInfo!.vin,
         action: 'schedule_battery_preheating',
         acParam: null,
         batteryParam: { executeTime },

@@ -58,7 +58,7 @@ describe('TabBarLogic refresh rules', () => {
     await signIn();
     const shell = await createShell();
     await vi.waitFor(async () => expect((await counts(shell)).info).toBe(1));
-    expect(shell.homeLogic.state.bindVehicleInfo).toBeDefined();
+    expect(shell.homeLogic.vehicleInfo).toBeDefined();
     expect(await counts(shell)).toEqual({ info: 1, unread: 0, default: 0 });
   });
 
@@ -147,9 +147,9 @@ describe('TabBarLogic and sign-out', () => {
     const shell = await createShell();
     shell.onItemTapped(2);
     await vi.waitFor(() => expect(shell.mineLogic.state.defaultVehicle).toBeDefined());
-    await vi.waitFor(() => expect(shell.homeLogic.state.bindVehicleInfo).toBeDefined());
+    await vi.waitFor(() => expect(shell.homeLogic.vehicleInfo).toBeDefined());
     SessionHooks.resetTabs();
-    expect(shell.homeLogic.state.bindVehicleInfo).toBeUndefined();
+    expect(shell.homeLogic.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
     expect(shell.mineLogic.state.defaultVehicle).toBeUndefined();
   });
 

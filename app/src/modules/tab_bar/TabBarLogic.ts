@@ -1,9 +1,11 @@
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { Get, Logic, Navigator } from '../../framework';
+import { FirstScreen } from '../../framework/firstScreen';
 import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { LifecycleState } from '../../platform/ports';
 import { SessionHooks } from '../../utils/login/sessionHooks';
+import { NetStatusUtil } from '../../utils/netStatus/NetStatusUtil';
 import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
 import { DialogWidget } from '../../widgets/dialog/DialogWidget';
 import { HomeLogic } from './home/HomeLogic';
@@ -102,7 +104,13 @@ export class TabBarLogic extends Logic<TabBarState> {
 
   override onReady(): void {
     this.startFirstLoad();
-    if (TabBarLogic.upgradeCheck) void Promise.resolve().then(TabBarLogic.upgradeCheck);
+    // The check's request and dialog wait until the first screen has shown its data (and, on a
+    // start without a network, for the connection).
+    const check = TabBarLogic.upgradeCheck;
+    if (check)
+      void FirstScreen.whenShown()
+        .then(() => NetStatusUtil.instance.whenConnected())
+        .then(check);
   }
 
   override onClose(): void {

@@ -60,7 +60,7 @@ function showHome() {
   return renderWithHosts(<NavigatorView pages={pages} />);
 }
 
-const vin = () => Get.find(HomeLogic).state.bindVehicleInfo!.vin;
+const vin = () => Get.find(HomeLogic).vehicleInfo!.vin;
 
 describe('signed-in cold start', () => {
   it('paints the home with the loading overlay already up, and loads once', async () => {
@@ -168,7 +168,7 @@ describe('home tab', () => {
     });
     act(() => Navigator.instance.back());
     fireEvent.click(screen.getByTestId('home-status-line'));
-    const info = Get.find(HomeLogic).state.bindVehicleInfo!;
+    const info = Get.find(HomeLogic).vehicleInfo!;
     expect(Navigator.instance.top).toMatchObject({
       name: '/vehicle_location',
       arguments: {

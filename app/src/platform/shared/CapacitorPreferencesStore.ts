@@ -59,13 +59,4 @@ export class CapacitorPreferencesStore extends JsonValueStore {
   }
 }
 
-/** The group names the app uses; the web build keeps both in the browser's local storage. */
-export const PreferenceGroups = {
-  preferences: 'VelmoraPreferences',
-  /**
-   * The browser has no keystore: secrets sit in local storage under their own prefix. That is a
-   * known limit of the web build (development and tests). The Android build keeps secrets in
-   * the Keystore-backed store and reads this group only to move a session of an older build.
-   */
-  secrets: 'VelmoraSecrets',
-} as const;
+export { PreferenceGroups } from './preferenceGroups';

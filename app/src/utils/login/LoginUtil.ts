@@ -62,6 +62,10 @@ export class LoginUtil {
   /** The user signed out (or cancelled the account, or changed the phone): back to "我的". */
   loginExit(): void {
     this.clear();
+    // The vehicle kept for the next start belongs to the account that left.
+    LocalCache.clearLastKnownVehicle().catch((e: unknown) =>
+      console.debug('[LoginUtil] removing the kept vehicle failed', e),
+    );
     fireAndForget(() => SessionHooks.stopPush());
     SessionHooks.backTabHome();
   }

@@ -54,6 +54,22 @@ export class NetStatusUtil {
     };
   }
 
+  /**
+   * Settles once connectivity reports a connection (at once when there is one): for work that
+   * would only fail without one, such as the start's upgrade check and push on an offline start.
+   */
+  whenConnected(): Promise<void> {
+    return new Promise((resolve) => {
+      let connected = false;
+      const stop = this.startNetStatusListen((kinds) => {
+        if (connected || !hasConnection(kinds)) return;
+        connected = true;
+        resolve();
+        queueMicrotask(() => stop());
+      });
+    });
+  }
+
   /** Whether the device has a connection right now. */
   async isConnected(): Promise<boolean> {
     return hasConnection(await platform().connectivity.current());

@@ -8,14 +8,16 @@ const MAX_TIMER_MS = 2_147_483_647;
 /**
  * The age of a report (`reportedAt`, epoch ms), kept current while `visible`: one timer, set for
  * the moment the wording or the stale look next changes, and stopped while the screen is hidden
- * or gone. Answers undefined when there is no report time or freshness is switched off.
+ * or gone. Answers undefined when there is no report time or freshness is switched off (unless
+ * `always`: readings kept from an earlier visit say their age in any case).
  */
 export function useReportAge(
   reportedAt: number | undefined,
   visible: boolean,
+  always = false,
 ): ReportAge | undefined {
   const { showFreshness, freshnessStaleMinutes } = appConfig();
-  const enabled = showFreshness && reportedAt !== undefined;
+  const enabled = (showFreshness || always) && reportedAt !== undefined;
   const [now, setNow] = useState(() => Date.now());
   const age = enabled
     ? describeReportAge(new Date(reportedAt), new Date(now), freshnessStaleMinutes * 60_000)

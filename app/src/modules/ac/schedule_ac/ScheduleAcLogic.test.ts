@@ -96,7 +96,7 @@ describe('saving a reservation', () => {
     const [body] = await env.bodies('/vehicle/cmd/reserve');
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
-        vin: env.home.state.bindVehicleInfo!.vin,
+        vin: env.home.vehicleInfo!.vin,
         action: 'schedule_AC',
         acParam: { mode: 1, fan: 1, temperature: 20, executeTime: time },
         batteryParam: null,
@@ -110,7 +110,7 @@ describe('saving a reservation', () => {
     expect(item.commandId).not.toBe('');
     const [listRequest] = await env.requests('/vehicle/cmd/list');
     expect(listRequest.query).toMatchObject({
-      vin: env.home.state.bindVehicleInfo!.vin,
+      vin: env.home.vehicleInfo!.vin,
       type: '4',
       pageNum: '1',
       pageSize: '100',
@@ -175,7 +175,7 @@ describe('failures leave no overlay and no stuck flag', () => {
   });
 
   it('without a bound vehicle nothing is requested', async () => {
-    env.home.state.bindVehicleInfo = undefined;
+    env.home.state.bindVehicleInfo = { kind: 'noVehicle' };
     const { list } = await createPage(ReserveType.airConditioner);
     await list.getScheduleAcList();
     expect(await env.requests('/vehicle/cmd/list')).toEqual([]);

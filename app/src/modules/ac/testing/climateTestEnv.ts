@@ -87,7 +87,7 @@ export function setUpClimateTestEnv(): ClimateTestEnv {
     busyChecks = [() => env.home.state.loading];
     env.settleAfter = (busy) => busyChecks.push(busy);
     env.bindVin = (vin) => {
-      env.home.state.bindVehicleInfo = BindVehicleInfo.fromJson({ vin });
+      env.home.state.bindVehicleInfo = { kind: 'vehicle', info: BindVehicleInfo.fromJson({ vin }) };
     };
     env.setVehicleState = async (patch) => {
       await env.net.admin('POST', '/admin/vehicle/state', { vin: DEMO_VIN, ...patch });

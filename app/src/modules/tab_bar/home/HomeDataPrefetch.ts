@@ -7,9 +7,32 @@ import { BindVehicleViewConfig } from './models/BindVehicleViewConfig';
 export interface HomeAnswers {
   info: Promise<BindVehicleInfo | null>;
   config: Promise<BindVehicleViewConfig | null>;
+  /**
+   * Both answers, when both have already arrived and succeeded: the home then shows them in
+   * the commit it is created in, with no loading frame.
+   */
+  arrived?: { info: BindVehicleInfo | null; config: BindVehicleViewConfig | null };
 }
 
-let pending: HomeAnswers | undefined;
+/** A load whose success is known synchronously once it has come in. */
+interface Tracked<T> {
+  promise: Promise<T>;
+  done?: { value: T };
+}
+
+function track<T>(promise: Promise<T>): Tracked<T> {
+  const tracked: Tracked<T> = { promise };
+  // Dropped answers (nobody signed in after all) must not surface as unhandled failures.
+  promise.then(
+    (value) => (tracked.done = { value }),
+    () => {},
+  );
+  return tracked;
+}
+
+let pending:
+  | { info: Tracked<BindVehicleInfo | null>; config: Tracked<BindVehicleViewConfig | null> }
+  | undefined;
 /** Set by the first take or discard: a prefetch started after it would never be taken. */
 let closed = false;
 
@@ -40,12 +63,10 @@ export const HomeDataPrefetch = {
   async startIfSignedIn(): Promise<void> {
     if (closed || pending) return;
     if (!(await TokenUtil.getToken()) || closed || pending) return;
-    const info = BindVehicleInfo.getBindVehicleInfo({ deferSignOut: true });
-    const config = BindVehicleViewConfig.getBindVehicleViewConfig({ deferSignOut: true });
-    // Dropped answers (nobody signed in after all) must not surface as unhandled failures.
-    info.catch(() => {});
-    config.catch(() => {});
-    pending = { info, config };
+    pending = {
+      info: track(BindVehicleInfo.getBindVehicleInfo({ deferSignOut: true })),
+      config: track(BindVehicleViewConfig.getBindVehicleViewConfig({ deferSignOut: true })),
+    };
   },
 
   /**
@@ -56,7 +77,14 @@ export const HomeDataPrefetch = {
     closed = true;
     const answers = pending;
     pending = undefined;
-    return answers && { info: claimed(answers.info), config: claimed(answers.config) };
+    if (!answers) return undefined;
+    const { info, config } = answers;
+    return {
+      info: claimed(info.promise),
+      config: claimed(config.promise),
+      arrived:
+        info.done && config.done ? { info: info.done.value, config: config.done.value } : undefined,
+    };
   },
 
   /** Forgets early answers nobody will take (nobody signed in, sign-out). */

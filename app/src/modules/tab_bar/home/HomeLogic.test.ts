@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerRawText } from '../../../net/testing/rawAnswer';
 import { InstructionType } from '../../../controllers/instruction/InstructionType';
 import { UserLogic } from '../../../controllers/user/UserLogic';
 import { BoundVehicle } from '../../../controllers/vehicle/boundVehicle';
@@ -13,8 +14,11 @@ import {
 import { TokenUtil } from '../../../net/token/TokenUtil';
 import type { MemoryPlatformControls } from '../../../platform/memory/memoryPlatform';
 import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
+import { setAppConfig } from '../../../config/AppConfig';
+import { PrefKeys } from '../../../localCache/LocalCache';
 import { HomeDataPrefetch } from './HomeDataPrefetch';
 import { HomeLogic } from './HomeLogic';
+import { LastKnownVehicle } from './LastKnownVehicle';
 
 let net: NetTestHarness;
 let controls: MemoryPlatformControls;
@@ -67,7 +71,7 @@ describe('HomeLogic.getInfo', () => {
     expect(await overlayDuring(() => home.getInfo())).toBe(true);
     expect(LoadingUtil.isShowing).toBe(false);
     expect(home.state.loading).toBe(false);
-    const info = home.state.bindVehicleInfo!;
+    const info = home.vehicleInfo!;
     expect(info.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
     expect(info.soc).toBeGreaterThan(0);
     expect(home.enabledActionList.length).toBeGreaterThan(0);
@@ -90,7 +94,7 @@ describe('HomeLogic.getInfo', () => {
     await signIn();
     const home = createHome();
     await home.getInfo();
-    const vin = home.state.bindVehicleInfo!.vin;
+    const vin = home.vehicleInfo!.vin;
     await net.admin('POST', '/admin/vehicle/state', {
       vin,
       centralLockStatus: 1,
@@ -112,9 +116,9 @@ describe('HomeLogic.getInfo', () => {
     await expect(home.getInfo()).rejects.toThrow('车辆服务异常');
     expect(LoadingUtil.isShowing).toBe(false);
     expect(home.state.loading).toBe(false);
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
     await home.getInfo();
-    expect(home.state.bindVehicleInfo).toBeDefined();
+    expect(home.vehicleInfo).toBeDefined();
   });
 
   it('keeps what the successful half stored when the other fails', async () => {
@@ -122,7 +126,7 @@ describe('HomeLogic.getInfo', () => {
     const home = createHome();
     await net.fault({ path: '/vehicle/view/config', status: 503, times: 1 });
     await expect(home.getInfo()).rejects.toBeDefined();
-    expect(home.state.bindVehicleInfo).toBeDefined();
+    expect(home.vehicleInfo).toBeDefined();
     expect(home.enabledActionList).toEqual([]);
   });
 
@@ -133,7 +137,7 @@ describe('HomeLogic.getInfo', () => {
     expect(home.state.serviceMenuList.length).toBeGreaterThan(0);
     await signIn('13900000001');
     await home.getInfo();
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'noVehicle' });
     expect(home.state.serviceMenuList).toEqual([]);
     expect(home.enabledActionList).toEqual([]);
   });
@@ -147,9 +151,11 @@ describe('HomeLogic addresses', () => {
       new Promise((resolve) => answers.push((address) => resolve({ address })));
     const home = createHome();
     await home.getInfo();
-    const first = home.state.bindVehicleInfo!;
+    const first = home.vehicleInfo!;
+    // The first lookup is asked once the first screen has shown its data.
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     await home.getInfo();
-    const second = home.state.bindVehicleInfo!;
+    const second = home.vehicleInfo!;
     expect(second).not.toBe(first);
     answers[0]('杭州市西湖区文三路 90 号');
     await vi.waitFor(() => expect(second.vehicleAddress).toBe('杭州市西湖区文三路 90 号'));
@@ -162,15 +168,17 @@ describe('HomeLogic addresses', () => {
     controls.geocode = () => new Promise((resolve) => (answer = resolve));
     const home = createHome();
     await home.getInfo();
+    // The lookup waits until the first screen has shown its data.
+    await vi.waitFor(() => expect(answer).toBeDefined());
     home.reset();
     answer({ address: '某地' });
     await Promise.resolve();
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
 
     controls.geocode = () => Promise.reject(new Error('geocoder down'));
     await home.getInfo();
     await new Promise((r) => setTimeout(r, 0));
-    expect(home.state.bindVehicleInfo!.vehicleAddress).toBe('');
+    expect(home.vehicleInfo!.vehicleAddress).toBe('');
   });
 
   it('asks for the vehicle position', async () => {
@@ -182,17 +190,38 @@ describe('HomeLogic addresses', () => {
     };
     const home = createHome();
     await home.getInfo();
-    const info = home.state.bindVehicleInfo!;
-    expect(asked).toEqual([[info.latitude, info.longitude]]);
+    const info = home.vehicleInfo!;
+    await vi.waitFor(() => expect(asked).toEqual([[info.latitude, info.longitude]]));
   });
 });
 
 describe('HomeLogic.reset and initialisation', () => {
-  it('fills the command table once and loads the web page on registration', () => {
+  it('fills the command table once and loads the web page once the home shows it', async () => {
     const home = createHome();
     expect(home.defaultActionList).toHaveLength(11);
     expect(home.defaultActionList[0].actionCode).toBe(InstructionType.lock);
+    // Nothing the first screen may not show: a home that might show a vehicle waits.
+    expect(home.homeWebViewController.url).toBe('');
+    await home.getInfo(); // signed out: the web page is what the home shows
     expect(home.homeWebViewController.url).toMatch(/^http:\/\/web-dev\.localhost/);
+  });
+
+  it('loads the web page of a home with a vehicle in an idle moment, once', async () => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const home = createHome();
+      const loads = vi.spyOn(home.homeWebViewController, 'loadUrl');
+      await home.getInfo();
+      expect(home.vehicleInfo).toBeDefined();
+      expect(loads).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(loads).toHaveBeenCalledTimes(1);
+      home.reset();
+      expect(loads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('forgets the vehicle, the menu and the grid but keeps the table', async () => {
@@ -200,7 +229,7 @@ describe('HomeLogic.reset and initialisation', () => {
     const home = createHome();
     await home.getInfo();
     home.reset();
-    expect(home.state.bindVehicleInfo).toBeUndefined();
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
     expect(home.state.serviceMenuList).toEqual([]);
     expect(home.enabledActionList).toEqual([]);
     expect(home.defaultActionList).toHaveLength(11);
@@ -216,7 +245,7 @@ describe('HomeLogic as the bound vehicle', () => {
     const refresh = vi.spyOn(home, 'getInfo');
     await BoundVehicle.refresh();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(BoundVehicle.vin).toBe(home.state.bindVehicleInfo!.vin);
+    expect(BoundVehicle.vin).toBe(home.vehicleInfo!.vin);
     Get.delete(HomeLogic);
     expect(BoundVehicle.vin).toBeUndefined();
     await BoundVehicle.refresh();
@@ -233,7 +262,7 @@ describe('HomeLogic with the loads of a signed-in start', () => {
     Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
     const home = createHome();
     expect(await overlayDuring(() => home.getInfo())).toBe(true);
-    expect(home.state.bindVehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
+    expect(home.vehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
     expect(home.enabledActionList.length).toBeGreaterThan(0);
     expect(await net.requests('/vehicle/info')).toHaveLength(1);
     expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
@@ -270,5 +299,136 @@ describe('HomeLogic with the loads of a signed-in start', () => {
     Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
     await expect(createHome().getInfo()).rejects.toBeInstanceOf(LoginException);
     expect(await TokenUtil.getToken()).toBeNull();
+  });
+});
+
+describe('HomeLogic and the first commit of a signed-in start', () => {
+  beforeEach(() => HomeDataPrefetch.reset());
+
+  it('shows answers that are already in when it is built: no overlay frame, each request once', async () => {
+    await net.signIn();
+    await HomeDataPrefetch.startIfSignedIn();
+    await vi.waitFor(async () => {
+      expect(await net.requests('/vehicle/info')).toHaveLength(1);
+      expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+    });
+    await settle();
+    Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
+    const home = createHome();
+    let shown = false;
+    const off = LoadingUtil.subscribe(() => (shown ||= LoadingUtil.isShowing));
+    const refresh = home.getInfo();
+    // Applied in the same task: the commit that builds the home already has the vehicle.
+    expect(home.vehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
+    expect(home.enabledActionList.length).toBeGreaterThan(0);
+    await refresh;
+    off();
+    expect(shown).toBe(false);
+    expect(await net.requests('/vehicle/info')).toHaveLength(1);
+    expect(await net.requests('/vehicle/view/config')).toHaveLength(1);
+  });
+});
+
+describe('HomeLogic and the last known state', () => {
+  const PHONE = '13800138000';
+  const kept = () => controls.secrets.getString(PrefKeys.lastKnownVehicle);
+
+  /** A visit that loaded the vehicle, then a new process with the same stored session. */
+  async function visitThenRestart(): Promise<string> {
+    await signIn(PHONE);
+    controls.geocode = async () => ({ address: '杭州市西湖区文三路 90 号' });
+    const first = createHome();
+    await first.getInfo();
+    await vi.waitFor(async () => expect(await kept()).toContain('文三路'));
+    const vin = first.vehicleInfo!.vin;
+    Get.delete(HomeLogic);
+    Object.assign(user.state, { user: undefined });
+    return vin;
+  }
+
+  it('shows the kept vehicle before any answer, then takes the service’s answer', async () => {
+    const vin = await visitThenRestart();
+    expect(await LastKnownVehicle.restoreForStart()).toBe(true);
+    const before = (await net.requests('/vehicle/info')).length;
+
+    const home = createHome();
+    expect(home.vehicleInfo?.vin).toBe(vin);
+    expect(home.vehicleInfo?.vehicleAddress).toBe('杭州市西湖区文三路 90 号');
+    expect(home.showsKeptState).toBe(true);
+    expect(home.enabledActionList.length).toBeGreaterThan(0);
+    expect(home.state.serviceMenuList.length).toBeGreaterThan(0);
+    // Nobody is known to be signed in yet: the refresh waits for the start's user load.
+    await home.getInfo();
+    expect(home.showsKeptState).toBe(true);
+    expect(await net.requests('/vehicle/info')).toHaveLength(before);
+
+    Object.assign(user.state, { user: User.fromJson({ phone: PHONE }) });
+    await home.refreshKeptState(false);
+    expect(home.showsKeptState).toBe(false);
+    expect(home.vehicleInfo?.vin).toBe(vin);
+    expect(await net.requests('/vehicle/info')).toHaveLength(before + 1);
+  });
+
+  it('without a signed-in user after the start’s load the kept vehicle goes, unless the service was not reached', async () => {
+    await visitThenRestart();
+    await LastKnownVehicle.restoreForStart();
+    const home = createHome();
+    await home.refreshKeptState(true);
+    expect(home.showsKeptState).toBe(true);
+    await home.refreshKeptState(false);
+    expect(home.state.bindVehicleInfo).toEqual({ kind: 'notLoaded' });
+    expect(home.enabledActionList).toEqual([]);
+  });
+
+  it.each([
+    { case: 'another account’s', phone: '13900000009', config: {}, removed: true },
+    {
+      case: 'one with the switch off',
+      phone: PHONE,
+      config: { lastKnownState: false },
+      removed: false,
+    },
+  ])('never shows $case', async ({ phone, config, removed }) => {
+    await visitThenRestart();
+    await controls.secrets.setString(PrefKeys.phone, phone);
+    setAppConfig(config);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await LastKnownVehicle.restoreForStart()).toBe(false);
+    expect(createHome().showsKeptState).toBe(false);
+    await vi.waitFor(async () => expect((await kept()) === null).toBe(removed));
+  });
+
+  it('shows the kept numbers as the service wrote them', async () => {
+    const restore = answerRawText(
+      '/vehicle/info',
+      '{"ret":0,"msg":"","data":{"vin":"LTXV6A1B2C3D45678","soc":80.0,"enduranceMileage":218.0}}',
+    );
+    try {
+      await visitThenRestart();
+    } finally {
+      restore();
+    }
+    await LastKnownVehicle.restoreForStart();
+    expect(createHome().vehicleInfo?.enduranceMileageText).toBe('218.0');
+  });
+
+  it('never shows one older than the limit (7 days by default)', async () => {
+    await visitThenRestart();
+    const day = 24 * 60 * 60 * 1000;
+    expect(await LastKnownVehicle.read(PHONE, Date.now() + 6 * day)).toBeDefined();
+    expect(await LastKnownVehicle.read(PHONE, Date.now() + 8 * day)).toBeUndefined();
+    await vi.waitFor(async () => expect(await kept()).toBeNull());
+  });
+
+  it('drops an unreadable kept state, and one whose account has no vehicle any more', async () => {
+    await signIn(PHONE);
+    await controls.secrets.setString(PrefKeys.lastKnownVehicle, '{"phone":"13800138000","info":7}');
+    expect(await LastKnownVehicle.restoreForStart()).toBe(false);
+    expect(await kept()).toBeNull();
+
+    await visitThenRestart();
+    await signIn('13900000001');
+    await createHome().getInfo();
+    await vi.waitFor(async () => expect(await kept()).toBeNull());
   });
 });

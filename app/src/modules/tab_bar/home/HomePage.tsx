@@ -7,6 +7,7 @@ import { useScreenVisible } from '../../../utils/lifecycle/useScreenVisible';
 import { useTabActive } from '../TabActiveContext';
 import { HomeWebView } from './widgets/HomeWebView';
 import { HomeLogic } from './HomeLogic';
+import { vehicleOf } from './homeVehicle';
 import { HomeStatusLine } from './widgets/HomeStatusLine';
 import { MyService } from './widgets/MyService';
 import { PlateInfo } from './widgets/PlateInfo';
@@ -21,11 +22,14 @@ import './home.css';
  */
 export function HomePage() {
   const home = useLogic(HomeLogic);
-  const info = home.state.bindVehicleInfo;
+  const vehicle = home.state.bindVehicleInfo;
+  const info = vehicleOf(vehicle);
+  const keptAt = vehicle.kind === 'vehicle' ? vehicle.keptAt : undefined;
   // Lives with the home; the command dispatcher finds it to confirm what it sent.
   const confirmation = usePutLogic(CommandConfirmation, () => new CommandConfirmation());
   const visible = useScreenVisible(useTabActive());
-  const age = useReportAge(info?.reportedAt, visible);
+  // A kept state always says how old it is: from the van's report, else from when it was kept.
+  const age = useReportAge(info?.reportedAt ?? keptAt, visible, keptAt !== undefined);
 
   // Every load may bring the change a command waits for; signed out there is nothing to wait for.
   useEffect(() => {
@@ -46,7 +50,11 @@ export function HomePage() {
           ref={home.homeScrollController.attach}
           data-testid="home-vehicle"
         >
-          <div className="tx-home__column" data-stale={age?.stale ?? false}>
+          <div
+            className="tx-home__column"
+            data-stale={age?.stale ?? false}
+            data-kept={keptAt !== undefined}
+          >
             <VehicleInfo info={info} />
             <VehicleHardwareStatus chips={home.hardwareStatusList} />
             <HomeStatusLine confirmation={confirmation} age={age} vin={info.vin} />

@@ -63,6 +63,7 @@ export function VehicleInfo({ info }: { info: BindVehicleInfo }) {
         className="tx-vehicle-card__picture"
         src={assetUrl('assets/images/3.0x/home/icon_vehicle.webp')}
         alt="我的爱车"
+        fetchPriority="high"
         width={235}
         height={172}
       />

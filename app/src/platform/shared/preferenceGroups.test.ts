@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PrefKeys } from '../../localCache/LocalCache';
+import { bootPreloadScript, SIGNED_IN_PICTURE } from '../../../vite.config';
+import { CapacitorPreferencesStore, resetPreferencesQueue } from './CapacitorPreferencesStore';
+import { PreferenceGroups, WEB_BOOT_KEYS } from './preferenceGroups';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+beforeEach(() => {
+  localStorage.clear();
+  resetPreferencesQueue();
+  document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+});
+
+describe('the boot step’s reading of the browser build’s storage', () => {
+  it('finds the consent and the token where the web adapters store them', async () => {
+    expect(localStorage.getItem(WEB_BOOT_KEYS.consent)).toBeNull();
+    await new CapacitorPreferencesStore(PreferenceGroups.preferences).setBool(
+      PrefKeys.loginPrivacyAgree,
+      true,
+    );
+    await new CapacitorPreferencesStore(PreferenceGroups.secrets).setString(PrefKeys.token, 'a1');
+    expect(localStorage.getItem(WEB_BOOT_KEYS.consent)).toBe('true');
+    expect(localStorage.getItem(WEB_BOOT_KEYS.token)).not.toBeNull();
+  });
+
+  it('preloads the home’s van picture from the first frame only when a session is stored', async () => {
+    const preloads = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (l) => l.getAttribute('href'),
+      );
+    new Function(bootPreloadScript('./'))();
+    expect(preloads()).toEqual([]);
+
+    await new CapacitorPreferencesStore(PreferenceGroups.secrets).setString(PrefKeys.token, 'a1');
+    new Function(bootPreloadScript('./'))();
+    expect(preloads()).toEqual([`./${SIGNED_IN_PICTURE}`]);
+    // The very address the home card draws.
+    const card = readFileSync(
+      join(import.meta.dirname, '../../modules/tab_bar/home/widgets/VehicleInfo.tsx'),
+      'utf8',
+    );
+    expect(card).toContain(`assetUrl('${SIGNED_IN_PICTURE}')`);
+    expect(existsSync(join(import.meta.dirname, '../../../public', SIGNED_IN_PICTURE))).toBe(true);
+  });
+});
