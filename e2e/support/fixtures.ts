@@ -35,11 +35,18 @@ export interface OpenAppOptions {
 }
 
 /**
- * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness and the offline
- * banner switched off, the app as it is without them (the extras' own tests skip then).
+ * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness, the offline
+ * banner, the owner check before unlocking and the "left open" reminder switched off, the app as
+ * it is without them (the extras' own tests skip then).
  */
 export const EXTRAS_OFF = process.env.E2E_EXTRAS === 'off';
-const EXTRAS_OFF_CONFIG = { confirmCommands: false, showFreshness: false, offlineBanner: false };
+const EXTRAS_OFF_CONFIG = {
+  confirmCommands: false,
+  showFreshness: false,
+  offlineBanner: false,
+  unlockNeedsOwner: 'never',
+  leftOpenReminder: false,
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [

@@ -48,7 +48,22 @@ export interface AppConfig {
    * and pull-to-refresh explains why; the visible tab refreshes when the connection returns.
    */
   offlineBanner: boolean;
+  /**
+   * Whether remote unlock first asks the device to confirm the owner: "choice" the owner decides
+   * in the settings (off until turned on), "always" forced on, "never" off with the row hidden.
+   */
+  unlockNeedsOwner: UnlockNeedsOwner;
+  /**
+   * Leaving the app while the van is unlocked or a door open schedules a reminder; the owner can
+   * turn it off in the settings. false: no reminder and no settings row.
+   */
+  leftOpenReminder: boolean;
+  /** How long after leaving the reminder shows. */
+  leftOpenReminderMinutes: number;
 }
+
+export type UnlockNeedsOwner = 'choice' | 'always' | 'never';
+const UNLOCK_NEEDS_OWNER: readonly string[] = ['choice', 'always', 'never'];
 
 const env = import.meta.env ?? {};
 
@@ -80,6 +95,9 @@ export const defaultConfig: AppConfig = {
   showFreshness: true,
   freshnessStaleMinutes: 30,
   offlineBanner: true,
+  unlockNeedsOwner: 'choice',
+  leftOpenReminder: true,
+  leftOpenReminderMinutes: 5,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -123,6 +141,9 @@ const checks: Record<keyof AppConfig, Check> = {
   showFreshness: isBool,
   freshnessStaleMinutes: isPositiveNumber,
   offlineBanner: isBool,
+  unlockNeedsOwner: (v) => typeof v === 'string' && UNLOCK_NEEDS_OWNER.includes(v),
+  leftOpenReminder: isBool,
+  leftOpenReminderMinutes: isPositiveNumber,
 };
 
 /**

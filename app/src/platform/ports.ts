@@ -3,6 +3,11 @@
  * interfaces (through `platform()`), never a Capacitor plugin or a `window` API directly.
  * Adapters live in `web/` (the browser build, also used by tests) and `capacitor/` (Android).
  */
+import type { OwnerVerificationPort } from './ports/ownerVerification';
+import type { ScheduledNotificationsPort } from './ports/scheduledNotifications';
+
+export * from './ports/ownerVerification';
+export * from './ports/scheduledNotifications';
 
 /**
  * Typed key-value preferences that survive restarts. Reads answer null for an absent key or a
@@ -715,6 +720,8 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   location: LocationPort;
   webView: WebViewPort;
+  scheduledNotifications: ScheduledNotificationsPort;
+  ownerVerification: OwnerVerificationPort;
 }
 
 /** What start-up tells the adapters about the app they serve. */

@@ -67,7 +67,12 @@ describe('/settings', () => {
     await openAccountScene(net, pages, {
       signedInAs: DEMO_PHONE,
       route: '/settings',
-      config: { icpNumber: '测ICP备00000001号' },
+      // The screen as without the owner's safety extras (their own group is tested below).
+      config: {
+        icpNumber: '测ICP备00000001号',
+        unlockNeedsOwner: 'never',
+        leftOpenReminder: false,
+      },
     });
     expect(titles()).toEqual([
       '账号安全',

@@ -1,4 +1,5 @@
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
+import { LeftOpenReminder } from '../../controllers/vehicle/leftOpen/LeftOpenReminder';
 import { Get, Logic, Navigator } from '../../framework';
 import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../navigation/RouteNames';
@@ -55,6 +56,7 @@ export class TabBarLogic extends Logic<TabBarState> {
   private removeRouteObserver: (() => void) | undefined;
   private removeNotificationStatus: (() => void) | undefined;
   private removeReconnect: (() => void) | undefined;
+  private detachReminder: (() => void) | undefined;
   private exitDialog: DialogWidget | undefined;
   private firstLoadStarted = false;
 
@@ -86,6 +88,13 @@ export class TabBarLogic extends Logic<TabBarState> {
       const top = Navigator.instance.top;
       if (top?.name === RouteNames.home && top.scope.isReady) void this.updateData();
     });
+    // A tap on the "left open" reminder shows the home tab, which re-reads the vehicle.
+    this.detachReminder = LeftOpenReminder.instance.attach({
+      openHome: () => {
+        Navigator.instance.backUntil((entry) => entry.name === RouteNames.home);
+        this.onItemTapped(TabIndex.home);
+      },
+    });
   }
 
   /**
@@ -111,6 +120,7 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.removeRouteObserver?.();
     this.removeNotificationStatus?.();
     this.removeReconnect?.();
+    this.detachReminder?.();
     this.exitDialog?.close();
   }
 
@@ -185,7 +195,11 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.exitDialog = new DialogWidget({
       title: '提示',
       content: '确定要退出应用吗？',
-      onConfirm: () => platform().lifecycle.exitApp(),
+      // Closing is leaving too: the reminder is scheduled before the app goes.
+      onConfirm: async () => {
+        await LeftOpenReminder.instance.leave();
+        await platform().lifecycle.exitApp();
+      },
     });
     void this.exitDialog.show();
   }

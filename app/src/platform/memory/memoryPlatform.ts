@@ -14,6 +14,7 @@ import type {
   Platform,
   PushEvent,
   PushEventName,
+  OwnerCheckOutcome,
 } from '../ports';
 import { base64ToBytes, lastPathSegment, mimeTypeOf } from '../shared/files';
 import { createMemoryMap, type MemoryMapControls } from './memoryMap';
@@ -98,6 +99,16 @@ export interface MemoryPlatformControls {
   map: MemoryMapControls;
   /** Every web view created, oldest first. */
   webViews: MemoryWebViewController[];
+  /** Scheduled notifications waiting for their time, by id. */
+  scheduled: Map<number, { notification: LocalNotification; at: number }>;
+  /** What the owner check answers: availability, and the outcome of each prompt. */
+  ownerCheck: {
+    available: boolean;
+    answer: OwnerCheckOutcome;
+    /** Reasons of the prompts asked so far, and the handles they were given. */
+    prompts: { reason: string; handle: string }[];
+    enrolments: string[];
+  };
 }
 
 /** A complete platform in memory, for controller and view tests. */
@@ -166,6 +177,8 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     mapInits: [],
     map: undefined as unknown as MemoryMapControls,
     webViews: [],
+    scheduled: new Map(),
+    ownerCheck: { available: true, answer: 'confirmed', prompts: [], enrolments: [] },
   };
   const memoryMap = createMemoryMap();
   controls.map = memoryMap.controls;
@@ -396,6 +409,31 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     },
     location: { createClient: createLocationClient },
     webView: createMemoryWebViewPort(controls.webViews),
+    scheduledNotifications: {
+      async schedule(notification, at) {
+        controls.scheduled.set(notification.id, { notification, at });
+      },
+      async cancel(id) {
+        controls.scheduled.delete(id);
+      },
+    },
+    ownerVerification: {
+      async isAvailable() {
+        return controls.ownerCheck.available;
+      },
+      async enrol(accountId) {
+        const check = controls.ownerCheck;
+        if (!check.available) return { outcome: 'unavailable' };
+        if (check.answer !== 'confirmed') return { outcome: check.answer };
+        check.enrolments.push(accountId);
+        return { outcome: 'confirmed', handle: `credential-${check.enrolments.length}` };
+      },
+      async verify(reason, handle) {
+        const check = controls.ownerCheck;
+        check.prompts.push({ reason, handle });
+        return check.available ? check.answer : 'unavailable';
+      },
+    },
   };
   return { platform, controls };
 }
