@@ -105,7 +105,11 @@ export class OwnerCheck extends Logic<OwnerCheckState> {
 
   /** The owner flips the switch. Answers whether it is on afterwards. */
   async setOn(on: boolean): Promise<boolean> {
-    if (this.forced || !this.offered || this.state.busy) return this.state.on;
+    if (this.state.busy) return this.state.on;
+    if (this.forced || !this.offered) {
+      await this.load();
+      return this.state.on;
+    }
     await this.whileBusy(
       'busy',
       async () => {

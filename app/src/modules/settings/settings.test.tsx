@@ -117,6 +117,35 @@ describe('/settings', () => {
     });
   });
 
+  it.each([
+    [{}, ['解锁前验证身份', '离车未锁提醒'], [false, true]],
+    [{ unlockNeedsOwner: 'always' }, ['解锁前验证身份', '离车未锁提醒'], [true, true]],
+    [{ unlockNeedsOwner: 'never' }, ['离车未锁提醒'], [true]],
+    [{ unlockNeedsOwner: 'never', leftOpenReminder: false }, [], []],
+  ])('the safety group after the others, as %j configures it', async (config, rows, checked) => {
+    await openAccountScene(net, pages, {
+      signedInAs: DEMO_PHONE,
+      route: '/settings',
+      config: { unlockNeedsOwner: 'choice', leftOpenReminder: true, ...config },
+    });
+    const group = screen.queryByRole('region', { name: '车辆安全' });
+    if (rows.length === 0) {
+      expect(group).toBeNull();
+      return;
+    }
+    expect(document.querySelectorAll('[data-route="/settings"] .tx-pair-list')).toHaveLength(4);
+    expect(titles().slice(7)).toEqual(rows);
+    const switches = within(group!).getAllByRole('switch');
+    await waitFor(() =>
+      expect(switches.map((s) => s.getAttribute('aria-checked') === 'true')).toEqual(checked),
+    );
+  });
+
+  it('signed out: no safety group', async () => {
+    await openAccountScene(net, pages, { route: '/settings' });
+    expect(screen.queryByRole('region', { name: '车辆安全' })).toBeNull();
+  });
+
   it('signed out: no "退出登录", and "账号安全" leads to sign-in', async () => {
     const scene = await openAccountScene(net, pages, { route: '/settings' });
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();

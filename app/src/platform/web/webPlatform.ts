@@ -28,7 +28,10 @@ import { createWebPermissions } from './webPermissions';
 import { createWebPush, setSharedWebPush } from './webPush';
 import { createWebUrlLauncher } from './webUrlLauncher';
 import { createWebOwnerVerification } from './webOwnerVerification';
-import { createWebScheduledNotifications } from './webScheduledNotifications';
+import {
+  createWebScheduledNotifications,
+  setSharedWebScheduled,
+} from './webScheduledNotifications';
 
 /** Every port with its browser adapter. */
 export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platform {
@@ -49,6 +52,7 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     browserNotifies: () =>
       typeof Notification !== 'undefined' && Notification.permission === 'granted',
   });
+  setSharedWebScheduled(scheduled.controls);
   installDeviceProfileHook(profile, { push: push.controls, scheduled: scheduled.controls });
   const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {

@@ -111,3 +111,14 @@ export function createWebScheduledNotifications(options: WebScheduledOptions): {
     },
   };
 }
+
+let shared: WebScheduledControls | undefined;
+
+/** The scheduled notifications of this page, for the developer panel (set by the web platform). */
+export function sharedWebScheduled(): WebScheduledControls | undefined {
+  return shared;
+}
+
+export function setSharedWebScheduled(controls: WebScheduledControls | undefined): void {
+  shared = controls;
+}

@@ -72,6 +72,8 @@ export class LeftOpenReminder extends Logic<LeftOpenReminderState> {
   }
 
   async setOn(on: boolean): Promise<void> {
+    // A read still under way must not bring the old value back over this one.
+    await this.load();
     this.state.on = on;
     this.update();
     if (!on) await this.cancel();
