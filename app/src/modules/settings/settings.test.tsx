@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { blankPage, openAccountScene } from '../../controllers/user/testing/accountScene';
 import { Logic, Navigator, type RouteName } from '../../framework';
+import type { AppConfig } from '../../config/AppConfig';
 import { PrefKeys } from '../../localCache/LocalCache';
 import {
   DEMO_PHONE,
@@ -117,7 +118,7 @@ describe('/settings', () => {
     });
   });
 
-  it.each([
+  it.each<[Partial<AppConfig>, string[], boolean[]]>([
     [{}, ['解锁前验证身份', '离车未锁提醒'], [false, true]],
     [{ unlockNeedsOwner: 'always' }, ['解锁前验证身份', '离车未锁提醒'], [true, true]],
     [{ unlockNeedsOwner: 'never' }, ['离车未锁提醒'], [true]],

@@ -4,6 +4,7 @@ import {
   type OwnerVerificationMode,
   type WebDeviceProfile,
 } from './deviceProfile';
+import { sectionStyles } from './PushControlsSection';
 import type { PendingNotification, WebScheduledControls } from './webScheduledNotifications';
 
 const MODE_LABELS: Record<OwnerVerificationMode, string> = {
@@ -82,10 +83,7 @@ export function OwnerSafetyControlsSection({
 }
 
 const styles: Record<string, CSSProperties> = {
-  group: { border: '1px solid #EEF2F9', borderRadius: 8, padding: 8 },
-  row: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
-  label: { width: 72, flexShrink: 0 },
+  ...sectionStyles,
   select: { flex: 1, minWidth: 0, minHeight: 32 },
   list: { margin: '4px 0', paddingLeft: 18, fontSize: 12 },
-  button: { minHeight: 44, padding: '0 12px' },
 };
