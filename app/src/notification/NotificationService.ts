@@ -18,7 +18,8 @@ type TapListener = (payload: string) => void;
 
 /**
  * Shows push messages as local notifications, one at a time: every notification has the id 0, so
- * a new one replaces the one before. A tap brings the app to the front and opens nothing.
+ * a new one replaces the one before. A tap brings the app to the front and opens nothing itself;
+ * the app's own scheduled reminders act on their payloads through `addTapListener`.
  */
 export class NotificationService {
   private static current: NotificationService | undefined;

@@ -84,6 +84,6 @@ export function OwnerSafetyControlsSection({
 
 const styles: Record<string, CSSProperties> = {
   ...sectionStyles,
-  select: { flex: 1, minWidth: 0, minHeight: 32 },
+  select: { minWidth: 0, maxWidth: 180, minHeight: 32 },
   list: { margin: '4px 0', paddingLeft: 18, fontSize: 12 },
 };
