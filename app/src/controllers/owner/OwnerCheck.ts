@@ -3,19 +3,13 @@ import { Get, Logic } from '../../framework';
 import { platform } from '../../platform/Platform';
 import type { OwnerCheckOutcome } from '../../platform/ports';
 import { Modal } from '../../widgets/Modal';
-import { InstructionType } from '../instruction/InstructionType';
+import type { InstructionType } from '../instruction/InstructionType';
+import { OWNER_COMMANDS } from './ownerCommands';
 import { UserLogic } from '../user/UserLogic';
 
 export const NOT_SUPPORTED_TEXT = '此设备不支持身份验证';
 export const UNLOCK_CANCELLED_TEXT = '已取消解锁';
 export const NOT_VERIFIED_TEXT = '身份验证未通过';
-
-/**
- * The commands that open the van to whoever holds the phone. Locking, flash and horn and the
- * climate commands give nobody access to the van or its load, and an owner walking away must be
- * able to lock at once, so they are sent without asking.
- */
-export const OWNER_COMMANDS: ReadonlySet<InstructionType> = new Set([InstructionType.unlock]);
 
 /** Where each account's enrolment handle is kept: public data only (a credential id). */
 export const OWNER_CHECK_KEY = 'owner_check_enrolments';

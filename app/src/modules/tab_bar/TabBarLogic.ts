@@ -1,5 +1,5 @@
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
-import { LeftOpenReminder } from '../../controllers/vehicle/leftOpen/LeftOpenReminder';
+import type { LeftOpenReminder } from '../../controllers/vehicle/leftOpen/LeftOpenReminder';
 import { Get, Logic, Navigator } from '../../framework';
 import { platform } from '../../platform/Platform';
 import { RouteNames } from '../../navigation/RouteNames';
@@ -20,6 +20,11 @@ export function createTabBar(): TabBarLogic {
   logic.startFirstLoad();
   return logic;
 }
+
+const leftOpenReminder = (): Promise<LeftOpenReminder> =>
+  import('../../controllers/vehicle/leftOpen/LeftOpenReminder').then(
+    (m) => m.LeftOpenReminder.instance,
+  );
 
 /** The tabs, by index. */
 export const TabIndex = { home: 0, service: 1, mine: 2 } as const;
@@ -88,12 +93,16 @@ export class TabBarLogic extends Logic<TabBarState> {
       const top = Navigator.instance.top;
       if (top?.name === RouteNames.home && top.scope.isReady) void this.updateData();
     });
-    // A tap on the "left open" reminder shows the home tab, which re-reads the vehicle.
-    this.detachReminder = LeftOpenReminder.instance.attach({
-      openHome: () => {
-        Navigator.instance.backUntil((entry) => entry.name === RouteNames.home);
-        this.onItemTapped(TabIndex.home);
-      },
+    // The "left open" reminder follows the app's comings and goings while the shell lives; a
+    // tap on it shows the home tab, which re-reads the vehicle. Its code is not first-screen code.
+    void leftOpenReminder().then((reminder) => {
+      if (this.isClosed) return;
+      this.detachReminder = reminder.attach({
+        openHome: () => {
+          Navigator.instance.backUntil((entry) => entry.name === RouteNames.home);
+          this.onItemTapped(TabIndex.home);
+        },
+      });
     });
   }
 
@@ -197,7 +206,7 @@ export class TabBarLogic extends Logic<TabBarState> {
       content: '确定要退出应用吗？',
       // Closing is leaving too: the reminder is scheduled before the app goes.
       onConfirm: async () => {
-        await LeftOpenReminder.instance.leave();
+        await (await leftOpenReminder()).leave();
         await platform().lifecycle.exitApp();
       },
     });
