@@ -34,48 +34,40 @@ export function PushControlsSection({ push }: { push: WebPushControls }) {
   };
 
   return (
-    <fieldset style={sectionStyles.group} aria-label="推送">
+    <fieldset style={styles.group} aria-label="推送">
       <legend>推送</legend>
-      <div style={sectionStyles.row}>
-        <span style={sectionStyles.label}>客户端 ID</span>
-        <code style={sectionStyles.code} data-testid="push-client-id">
+      <div style={styles.row}>
+        <span style={styles.label}>客户端 ID</span>
+        <code style={styles.code} data-testid="push-client-id">
           {clientId === 'null' ? '（未初始化）' : clientId}
         </code>
       </div>
-      <div style={sectionStyles.row}>
-        <span style={sectionStyles.label}>推送通道</span>
+      <div style={styles.row}>
+        <span style={styles.label}>推送通道</span>
         <span data-testid="push-stream-state">{STATE_LABELS[state]}</span>
       </div>
-      <label style={sectionStyles.row}>
-        <span style={sectionStyles.label}>标题</span>
-        <input
-          style={sectionStyles.input}
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-        />
+      <label style={styles.row}>
+        <span style={styles.label}>标题</span>
+        <input style={styles.input} value={title} onChange={(e) => setTitle(e.target.value)} />
       </label>
-      <label style={sectionStyles.row}>
-        <span style={sectionStyles.label}>内容</span>
-        <input style={sectionStyles.input} value={body} onChange={(e) => setBody(e.target.value)} />
+      <label style={styles.row}>
+        <span style={styles.label}>内容</span>
+        <input style={styles.input} value={body} onChange={(e) => setBody(e.target.value)} />
       </label>
-      <label style={sectionStyles.row}>
-        <span style={sectionStyles.label}>路由</span>
-        <input
-          style={sectionStyles.input}
-          value={router}
-          onChange={(e) => setRouter(e.target.value)}
-        />
+      <label style={styles.row}>
+        <span style={styles.label}>路由</span>
+        <input style={styles.input} value={router} onChange={(e) => setRouter(e.target.value)} />
       </label>
-      <div style={sectionStyles.buttons}>
-        <button type="button" style={sectionStyles.button} onClick={sendPayload}>
+      <div style={styles.buttons}>
+        <button type="button" style={styles.button} onClick={sendPayload}>
           发送透传消息
         </button>
-        <button type="button" style={sectionStyles.button} onClick={tapNotification}>
+        <button type="button" style={styles.button} onClick={tapNotification}>
           模拟点击通知
         </button>
       </div>
       {outcome && (
-        <p role="status" style={sectionStyles.outcome}>
+        <p role="status" style={styles.outcome}>
           {outcome}
         </p>
       )}
@@ -83,8 +75,7 @@ export function PushControlsSection({ push }: { push: WebPushControls }) {
   );
 }
 
-/** The look of the panel's sections (push, owner safety). */
-export const sectionStyles: Record<string, CSSProperties> = {
+const styles: Record<string, CSSProperties> = {
   group: { border: '1px solid #EEF2F9', borderRadius: 8, padding: 8 },
   row: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
   label: { width: 72, flexShrink: 0 },
@@ -94,3 +85,6 @@ export const sectionStyles: Record<string, CSSProperties> = {
   button: { minHeight: 44, padding: '0 12px' },
   outcome: { margin: 0, color: '#97A5BE' },
 };
+
+/** The look of the panel's sections (push, owner safety). */
+export { styles as sectionStyles };
