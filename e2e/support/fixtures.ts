@@ -36,8 +36,8 @@ export interface OpenAppOptions {
 
 /**
  * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness, the offline
- * banner and the last known state switched off, the app as it is without them (the extras' own
- * tests skip then).
+ * banner, the last known state, the owner check before unlocking and the "left open" reminder
+ * switched off, the app as it is without them (the extras' own tests skip then).
  */
 export const EXTRAS_OFF = process.env.E2E_EXTRAS === 'off';
 const EXTRAS_OFF_CONFIG = {
@@ -45,6 +45,8 @@ const EXTRAS_OFF_CONFIG = {
   showFreshness: false,
   offlineBanner: false,
   lastKnownState: false,
+  unlockNeedsOwner: 'never',
+  leftOpenReminder: false,
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({

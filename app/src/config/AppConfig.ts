@@ -59,7 +59,22 @@ export interface AppConfig {
   lastKnownState: boolean;
   /** A kept summary older than this many days is never shown. */
   lastKnownStateMaxDays: number;
+  /**
+   * Whether remote unlock first asks the device to confirm the owner: "choice" the owner decides
+   * in the settings (off until turned on), "always" forced on, "never" off with the row hidden.
+   */
+  unlockNeedsOwner: UnlockNeedsOwner;
+  /**
+   * Leaving the app while the van is unlocked or a door open schedules a reminder; the owner can
+   * turn it off in the settings. false: no reminder and no settings row.
+   */
+  leftOpenReminder: boolean;
+  /** How long after leaving the reminder shows. */
+  leftOpenReminderMinutes: number;
 }
+
+export type UnlockNeedsOwner = 'choice' | 'always' | 'never';
+const UNLOCK_NEEDS_OWNER: readonly string[] = ['choice', 'always', 'never'];
 
 /**
  * The operator's registration number and hotline, shared with the simulator's pages (its terms
@@ -99,6 +114,9 @@ export const defaultConfig: AppConfig = {
   offlineBanner: true,
   lastKnownState: true,
   lastKnownStateMaxDays: 7,
+  unlockNeedsOwner: 'choice',
+  leftOpenReminder: true,
+  leftOpenReminderMinutes: 5,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -144,6 +162,9 @@ const checks: Record<keyof AppConfig, Check> = {
   offlineBanner: isBool,
   lastKnownState: isBool,
   lastKnownStateMaxDays: isPositiveNumber,
+  unlockNeedsOwner: (v) => typeof v === 'string' && UNLOCK_NEEDS_OWNER.includes(v),
+  leftOpenReminder: isBool,
+  leftOpenReminderMinutes: isPositiveNumber,
 };
 
 /**

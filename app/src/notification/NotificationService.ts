@@ -11,11 +11,15 @@ export interface NotificationResponse {
  */
 export function notificationTapBackground(response: NotificationResponse): void {
   console.debug(`notificationTapBackground: ${response.payload ?? ''}`);
+  NotificationService.handToTapListeners(response);
 }
+
+type TapListener = (payload: string) => void;
 
 /**
  * Shows push messages as local notifications, one at a time: every notification has the id 0, so
- * a new one replaces the one before. A tap brings the app to the front and opens nothing.
+ * a new one replaces the one before. A tap brings the app to the front and opens nothing itself;
+ * the app's own scheduled reminders act on their payloads through `addTapListener`.
  */
 export class NotificationService {
   private static current: NotificationService | undefined;
@@ -32,6 +36,22 @@ export class NotificationService {
   static readonly SMALL_ICON = 'push';
 
   private initialising: Promise<void> | undefined;
+  private static readonly tapListeners = new Set<TapListener>();
+
+  /**
+   * Follows taps on notifications, with their payload. Push notifications are routed by the push
+   * client; a listener acts only on the payloads of notifications it scheduled itself.
+   */
+  static addTapListener(listener: TapListener): () => void {
+    NotificationService.tapListeners.add(listener);
+    return () => NotificationService.tapListeners.delete(listener);
+  }
+
+  /** @internal */
+  static handToTapListeners(response: NotificationResponse): void {
+    if (!response.payload) return;
+    for (const listener of [...NotificationService.tapListeners]) listener(response.payload);
+  }
 
   /** Prepares the facility once per process; a failed attempt may be repeated. */
   init(): Promise<void> {
@@ -61,5 +81,6 @@ export class NotificationService {
   /** A tap while the app runs: traced, nothing opened. */
   onDidReceiveNotificationResponse(response: NotificationResponse): void {
     if (response.payload) console.debug(`NotificationService payload: ${response.payload}`);
+    NotificationService.handToTapListeners(response);
   }
 }

@@ -8,6 +8,7 @@ import { CommandConfirmation } from '../vehicle/CommandConfirmation';
 import { Get, Logic } from '../../framework';
 import { InstructionApi } from './InstructionApi';
 import { OfflineStatus } from '../../utils/netStatus/OfflineStatus';
+import { OWNER_COMMANDS } from '../owner/ownerCommands';
 
 export interface InstructionState {
   /** An immediate command is in flight; further ones are dropped, not queued. */
@@ -58,6 +59,13 @@ export class InstructionLogic extends Logic<InstructionState> {
     if (!vin || !instruction) return false;
     // A sheet opened before the connection went is refused here with the reason (no overlay).
     if (OfflineStatus.instance.refuseWhileOffline()) return false;
+    if (this.state.sending) return false;
+    // Unlocking may first need the device to confirm its owner; a refusal sends nothing. The
+    // check's code loads with the first such command.
+    if (OWNER_COMMANDS.has(instruction.actionCode)) {
+      const { OwnerCheck } = await import('../owner/OwnerCheck');
+      if (!(await OwnerCheck.instance.allows(instruction.actionCode))) return false;
+    }
     const sent = await this.whileBusy('sending', async () => {
       // A new command ends the confirmation of the previous one (the home shows it, when open).
       const confirmation = Get.maybeFind(CommandConfirmation);

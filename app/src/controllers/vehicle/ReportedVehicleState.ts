@@ -8,6 +8,10 @@ export interface ReportedVehicleState {
   readonly acOn?: boolean;
   readonly defrostOn?: boolean;
   readonly batteryPreheatingOn?: boolean;
+  /** Some door (driver, passenger, sliding or rear) is open; undefined when none is reported. */
+  readonly doorOpen?: boolean;
+  /** The van is being driven. */
+  readonly driving?: boolean;
 }
 
 /** A 0/1 switch of the wire (1 on) as a flag; anything else, or nothing, is not reported. */

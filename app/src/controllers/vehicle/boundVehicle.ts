@@ -19,6 +19,8 @@ export interface BoundVehicleSource {
    * and shows the answer; rejects when the request fails, and leaves the reporting to the caller.
    */
   reread?(): Promise<ReportedVehicleState | undefined>;
+  /** Calls `listener` whenever the owner's view of the vehicle changes (a new reading). */
+  subscribe?(listener: () => void): () => void;
   /** Where the bound vehicle last reported it stands; undefined before a load (or with none). */
   readonly position?: BoundVehiclePosition;
 }
@@ -62,6 +64,14 @@ export const BoundVehicle = {
   /** A quiet re-read of the bound vehicle; undefined when no owner (or no re-read) is plugged in. */
   reread(): Promise<ReportedVehicleState | undefined> {
     return slot.current?.reread?.() ?? Promise.resolve(undefined);
+  },
+
+  /**
+   * Follows the readings of the owner plugged in now (nothing when none is): `listener` runs on
+   * each change, until the answered function is called.
+   */
+  subscribe(listener: () => void): () => void {
+    return slot.current?.subscribe?.(listener) ?? (() => {});
   },
 
   /** Test helper: unplugs whatever is registered. */

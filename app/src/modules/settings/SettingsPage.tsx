@@ -7,6 +7,7 @@ import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { TXScaffold } from '../../widgets/scaffold/TXScaffold';
 import { reportUncaughtError } from '../../framework/uncaughtError';
 import { showLogoutDialog } from './accountDialogs';
+import { OwnerSafetySettings } from './OwnerSafetySettings';
 import { SettingsLinks } from './settingsLinks';
 import { useNotificationStatus } from './useNotificationStatus';
 import { PairItem } from './widgets/PairItem';
@@ -53,6 +54,7 @@ export default function SettingsPage() {
           onTap={() => void nav.open(RouteNames.about)}
         />
       </PairList>
+      {signedIn ? <OwnerSafetySettings /> : null}
       {signedIn ? (
         <button
           type="button"

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
 import { blankPage, openAccountScene } from '../../controllers/user/testing/accountScene';
 import { Logic, Navigator, type RouteName } from '../../framework';
+import type { AppConfig } from '../../config/AppConfig';
 import { PrefKeys } from '../../localCache/LocalCache';
 import {
   DEMO_PHONE,
@@ -67,7 +68,12 @@ describe('/settings', () => {
     await openAccountScene(net, pages, {
       signedInAs: DEMO_PHONE,
       route: '/settings',
-      config: { icpNumber: '测ICP备00000001号' },
+      // The screen as without the owner's safety extras (their own group is tested below).
+      config: {
+        icpNumber: '测ICP备00000001号',
+        unlockNeedsOwner: 'never',
+        leftOpenReminder: false,
+      },
     });
     expect(titles()).toEqual([
       '账号安全',
@@ -110,6 +116,35 @@ describe('/settings', () => {
       enableNativeTitle: true,
       useNativeTitle: true,
     });
+  });
+
+  it.each<[Partial<AppConfig>, string[], boolean[]]>([
+    [{}, ['解锁前验证身份', '离车未锁提醒'], [false, true]],
+    [{ unlockNeedsOwner: 'always' }, ['解锁前验证身份', '离车未锁提醒'], [true, true]],
+    [{ unlockNeedsOwner: 'never' }, ['离车未锁提醒'], [true]],
+    [{ unlockNeedsOwner: 'never', leftOpenReminder: false }, [], []],
+  ])('the safety group after the others, as %j configures it', async (config, rows, checked) => {
+    await openAccountScene(net, pages, {
+      signedInAs: DEMO_PHONE,
+      route: '/settings',
+      config: { unlockNeedsOwner: 'choice', leftOpenReminder: true, ...config },
+    });
+    const group = screen.queryByRole('region', { name: '车辆安全' });
+    if (rows.length === 0) {
+      expect(group).toBeNull();
+      return;
+    }
+    expect(document.querySelectorAll('[data-route="/settings"] .tx-pair-list')).toHaveLength(4);
+    expect(titles().slice(7)).toEqual(rows);
+    const switches = within(group!).getAllByRole('switch');
+    await waitFor(() =>
+      expect(switches.map((s) => s.getAttribute('aria-checked') === 'true')).toEqual(checked),
+    );
+  });
+
+  it('signed out: no safety group', async () => {
+    await openAccountScene(net, pages, { route: '/settings' });
+    expect(screen.queryByRole('region', { name: '车辆安全' })).toBeNull();
   });
 
   it('signed out: no "退出登录", and "账号安全" leads to sign-in', async () => {

@@ -1,4 +1,5 @@
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
+import type { LeftOpenReminder } from '../../notification/leftOpen/LeftOpenReminder';
 import { Get, Logic, Navigator } from '../../framework';
 import { FirstScreen } from '../../framework/firstScreen';
 import { platform } from '../../platform/Platform';
@@ -21,6 +22,9 @@ export function createTabBar(): TabBarLogic {
   logic.startFirstLoad();
   return logic;
 }
+
+const leftOpenReminder = (): Promise<LeftOpenReminder> =>
+  import('../../notification/leftOpen/LeftOpenReminder').then((m) => m.LeftOpenReminder.instance);
 
 /** The tabs, by index. */
 export const TabIndex = { home: 0, service: 1, mine: 2 } as const;
@@ -57,6 +61,7 @@ export class TabBarLogic extends Logic<TabBarState> {
   private removeRouteObserver: (() => void) | undefined;
   private removeNotificationStatus: (() => void) | undefined;
   private removeReconnect: (() => void) | undefined;
+  private detachReminder: (() => void) | undefined;
   private exitDialog: DialogWidget | undefined;
   private firstLoadStarted = false;
 
@@ -87,6 +92,17 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.removeReconnect = OfflineStatus.instance.onReconnect(() => {
       const top = Navigator.instance.top;
       if (top?.name === RouteNames.home && top.scope.isReady) void this.updateData();
+    });
+    // The "left open" reminder follows the app's comings and goings while the shell lives; a
+    // tap on it shows the home tab, which re-reads the vehicle. Its code is not first-screen code.
+    void leftOpenReminder().then((reminder) => {
+      if (this.isClosed) return;
+      this.detachReminder = reminder.attach({
+        openHome: () => {
+          Navigator.instance.backUntil((entry) => entry.name === RouteNames.home);
+          this.onItemTapped(TabIndex.home);
+        },
+      });
     });
   }
 
@@ -119,6 +135,7 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.removeRouteObserver?.();
     this.removeNotificationStatus?.();
     this.removeReconnect?.();
+    this.detachReminder?.();
     this.exitDialog?.close();
   }
 
@@ -193,7 +210,11 @@ export class TabBarLogic extends Logic<TabBarState> {
     this.exitDialog = new DialogWidget({
       title: '提示',
       content: '确定要退出应用吗？',
-      onConfirm: () => platform().lifecycle.exitApp(),
+      // Closing is leaving too: the reminder is scheduled before the app goes.
+      onConfirm: async () => {
+        await (await leftOpenReminder()).leave();
+        await platform().lifecycle.exitApp();
+      },
     });
     void this.exitDialog.show();
   }

@@ -21,6 +21,8 @@ import { createCapacitorImagePicker } from './capacitorImagePicker';
 import { createCapacitorLocation } from './capacitorLocation';
 import { createCapacitorFileStore, createCapacitorInstaller } from './capacitorFileStore';
 import { createCapacitorLocalNotifications } from './capacitorLocalNotifications';
+import { createCapacitorOwnerVerification } from './capacitorOwnerVerification';
+import { createCapacitorScheduledNotifications } from './capacitorScheduledNotifications';
 import { createCapacitorPermissions } from './capacitorPermissions';
 import { createCapacitorAnalytics, createCapacitorPush } from './capacitorThirdParty';
 import { createCapacitorWebViewPort } from './capacitorWebView';
@@ -126,5 +128,8 @@ export function createCapacitorPlatform({ simulatorOrigin }: PlatformOptions): P
     imagePicker: createCapacitorImagePicker(),
     location: createCapacitorLocation((lat, lng) => map.reverseGeocode(lat, lng)),
     webView: createCapacitorWebViewPort(),
+    // The host's "push" drawable, as for the notifications shown at once.
+    scheduledNotifications: createCapacitorScheduledNotifications('push'),
+    ownerVerification: createCapacitorOwnerVerification(),
   } satisfies Platform;
 }

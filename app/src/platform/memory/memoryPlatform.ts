@@ -14,10 +14,18 @@ import {
 import { createMemoryLocation, type MemoryLocationControls } from './memoryLocation';
 import { createMemoryLogStore, type MemoryLogStoreControls } from './memoryLogStore';
 import { createMemoryMap, type MemoryMapControls } from './memoryMap';
+import {
+  createMemoryOwnerVerification,
+  type MemoryOwnerVerificationControls,
+} from './memoryOwnerVerification';
 import { createMemoryPackage } from './memoryPackage';
 import { createMemoryPermissions, type MemoryPermissionsControls } from './memoryPermissions';
 import { MemoryPreferences } from './MemoryPreferences';
 import { createMemoryPush, type MemoryPushControls } from './memoryPush';
+import {
+  createMemoryScheduledNotifications,
+  type MemoryScheduledNotificationsControls,
+} from './memoryScheduledNotifications';
 import { createMemoryStatusBar } from './memoryStatusBar';
 import { createMemoryUrlLauncher, type MemoryUrlLauncherControls } from './memoryUrlLauncher';
 import { createMemoryWebViewPort, type MemoryWebViewController } from './MemoryWebView';
@@ -36,7 +44,9 @@ export interface MemoryPlatformControls
     MemoryFilesControls,
     MemoryImagePickerControls,
     MemoryAnalyticsControls,
-    MemoryLocalNotificationsControls {
+    MemoryLocalNotificationsControls,
+    MemoryScheduledNotificationsControls,
+    MemoryOwnerVerificationControls {
   preferences: MemoryPreferences;
   secrets: MemoryPreferences;
   geocode: (lat: number, lng: number) => Promise<{ address: string }>;
@@ -101,6 +111,8 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryPl
     imagePicker: createMemoryImagePicker(controls),
     location: createMemoryLocation(controls),
     webView: createMemoryWebViewPort(controls.webViews),
+    scheduledNotifications: createMemoryScheduledNotifications(controls),
+    ownerVerification: createMemoryOwnerVerification(controls),
   };
   return { platform, controls };
 }

@@ -18,10 +18,12 @@ import type { LocalNotificationsPort } from './LocalNotificationsPort';
 import type { LocationPort } from './LocationPort';
 import type { LogStore } from './LogStore';
 import type { MapPort } from './MapPort';
+import type { OwnerVerificationPort } from './OwnerVerificationPort';
 import type { PackagePort } from './PackagePort';
 import type { PermissionsPort } from './PermissionsPort';
 import type { PreferencesStore, SecretStore } from './PreferencesStore';
 import type { PushPort } from './PushPort';
+import type { ScheduledNotificationsPort } from './ScheduledNotificationsPort';
 import type { StatusBarPort } from './StatusBarPort';
 import type { UrlLauncherPort } from './UrlLauncherPort';
 import type { WebViewPort } from './WebViewPort';
@@ -45,6 +47,8 @@ export * from './LocalNotificationsPort';
 export * from './FileStorePort';
 export * from './InstallerPort';
 export * from './WebViewPort';
+export * from './ScheduledNotificationsPort';
+export * from './OwnerVerificationPort';
 
 /** Everything `platform()` hands out. Adapters are chosen once at start-up. */
 export interface Platform {
@@ -68,6 +72,8 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   location: LocationPort;
   webView: WebViewPort;
+  scheduledNotifications: ScheduledNotificationsPort;
+  ownerVerification: OwnerVerificationPort;
 }
 
 /** What start-up tells the adapters about the app they serve. */

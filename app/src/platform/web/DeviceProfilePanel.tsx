@@ -3,7 +3,9 @@ import { appConfig } from '../../config/AppConfig';
 import { Navigator } from '../../framework/Navigator';
 import { platform } from '../Platform';
 import type { ImageSource, PermissionKind, PermissionStatus } from '../ports';
+import { OwnerSafetyControlsSection } from './OwnerSafetyControlsSection';
 import { PushControlsSection } from './PushControlsSection';
+import { sharedWebScheduled } from './webScheduledNotifications';
 import { sharedWebPush, type WebPushControls } from './webPush';
 import {
   GPS_MODES,
@@ -243,6 +245,11 @@ export function DeviceProfilePanel({
         </label>
       </fieldset>
       {pushControls && <PushControlsSection push={pushControls} />}
+      <OwnerSafetyControlsSection
+        profile={profile}
+        apply={apply}
+        scheduled={sharedWebScheduled()}
+      />
       {problems.length > 0 && (
         <ul role="alert" style={styles.problems}>
           {problems.map((p) => (

@@ -85,3 +85,6 @@ const styles: Record<string, CSSProperties> = {
   button: { minHeight: 44, padding: '0 12px' },
   outcome: { margin: 0, color: '#97A5BE' },
 };
+
+/** The look of the panel's sections (push, owner safety). */
+export { styles as sectionStyles };

@@ -29,6 +29,7 @@ describe('the web device profile', () => {
         gps: { latitude: 120, longitude: 10 },
         gpsMode: 'sometimes',
         imagePicker: { hasCamera: 'yes', mode: 'cancel' },
+        ownerVerification: 'maybe',
       },
       base,
     );
@@ -49,7 +50,11 @@ describe('the web device profile', () => {
       'gps must be {latitude, longitude} within range',
       'gpsMode must be one of fixed, fails, browser',
       'imagePicker.hasCamera must be a bool',
+      'ownerVerification must be one of browser, present, absent, refusing',
     ]);
+    expect(
+      parseDeviceProfile({ ownerVerification: 'absent' }, base).profile.ownerVerification,
+    ).toBe('absent');
   });
 
   it('is stored in preferences and survives a restart; a broken stored profile keeps the defaults', async () => {

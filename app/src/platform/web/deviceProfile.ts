@@ -2,6 +2,7 @@ import { appConfig } from '../../config/AppConfig';
 import { platform } from '../Platform';
 import type { PermissionKind, PermissionStatus, PreferencesStore } from '../ports';
 import type { WebPushControls } from './webPush';
+import type { WebScheduledControls } from './webScheduledNotifications';
 
 /**
  * What a permission does in the browser build. `status` is what a status check answers ("real"
@@ -37,6 +38,11 @@ export interface WebDeviceProfile {
   gpsMode: GpsMode;
   /** The photo picker: whether there is a camera, and what picking does. */
   imagePicker: { hasCamera: boolean; mode: ImagePickerMode };
+  /**
+   * What confirms the owner: "browser" the browser's platform authenticator (WebAuthn), or a
+   * stand-in that is "present" (confirms), "absent" or "refusing" (every prompt cancelled).
+   */
+  ownerVerification: OwnerVerificationMode;
 }
 
 export type GpsMode = 'fixed' | 'fails' | 'browser';
@@ -44,6 +50,13 @@ export const GPS_MODES: readonly GpsMode[] = ['fixed', 'fails', 'browser'];
 /** "chooser" shows the browser's file chooser; "cancel" answers as if the user closed it. */
 export type ImagePickerMode = 'chooser' | 'cancel';
 export const IMAGE_PICKER_MODES: readonly ImagePickerMode[] = ['chooser', 'cancel'];
+export type OwnerVerificationMode = 'browser' | 'present' | 'absent' | 'refusing';
+export const OWNER_VERIFICATION_MODES: readonly OwnerVerificationMode[] = [
+  'browser',
+  'present',
+  'absent',
+  'refusing',
+];
 
 export const PERMISSION_KINDS: readonly PermissionKind[] = [
   'location',
@@ -75,6 +88,7 @@ export function defaultDeviceProfile(): WebDeviceProfile {
     gpsMode: 'fixed',
     imagePicker: { hasCamera: true, mode: 'chooser' },
     externalStorage: true,
+    ownerVerification: 'browser',
   };
 }
 
@@ -170,6 +184,13 @@ export function parseDeviceProfile(
     if (typeof raw.externalStorage === 'boolean') profile.externalStorage = raw.externalStorage;
     else problems.push('externalStorage must be a bool');
   }
+  if (raw.ownerVerification !== undefined) {
+    if (OWNER_VERIFICATION_MODES.includes(raw.ownerVerification as OwnerVerificationMode)) {
+      profile.ownerVerification = raw.ownerVerification as OwnerVerificationMode;
+    } else {
+      problems.push(`ownerVerification must be one of ${OWNER_VERIFICATION_MODES.join(', ')}`);
+    }
+  }
   return { profile, problems };
 }
 
@@ -252,6 +273,8 @@ export interface DeviceProfileHook {
   reset(): Promise<void>;
   /** Drives the push client: pass-through messages and taps on push notifications. */
   push?: WebPushControls;
+  /** The scheduled notifications: what waits, and moving their time on. */
+  scheduled?: WebScheduledControls;
   /** The addresses handed to other apps (dialler, navigation app, market) so far, oldest first. */
   launches(): string[];
 }
@@ -272,7 +295,7 @@ declare global {
 /** Puts `window.__deviceProfile` in place, in builds with developer tools only. */
 export function installDeviceProfileHook(
   store: DeviceProfileStore,
-  extras: { push?: WebPushControls } = {},
+  extras: { push?: WebPushControls; scheduled?: WebScheduledControls } = {},
 ): void {
   if (!appConfig().devTools || typeof window === 'undefined') return;
   window.__deviceProfile = {
@@ -280,6 +303,7 @@ export function installDeviceProfileHook(
     set: (patch) => store.set(patch),
     reset: () => store.reset(),
     push: extras.push,
+    scheduled: extras.scheduled,
     launches: () => [...externalLaunches],
   };
 }

@@ -27,6 +27,11 @@ import { createSimulatorApi } from '../shared/simulatorApi';
 import { createWebPermissions } from './webPermissions';
 import { createWebPush, setSharedWebPush } from './webPush';
 import { createWebUrlLauncher } from './webUrlLauncher';
+import { createWebOwnerVerification } from './webOwnerVerification';
+import {
+  createWebScheduledNotifications,
+  setSharedWebScheduled,
+} from './webScheduledNotifications';
 
 /** Every port with its browser adapter. */
 export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platform {
@@ -36,8 +41,19 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
   void profile.load();
   const push = createWebPush(preferences, { streamOrigin: simulatorOrigin });
   setSharedWebPush(push.controls);
-  installDeviceProfileHook(profile, { push: push.controls });
   const permissions = createWebPermissions(profile);
+  // Loaded on first use: the first screen neither notifies nor downloads.
+  const localNotifications = lazyPort(
+    () => import('./webLocalNotifications').then((m) => m.createWebLocalNotifications(permissions)),
+    { init: true, show: true },
+  );
+  const scheduled = createWebScheduledNotifications({
+    show: (n) => localNotifications.show(n),
+    browserNotifies: () =>
+      typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  });
+  setSharedWebScheduled(scheduled.controls);
+  installDeviceProfileHook(profile, { push: push.controls, scheduled: scheduled.controls });
   const map = createSimulatorMap(createSimulatorApi(simulatorOrigin));
   return {
     preferences,
@@ -61,12 +77,9 @@ export function createWebPlatform({ simulatorOrigin }: PlatformOptions): Platfor
     files: createWebFiles(),
     imagePicker: createWebImagePicker(profile),
     location: createWebLocation(profile, (lat, lng) => map.reverseGeocode(lat, lng)),
-    // Loaded on first use: the first screen neither notifies nor downloads.
-    localNotifications: lazyPort(
-      () =>
-        import('./webLocalNotifications').then((m) => m.createWebLocalNotifications(permissions)),
-      { init: true, show: true },
-    ),
+    localNotifications,
+    scheduledNotifications: scheduled.port,
+    ownerVerification: createWebOwnerVerification(profile),
     fileStore: lazyPort(() => import('./webFileStore').then((m) => m.createWebFileStore(profile)), {
       externalStorageDirectory: true,
       download: true,

@@ -151,7 +151,17 @@ export class BindVehicleInfo {
       acOn: reportedFlag(this.acStatus),
       defrostOn: reportedFlag(this.defrostStatus),
       batteryPreheatingOn: reportedFlag(this.batteryPreheatingStatus),
+      doorOpen: this.doorOpen,
+      driving:
+        this.vehicleStatus === undefined ? undefined : this.vehicleStatus === VehicleStatus.driving,
     };
+  }
+
+  /** Whether some door is reported open; undefined when no door is reported at all. */
+  private get doorOpen(): boolean | undefined {
+    const doors = [this.srDoorDriver, this.srDoorCopilot, this.srDoorSlider, this.srDoorBack];
+    if (doors.every((d) => d === undefined)) return undefined;
+    return doors.some((d) => d === DoorStatus.open);
   }
 
   /** True while the vehicle charges; the home card then shows its charging look. */
