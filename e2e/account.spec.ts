@@ -86,7 +86,14 @@ test.describe('phone-verified account flows', () => {
     await setting.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
     const bodies = (await requestsTo(sim, '/user/password/setting')).map((r) => r.body);
-    expect(bodies).toEqual([{ password: 'first-pw1' }, { password: 'second-pw' }]);
+    // The journal masks passwords; the service now takes the one typed last.
+    expect(bodies).toEqual([{ password: '***' }, { password: '***' }]);
+    const login = await fetch(`${sim.api('prd')}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, password: 'second-pw' }),
+    });
+    expect(((await login.json()) as { ret: number }).ret).toBe(0);
   });
 
   test('changing the phone number signs out; the new number signs in and the old one is refused', async ({

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { startServer } from '../server.js';
 import { createTestServer, DEMO, HOSTS, type TestServer } from '../testing/testServer.js';
 
@@ -94,13 +95,75 @@ describe('request journal', () => {
     expect(info).toMatchObject({
       env: 'dev',
       query: { _os: 'android', _versionName: '1.0.0' },
-      headers: expect.objectContaining({ authorization: `Bearer ${accessToken}` }),
+      headers: expect.objectContaining({ authorization: 'Bearer ***' }),
+      bearerDigest: createHash('sha256').update(accessToken).digest('hex'),
       status: 200,
       ret: 0,
     });
     const [sms] = (await t.call<Array<{ body: unknown }>>('GET', '/admin/requests?path=/sms/send'))
       .body.data!;
     expect(sms.body).toEqual({ phone: DEMO.phone, smsType: 1 });
+  });
+
+  it('keeps no secret: credential headers, secret body and query fields are masked', async () => {
+    const { accessToken, refreshToken } = await t.signIn();
+    await t.call('POST', '/admin/requests/clear');
+    const sends: Array<[string, Record<string, unknown>, Record<string, string>?]> = [
+      ['/login', { phone: DEMO.phone, password: DEMO.password, smsCode: null }],
+      ['/login', { phone: DEMO.phone, smsCode: '1234' }],
+      [
+        '/login',
+        { oneClickLoginParam: { operator: 'CM', opToken: 'op-secret-1', token: 'cm-secret-2' } },
+      ],
+      ['/refreshToken', { phone: DEMO.phone, refreshToken }],
+      ['/sms/verify', { phone: DEMO.phone, smsType: 1, smsCode: '4321' }],
+      ['/log/report', { logContent: `GET /x?accessToken=${accessToken} failed` }],
+    ];
+    for (const [url, payload] of sends) {
+      await t.app.inject({
+        method: 'POST',
+        url: `${url}?token=q-secret-3`,
+        headers: {
+          host: HOSTS.dev,
+          authorization: `Bearer ${accessToken}`,
+          cookie: 'session=cookie-secret-4',
+          'x-access-token': 'hdr-secret-5',
+        },
+        payload,
+      });
+    }
+    const journal = JSON.stringify((await t.call('GET', '/admin/requests')).body.data);
+    for (const secret of [
+      accessToken,
+      refreshToken,
+      DEMO.password,
+      'op-secret-1',
+      'cm-secret-2',
+      'q-secret-3',
+      'cookie-secret-4',
+      'hdr-secret-5',
+    ]) {
+      expect(journal).not.toContain(secret);
+    }
+    // What is no secret stays readable.
+    const [login] = (
+      await t.call<Array<Record<string, unknown>>>('GET', '/admin/requests?path=/login')
+    ).body.data!;
+    expect(login).toMatchObject({
+      query: { token: '***' },
+      headers: expect.objectContaining({ authorization: 'Bearer ***', cookie: '***' }),
+      body: { phone: DEMO.phone, password: '***', smsCode: '***' },
+    });
+    // Codes are short digits (a digest may hold them by chance): checked where they were sent.
+    const codes = (await t.call<Array<{ body: unknown }>>('GET', '/admin/requests')).body.data!;
+    expect(codes.map((e) => (e.body as { smsCode?: unknown }).smsCode)).toEqual([
+      '***',
+      '***',
+      undefined,
+      undefined,
+      '***',
+      undefined,
+    ]);
   });
 });
 

@@ -14,6 +14,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { startServer } from '../../../../simulator/src/server';
+import { hashToken } from '../../../../simulator/src/crypto';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
 import { Get } from '../../framework/Get';
 import { Navigator } from '../../framework/Navigator';
@@ -47,6 +48,8 @@ export interface ReceivedRequest {
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
+  /** SHA-256 of the bearer token the request carried (the journal keeps no token). */
+  bearerDigest: string | null;
   body: unknown;
   status: number | null;
   ret: number | null;
@@ -90,6 +93,9 @@ export interface NetTestHarness {
 }
 
 export const DEMO_PHONE = '13800138000';
+
+/** The journal's `bearerDigest` of a token: which token a request carried. */
+export const bearerDigest = (token: unknown): string => hashToken(String(token));
 
 /** Lets fire-and-forget work (local log writes, session key removals) finish. */
 export function settle(): Promise<void> {
