@@ -25,6 +25,8 @@ Usage: npm run sim -- [options]
   --cors-origin <origin> extra allowed CORS origin (repeatable, env SIM_CORS_ORIGINS, comma-separated)
   --app-origin <origin>  the app whose js-bridge.js the web pages include (default http://localhost:5173,
                          env SIM_APP_ORIGIN; "" for none)
+  --bridge-app-origin <origin>  a further app a page may name with ?app= to include its js-bridge.js
+                         (repeatable, env SIM_BRIDGE_APP_ORIGINS, comma-separated)
   --no-admin             turn the /admin test API off (env SIM_ADMIN=0; off when NODE_ENV=production)
   --log                  log every request (secrets redacted)
   --help                 this text
@@ -55,6 +57,7 @@ async function main(): Promise<void> {
       'demo-password': { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
       'app-origin': { type: 'string' },
+      'bridge-app-origin': { type: 'string', multiple: true },
       'no-admin': { type: 'boolean' },
       log: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -87,6 +90,7 @@ async function main(): Promise<void> {
     corsOrigins: [...(fromEnv.corsOrigins ?? []), ...(values['cors-origin'] ?? [])],
     adminEnabled: values['no-admin'] ? false : fromEnv.adminEnabled,
     appOrigin: values['app-origin'] ?? fromEnv.appOrigin,
+    bridgeAppOrigins: [...(fromEnv.bridgeAppOrigins ?? []), ...(values['bridge-app-origin'] ?? [])],
     logger: values.log ?? false,
     onSms,
   };

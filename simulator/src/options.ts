@@ -37,9 +37,12 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   hotline?: string;
   /**
    * Origin of the app (browser build) whose `js-bridge.js` the site's pages include; "" for none.
-   * A page asked with `?app=<loopback origin>` includes that app's instead.
+   * A page asked with `?app=<origin>` includes that app's instead when it is one of
+   * `bridgeAppOrigins`.
    */
   appOrigin?: string;
+  /** Further app origins a page may name with `?app=` (a second app under test). */
+  bridgeAppOrigins?: string[];
 }
 
 export interface DeliveredSms {
@@ -65,6 +68,7 @@ export interface ResolvedOptions extends RuntimeSettings {
   websiteUrl: string;
   hotline: string;
   appOrigin: string;
+  bridgeAppOrigins: string[];
 }
 
 export const SIMULATOR_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,8 +104,29 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     websiteUrl: options.websiteUrl ?? DEFAULTS.websiteUrl,
     hotline: options.hotline ?? DEFAULTS.hotline,
     appOrigin: (options.appOrigin ?? DEFAULTS.appOrigin).trim().replace(/\/+$/, ''),
+    bridgeAppOrigins: (options.bridgeAppOrigins ?? []).map(originOf),
   };
 }
+
+/** An origin as a URL parser writes it; anything else is a configuration error. */
+function originOf(text: string): string {
+  let origin = 'null';
+  try {
+    origin = new URL(text.trim()).origin;
+  } catch {
+    // Reported below.
+  }
+  if (!/^https?:\/\//.test(origin)) throw new RangeError(`not an http(s) origin: "${text}"`);
+  return origin;
+}
+
+const commaList = (value: string | undefined): string[] | undefined =>
+  value
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined;
 
 const int = (value: string | undefined): number | undefined => {
   if (value === undefined || value.trim() === '') return undefined;
@@ -122,11 +147,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     refreshTokenTtlSeconds: int(env.SIM_REFRESH_TOKEN_TTL),
     demoPhone: env.SIM_DEMO_PHONE || undefined,
     demoPassword: env.SIM_DEMO_PASSWORD || undefined,
-    corsOrigins: env.SIM_CORS_ORIGINS
-      ? env.SIM_CORS_ORIGINS.split(',')
-          .map((s) => s.trim())
-          .filter(Boolean)
-      : undefined,
+    corsOrigins: commaList(env.SIM_CORS_ORIGINS),
+    bridgeAppOrigins: commaList(env.SIM_BRIDGE_APP_ORIGINS),
     websiteUrl: env.SIM_WEBSITE_URL || undefined,
     hotline: env.SIM_HOTLINE || undefined,
     appOrigin: env.SIM_APP_ORIGIN ?? undefined,
