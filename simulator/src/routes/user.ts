@@ -123,8 +123,10 @@ export async function userRoutes(app: FastifyInstance) {
       sim.store.transaction(() => {
         sms.useVerification(env, user.phone, 3, sim.now());
         users.changePhone(user.id, newPhone);
-        // The app signs out after the change; every token of the old number ends here.
+        // The app signs out after the change; every token of the old number ends here, and
+        // its phone no longer receives the account's pushes until it signs in again.
         tokens.revokeUser(user.id);
+        users.clearPushClient(user.id);
       });
       return ok(null);
     },
