@@ -27,6 +27,8 @@ Usage: npm run sim -- [options]
                          env SIM_APP_ORIGIN; "" for none)
   --bridge-app-origin <origin>  a further app a page may name with ?app= to include its js-bridge.js
                          (repeatable, env SIM_BRIDGE_APP_ORIGINS, comma-separated)
+  --allowed-host <name>  a host name accepted besides the loopback ones ("name" or "name:port";
+                         repeatable, env SIM_ALLOWED_HOSTS, comma-separated)
   --no-admin             turn the /admin test API off (env SIM_ADMIN=0; off when NODE_ENV=production)
   --log                  log every request (secrets redacted)
   --help                 this text
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
       'cors-origin': { type: 'string', multiple: true },
       'app-origin': { type: 'string' },
       'bridge-app-origin': { type: 'string', multiple: true },
+      'allowed-host': { type: 'string', multiple: true },
       'no-admin': { type: 'boolean' },
       log: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -88,6 +91,7 @@ async function main(): Promise<void> {
     demoPhone: values['demo-phone'] ?? fromEnv.demoPhone,
     demoPassword: values['demo-password'] ?? fromEnv.demoPassword,
     corsOrigins: [...(fromEnv.corsOrigins ?? []), ...(values['cors-origin'] ?? [])],
+    allowedHosts: [...(fromEnv.allowedHosts ?? []), ...(values['allowed-host'] ?? [])],
     adminEnabled: values['no-admin'] ? false : fromEnv.adminEnabled,
     appOrigin: values['app-origin'] ?? fromEnv.appOrigin,
     bridgeAppOrigins: [...(fromEnv.bridgeAppOrigins ?? []), ...(values['bridge-app-origin'] ?? [])],

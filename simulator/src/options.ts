@@ -43,6 +43,13 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   appOrigin?: string;
   /** Further app origins a page may name with `?app=` (a second app under test). */
   bridgeAppOrigins?: string[];
+  /**
+   * The address the server listens on (`startServer` passes its own). While it is a loopback
+   * address, requests must name a loopback host or one of `allowedHosts`.
+   */
+  listenHost?: string;
+  /** Host names (or "name:port") accepted besides the loopback ones, e.g. behind a forward. */
+  allowedHosts?: string[];
 }
 
 export interface DeliveredSms {
@@ -69,6 +76,8 @@ export interface ResolvedOptions extends RuntimeSettings {
   hotline: string;
   appOrigin: string;
   bridgeAppOrigins: string[];
+  listenHost: string;
+  allowedHosts: string[];
 }
 
 export const SIMULATOR_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -105,6 +114,8 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     hotline: options.hotline ?? DEFAULTS.hotline,
     appOrigin: (options.appOrigin ?? DEFAULTS.appOrigin).trim().replace(/\/+$/, ''),
     bridgeAppOrigins: (options.bridgeAppOrigins ?? []).map(originOf),
+    listenHost: options.listenHost ?? '127.0.0.1',
+    allowedHosts: options.allowedHosts ?? [],
   };
 }
 
@@ -149,6 +160,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     demoPassword: env.SIM_DEMO_PASSWORD || undefined,
     corsOrigins: commaList(env.SIM_CORS_ORIGINS),
     bridgeAppOrigins: commaList(env.SIM_BRIDGE_APP_ORIGINS),
+    allowedHosts: commaList(env.SIM_ALLOWED_HOSTS),
     websiteUrl: env.SIM_WEBSITE_URL || undefined,
     hotline: env.SIM_HOTLINE || undefined,
     appOrigin: env.SIM_APP_ORIGIN ?? undefined,

@@ -10,6 +10,7 @@ import { answerClientError, errorHandling } from './plugins/errorHandling.js';
 import { finiteNumbers } from './plugins/finiteNumbers.js';
 import { isLoopbackOrigin } from './loopback.js';
 import { requestContext } from './plugins/requestContext.js';
+import { hostCheck } from './plugins/hostCheck.js';
 import { journal } from './plugins/journal.js';
 import { faults } from './plugins/faults.js';
 import { auth } from './plugins/auth.js';
@@ -80,6 +81,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sim.close();
   });
 
+  // First of all hooks: a request for a foreign host is answered before CORS or any route.
+  await app.register(errorHandling);
+  await app.register(hostCheck, {
+    listenHost: resolved.listenHost,
+    allowedHosts: resolved.allowedHosts,
+  });
   await app.register(cors, {
     origin: (origin, cb) =>
       cb(null, !origin || isLoopbackOrigin(origin) || resolved.corsOrigins.includes(origin)),
@@ -92,7 +99,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, {
     limits: { fileSize: resolved.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
   });
-  await app.register(errorHandling);
   await app.register(finiteNumbers);
   await app.register(requestContext);
   await app.register(journal);
@@ -132,7 +138,7 @@ export async function startServer(
   options: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
   const { port = 8787, host = '127.0.0.1', ...rest } = options;
-  const app = await buildServer(rest);
+  const app = await buildServer({ ...rest, listenHost: host });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

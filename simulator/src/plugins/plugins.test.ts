@@ -290,3 +290,71 @@ describe('admin API', () => {
     expect(res.body.msg).toBe('不支持的字段speed');
   });
 });
+
+describe('the Host check', () => {
+  const REFUSED = { ret: 403, msg: '不接受该主机名的请求', data: null };
+  const requests = [
+    { method: 'POST', url: '/carrier/verify' },
+    { method: 'GET', url: '/meta' },
+    { method: 'GET', url: '/user-privacy' },
+    {
+      method: 'OPTIONS',
+      url: '/login',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    },
+  ] as const;
+  const answer = (server: TestServer, host: string, request: (typeof requests)[number]) =>
+    server.app.inject({
+      method: request.method,
+      url: request.url,
+      headers: { ...('headers' in request ? request.headers : {}), host },
+    });
+
+  it.each([
+    'evil.example',
+    'evil.example:8787',
+    'api.localhost.evil.example',
+    '127.0.0.1.nip.io',
+    '10.0.0.7:8787',
+    '[::2]:8787',
+  ])('refuses every route for %s while listening on loopback', async (host) => {
+    for (const request of requests) {
+      const res = await answer(t, host, request);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual(REFUSED);
+    }
+    // Nothing was done for it: no one-key token issued, nothing journalled.
+    expect((await t.call<unknown[]>('GET', '/admin/requests')).body.data).toEqual([]);
+  });
+
+  it.each([
+    'localhost:8787',
+    'api-stg.localhost:8787',
+    'web.localhost',
+    '127.0.0.9:1',
+    '[::1]:8787',
+  ])('answers %s', async (host) => {
+    for (const request of requests) {
+      expect((await answer(t, host, request)).statusCode).not.toBe(403);
+    }
+  });
+
+  it('accepts the configured extra hosts, by name or with their port', async () => {
+    const forwarded = await createTestServer({
+      allowedHosts: ['Sim.Example.Test', 'gw.test:9000'],
+    });
+    const status = async (host: string) => (await answer(forwarded, host, requests[1])).statusCode;
+    expect(await status('sim.example.test')).toBe(200);
+    expect(await status('sim.example.test:8443')).toBe(200);
+    expect(await status('gw.test:9000')).toBe(200);
+    expect(await status('gw.test:9001')).toBe(403);
+    expect(await status('evil.example')).toBe(403);
+    await forwarded.close();
+  });
+
+  it('is off when listening for other machines without a list (they use its address)', async () => {
+    const shared = await createTestServer({ listenHost: '0.0.0.0' });
+    expect((await answer(shared, '192.168.1.20:8787', requests[1])).statusCode).toBe(200);
+    await shared.close();
+  });
+});
