@@ -50,6 +50,18 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   listenHost?: string;
   /** Host names (or "name:port") accepted besides the loopback ones, e.g. behind a forward. */
   allowedHosts?: string[];
+  /** A client has this long to send its request headers ... */
+  headersTimeoutMs?: number;
+  /** ... and this long for the whole request, body included (an upload on a slow line). */
+  requestTimeoutMs?: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs?: number;
+  /** How many `/log/report` reports each environment keeps (the newest). */
+  logReportsKept?: number;
+  /** The largest `/log/report` body accepted. */
+  logReportMaxBytes?: number;
+  /** What one account may store in uploads altogether. */
+  uploadQuotaBytes?: number;
 }
 
 export interface DeliveredSms {
@@ -78,6 +90,12 @@ export interface ResolvedOptions extends RuntimeSettings {
   bridgeAppOrigins: string[];
   listenHost: string;
   allowedHosts: string[];
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  logReportsKept: number;
+  logReportMaxBytes: number;
+  uploadQuotaBytes: number;
 }
 
 export const SIMULATOR_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,6 +110,14 @@ export const DEFAULTS = {
   websiteUrl: 'https://www.example.com/',
   hotline: '400-800-1234',
   appOrigin: 'http://localhost:5173',
+  headersTimeoutMs: 10_000,
+  // Ten megabytes on a slow mobile line; the push stream's requests end with their headers.
+  requestTimeoutMs: 120_000,
+  // Longer than the push stream's 15-second heartbeat.
+  idleTimeoutMs: 60_000,
+  logReportsKept: 500,
+  logReportMaxBytes: 64 * 1024,
+  uploadQuotaBytes: 100 * 1024 * 1024,
 } as const;
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
@@ -116,6 +142,12 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     bridgeAppOrigins: (options.bridgeAppOrigins ?? []).map(originOf),
     listenHost: options.listenHost ?? '127.0.0.1',
     allowedHosts: options.allowedHosts ?? [],
+    headersTimeoutMs: options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs,
+    idleTimeoutMs: options.idleTimeoutMs ?? DEFAULTS.idleTimeoutMs,
+    logReportsKept: options.logReportsKept ?? DEFAULTS.logReportsKept,
+    logReportMaxBytes: options.logReportMaxBytes ?? DEFAULTS.logReportMaxBytes,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULTS.uploadQuotaBytes,
   };
 }
 

@@ -50,6 +50,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 1024 * 1024,
     // A browser keeps idle connections open; closing the simulator must not wait for them.
     forceCloseConnections: true,
+    // Clients that hold a connection without finishing a request (slow headers, a body that
+    // trickles in, or nothing at all) are dropped, so a few hundred of them cannot starve the
+    // server of sockets. Node checks the header and request limits every few hundred ms.
+    connectionTimeout: resolved.idleTimeoutMs,
+    requestTimeout: resolved.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(resolved.headersTimeoutMs, resolved.requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1_000, Math.floor(resolved.headersTimeoutMs / 4)),
+      ),
+    },
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
     // Requests Node cannot parse (headers over 16 KB, a broken request line) never reach a route.
     clientErrorHandler: answerClientError,

@@ -334,4 +334,34 @@ describe('messages and logs', () => {
       ['TypeError: x is undefined', null],
     ]);
   });
+
+  it('keeps the newest reports of each environment, and refuses an oversized one', async () => {
+    const small = await createTestServer({ logReportsKept: 3 });
+    const report = (logContent: string, host: string = HOSTS.dev) =>
+      small.app.inject({
+        method: 'POST',
+        url: '/log/report',
+        headers: { host },
+        payload: { logContent },
+      });
+    for (let i = 1; i <= 5; i++) await report(`dev ${i}`);
+    await report('stg 1', HOSTS.stg);
+    const kept = async (env: string) =>
+      (
+        await small.call<Array<{ logContent: string }>>('GET', `/admin/logs?env=${env}`)
+      ).body.data!.map((l) => l.logContent);
+    expect(await kept('dev')).toEqual(['dev 5', 'dev 4', 'dev 3']);
+    expect(await kept('stg')).toEqual(['stg 1']);
+    await small.close();
+
+    const big = await t.app.inject({
+      method: 'POST',
+      url: '/log/report',
+      headers: { host: HOSTS.dev },
+      payload: { logContent: 'x'.repeat(70 * 1024) },
+    });
+    expect(big.statusCode).toBe(413);
+    expect(big.json()).toEqual({ ret: 413, msg: '请求体过大', data: null });
+    expect((await t.call<unknown[]>('GET', '/admin/logs')).body.data).toEqual([]);
+  });
 });
