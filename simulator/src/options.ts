@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { DEFAULT_TIME_ZONE } from './time.js';
 
 /** Settings that can change while the simulator runs (through POST /admin/config). */
 export interface RuntimeSettings {
@@ -62,6 +63,8 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   logReportMaxBytes?: number;
   /** What one account may store in uploads altogether. */
   uploadQuotaBytes?: number;
+  /** The zone whose wall clock the wire times are written and read in (IANA name). */
+  timeZone?: string;
 }
 
 export interface DeliveredSms {
@@ -96,6 +99,7 @@ export interface ResolvedOptions extends RuntimeSettings {
   logReportsKept: number;
   logReportMaxBytes: number;
   uploadQuotaBytes: number;
+  timeZone: string;
 }
 
 export const SIMULATOR_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -148,6 +152,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     logReportsKept: options.logReportsKept ?? DEFAULTS.logReportsKept,
     logReportMaxBytes: options.logReportMaxBytes ?? DEFAULTS.logReportMaxBytes,
     uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULTS.uploadQuotaBytes,
+    timeZone: options.timeZone?.trim() || DEFAULT_TIME_ZONE,
   };
 }
 
@@ -193,6 +198,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     corsOrigins: commaList(env.SIM_CORS_ORIGINS),
     bridgeAppOrigins: commaList(env.SIM_BRIDGE_APP_ORIGINS),
     allowedHosts: commaList(env.SIM_ALLOWED_HOSTS),
+    timeZone: env.SIM_TIME_ZONE || undefined,
     websiteUrl: env.SIM_WEBSITE_URL || undefined,
     hotline: env.SIM_HOTLINE || undefined,
     appOrigin: env.SIM_APP_ORIGIN ?? undefined,

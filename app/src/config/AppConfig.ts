@@ -1,3 +1,5 @@
+import { isTimeZone } from '../utils/time/zonedTime';
+
 /**
  * Everything the app is configured with. Each key has a build-time default (Vite `VITE_*`
  * variables can replace them) and can be overridden at run time by `app-config.json` beside
@@ -48,6 +50,11 @@ export interface AppConfig {
    * and pull-to-refresh explains why; the visible tab refreshes when the connection returns.
    */
   offlineBanner: boolean;
+  /**
+   * The time zone (IANA name) whose wall clock the service's times are written in
+   * ("yyyy-MM-dd HH:mm:ss"); report ages are read in it, whatever the phone's zone.
+   */
+  serviceTimeZone: string;
 }
 
 const env = import.meta.env ?? {};
@@ -80,6 +87,7 @@ export const defaultConfig: AppConfig = {
   showFreshness: true,
   freshnessStaleMinutes: 30,
   offlineBanner: true,
+  serviceTimeZone: envString('VITE_SERVICE_TIME_ZONE', 'Asia/Shanghai'),
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -123,6 +131,7 @@ const checks: Record<keyof AppConfig, Check> = {
   showFreshness: isBool,
   freshnessStaleMinutes: isPositiveNumber,
   offlineBanner: isBool,
+  serviceTimeZone: isTimeZone,
 };
 
 /**

@@ -17,9 +17,9 @@ import {
   validateReservation,
   type ReserveRequest,
 } from '../domain/reservations.js';
+import type { WireTime } from '../time.js';
 import { enabledActions } from '../db/VehicleRepository.js';
 import type { ReservationRow } from '../db/ReservationRepository.js';
-import { formatLocalMinute } from '../time.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
 
 const AC_PARAM_SCHEMA = {
@@ -59,13 +59,13 @@ interface ReserveBody extends ReserveRequest {
 
 const commandError = (msg: string) => new AppError(Ret.command, msg);
 
-function pendingItem(r: ReservationRow) {
+function pendingItem(r: ReservationRow, time: WireTime) {
   const base = {
     commandId: r.command_id,
     vehicleId: String(r.vehicle_id),
     type: r.type,
     action: r.action,
-    time: formatLocalMinute(r.execute_at),
+    time: time.formatMinute(r.execute_at),
   };
   if (r.mode === null) return base;
   return {
@@ -77,11 +77,11 @@ function pendingItem(r: ReservationRow) {
   };
 }
 
-function historyItem(r: ReservationRow) {
+function historyItem(r: ReservationRow, time: WireTime) {
   return {
     commandId: r.command_id,
     vehicleId: String(r.vehicle_id),
-    time: formatLocalMinute(r.execute_at),
+    time: time.formatMinute(r.execute_at),
     resultCode: r.result_code ?? ResultCode.pending,
     resultDesc: r.result_desc ?? '',
     ...(r.mode === null
@@ -188,7 +188,7 @@ export async function commandRoutes(app: FastifyInstance) {
       const { userId } = requireSession(request);
       const vehicle = ownVehicle(userId, request.body.vin);
       const now = sim.now();
-      const r = validateReservation(request.body, now);
+      const r = validateReservation(request.body, now, sim.time);
       if (!enabledActions(vehicle).includes(r.action)) throw commandError('该车辆不支持此功能');
       const pending = reservations.pending(vehicle.id, r.type);
       if (pending.some((p) => p.execute_at === r.executeAt))
@@ -208,7 +208,7 @@ export async function commandRoutes(app: FastifyInstance) {
         execute_at: r.executeAt,
         created_at: now,
       });
-      return ok({ commandId: row.command_id, time: formatLocalMinute(row.execute_at) });
+      return ok({ commandId: row.command_id, time: sim.time.formatMinute(row.execute_at) });
     },
   );
 
@@ -233,7 +233,11 @@ export async function commandRoutes(app: FastifyInstance) {
       const { vin, type, pageNum = 1, pageSize = 100 } = request.query;
       const vehicle = ownVehicle(requireSession(request).userId, vin);
       const all = reservations.pending(vehicle.id, type);
-      return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(pendingItem));
+      return ok(
+        all
+          .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+          .map((r) => pendingItem(r, sim.time)),
+      );
     },
   );
 
@@ -277,7 +281,7 @@ export async function commandRoutes(app: FastifyInstance) {
       const { vin, type } = request.query;
       const vehicle = ownVehicle(requireSession(request).userId, vin);
       if (!isReserveType(type)) throw new AppError(Ret.reservation, '预约类型无效');
-      return ok(reservations.history(vehicle.id, type).map(historyItem));
+      return ok(reservations.history(vehicle.id, type).map((r) => historyItem(r, sim.time)));
     },
   );
 }

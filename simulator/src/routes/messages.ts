@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { WireTime } from '../time.js';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import type { MessageRow } from '../db/MessageRepository.js';
 import { MESSAGE_CATEGORIES } from '../domain/messageCatalog.js';
 import { reportFinishedUpgrades } from '../services/otaUpgrades.js';
-import { formatLocalSecond } from '../time.js';
 import { requireSession } from './helpers.js';
 
 /** The page size the app asks for; a page shorter than what was asked for is the last one. */
@@ -12,14 +12,14 @@ export const DEFAULT_PAGE_SIZE = 10;
 /** One delete may name every message the app has loaded after "全选". */
 export const MAX_DELETE_IDS = 2000;
 
-function messageItem(m: MessageRow) {
+function messageItem(m: MessageRow, time: WireTime) {
   return {
     messageId: m.message_id,
     vin: m.vin,
     title: m.title,
     content: m.content,
     msgType: m.msg_type,
-    createTime: formatLocalSecond(m.created_at),
+    createTime: time.formatSecond(m.created_at),
     msgCategory: m.category,
     buttons: m.buttons === null ? null : (JSON.parse(m.buttons) as unknown),
     read: m.read === 1,
@@ -69,7 +69,7 @@ export async function messageRoutes(app: FastifyInstance) {
       const { msgCategory, pageNum = 1, pageSize = DEFAULT_PAGE_SIZE } = request.query;
       const rows = messages.page(userId, msgCategory, (pageNum - 1) * pageSize, pageSize);
       const page = {
-        list: rows.map(messageItem),
+        list: rows.map((m) => messageItem(m, sim.time)),
         pageNum,
         pageSize,
         total: messages.count(userId, msgCategory),

@@ -3,7 +3,6 @@ import type { Env } from '../../env.js';
 import { ok } from '../../envelope.js';
 import { reportedAt } from '../../domain/vehicleReports.js';
 import type { ExecutionMode } from '../../services/CommandExecution.js';
-import { formatLocalSecond } from '../../time.js';
 import { adminBody, adminError, adminQuery, envOf } from './adminSchema.js';
 
 const VIN = { type: 'string', maxLength: 32 } as const;
@@ -87,7 +86,7 @@ export async function vehicleReportingAdminRoutes(app: FastifyInstance) {
       const at = now - Math.round(secondsAgo * 1000);
       const silent = { ...state, telematicsSilent: true };
       vehicles.saveState(vehicle.id, silent, at);
-      return ok({ lastUpdateTime: formatLocalSecond(reportedAt(silent, at, now)) });
+      return ok({ lastUpdateTime: sim.time.formatSecond(reportedAt(silent, at, now)) });
     },
   );
 }
