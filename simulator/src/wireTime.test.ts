@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runInHostTimeZone } from '../../app/src/utils/time/testing/hostTimeZone.js';
 import { DEMO_VINS } from './db/seed.js';
 import { ResultCode } from './domain/reservations.js';
 import { createTestServer } from './testing/testServer.js';
 
 // The host's zone must not matter: run these on a machine far from China.
-let hostZone: string | undefined;
-beforeAll(() => {
-  hostZone = process.env.TZ;
-  process.env.TZ = 'America/New_York';
-});
-afterAll(() => {
-  if (hostZone === undefined) delete process.env.TZ;
-  else process.env.TZ = hostZone;
-});
+runInHostTimeZone('America/New_York');
 
 describe('wire times on a host in another zone', () => {
   it('are written and read in Asia/Shanghai: the clock, reservations and their execution', async () => {

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runInHostTimeZone } from '../../../utils/time/testing/hostTimeZone';
 import { describeReportAge, freshnessText, parseReportTime } from './reportAge';
 
 const at = (text: string) => parseReportTime(text)!;
 const THIRTY_MINUTES = 30 * 60_000;
 
 // The phone is far from the service: its own zone must not matter.
-let phoneZone: string | undefined;
-beforeAll(() => {
-  phoneZone = process.env.TZ;
-  process.env.TZ = 'America/New_York';
-});
-afterAll(() => {
-  if (phoneZone === undefined) delete process.env.TZ;
-  else process.env.TZ = phoneZone;
-});
+runInHostTimeZone('America/New_York');
 
 describe('parseReportTime', () => {
   it.each([
