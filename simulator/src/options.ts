@@ -28,6 +28,11 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   now?: () => number;
   /** Receives every SMS the simulated gateway "delivers" (the CLI prints it). */
   onSms?: (sms: DeliveredSms) => void;
+  /**
+   * Receives each journalled request as it arrived, secrets included, for in-process tests that
+   * check what a client sent (the journal itself and the admin API keep none).
+   */
+  onRequestReceived?: (request: ReceivedRequest) => void;
   /** Period of the reservation executor; 0 turns the timer off (requests still trigger it). */
   tickIntervalMs?: number;
   /** Upload size limit. */
@@ -67,6 +72,14 @@ export interface ServerOptions extends Partial<RuntimeSettings> {
   timeZone?: string;
 }
 
+/** A request as received: the journal entry's id, and what the journal masks. `body` is set once read. */
+export interface ReceivedRequest {
+  id: number;
+  headers: Record<string, string | string[] | undefined>;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
 export interface DeliveredSms {
   env: string;
   phone: string;
@@ -85,6 +98,7 @@ export interface ResolvedOptions extends RuntimeSettings {
   corsOrigins: string[];
   now: () => number;
   onSms: (sms: DeliveredSms) => void;
+  onRequestReceived: ((request: ReceivedRequest) => void) | null;
   tickIntervalMs: number;
   uploadLimitBytes: number;
   websiteUrl: string;
@@ -138,6 +152,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     corsOrigins: options.corsOrigins ?? [],
     now: options.now ?? Date.now,
     onSms: options.onSms ?? (() => {}),
+    onRequestReceived: options.onRequestReceived ?? null,
     tickIntervalMs: options.tickIntervalMs ?? 1000,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes,
     websiteUrl: options.websiteUrl ?? DEFAULTS.websiteUrl,

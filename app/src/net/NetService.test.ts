@@ -9,12 +9,7 @@ import { Env } from '../config/Env';
 import { BusinessException } from './exception/BusinessException';
 import { LoginException } from './exception/LoginException';
 import { fileFormData, NetService } from './NetService';
-import {
-  bearerDigest,
-  settle,
-  startNetTestHarness,
-  type NetTestHarness,
-} from './testing/netTestHarness';
+import { settle, startNetTestHarness, type NetTestHarness } from './testing/netTestHarness';
 import { nowEpochSeconds } from './token/TokenUtil';
 
 let net: NetTestHarness;
@@ -87,8 +82,7 @@ describe('common parameters and token', () => {
     await NetService.instance.GET(apiPath('meta'));
     const [anonymous, signedIn] = await net.requests('/meta');
     expect(anonymous.headers.authorization).toBeUndefined();
-    expect(signedIn.headers.authorization).toBe('Bearer ***');
-    expect(signedIn.bearerDigest).toBe(bearerDigest(session.accessToken));
+    expect(signedIn.headers.authorization).toBe(`Bearer ${session.accessToken}`);
   });
 
   it('logs the request with the common parameters already added', async () => {

@@ -36,9 +36,10 @@ function bearerDigestOf(headers: IncomingHttpHeaders): string | null {
  * outlives the request.
  */
 export const journal = globalPlugin('journal', async (app: FastifyInstance) => {
+  const observe = app.sim.options.onRequestReceived;
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || request.routeOptions.config?.internal) return;
-    request.journalEntry = app.sim.journal.open({
+    const entry = app.sim.journal.open({
       at: app.sim.now(),
       env: request.env,
       method: request.method,
@@ -50,13 +51,24 @@ export const journal = globalPlugin('journal', async (app: FastifyInstance) => {
       headers: journalHeaders(request.headers),
       bearerDigest: bearerDigestOf(request.headers),
     });
+    request.journalEntry = entry;
+    if (observe) {
+      request.received = {
+        id: entry.id,
+        headers: { ...request.headers },
+        query: { ...(request.query as Record<string, unknown>) },
+        body: null,
+      };
+      observe(request.received);
+    }
   });
 
   app.addHook('preValidation', async (request) => {
     if (!request.journalEntry) return;
-    request.journalEntry.body = request.isMultipart()
-      ? { multipart: true }
-      : redactValue(request.body ?? null);
+    const multipart = request.isMultipart();
+    request.journalEntry.body = multipart ? { multipart: true } : redactValue(request.body ?? null);
+    if (request.received)
+      request.received.body = multipart ? { multipart: true } : (request.body ?? null);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -14,7 +14,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { startServer } from '../../../../simulator/src/server';
-import { hashToken } from '../../../../simulator/src/crypto';
+import type { ReceivedRequest as ReceivedByServer } from '../../../../simulator/src/options';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
 import { Get } from '../../framework/Get';
 import { Navigator } from '../../framework/Navigator';
@@ -48,8 +48,6 @@ export interface ReceivedRequest {
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
-  /** SHA-256 of the bearer token the request carried (the journal keeps no token). */
-  bearerDigest: string | null;
   body: unknown;
   status: number | null;
   ret: number | null;
@@ -94,9 +92,6 @@ export interface NetTestHarness {
 
 export const DEMO_PHONE = '13800138000';
 
-/** The journal's `bearerDigest` of a token: which token a request carried. */
-export const bearerDigest = (token: unknown): string => hashToken(String(token));
-
 /** Lets fire-and-forget work (local log writes, session key removals) finish. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -135,7 +130,14 @@ export async function resetAppState(): Promise<MemoryPlatformControls> {
 }
 
 export async function startNetTestHarness(): Promise<NetTestHarness> {
-  const sim = await startServer({ port: 0, db: ':memory:', commandDelayMs: 0 });
+  // The journal masks secrets; the requests as sent are kept here, so tests can check them.
+  const received = new Map<number, ReceivedByServer>();
+  const sim = await startServer({
+    port: 0,
+    db: ':memory:',
+    commandDelayMs: 0,
+    onRequestReceived: (request) => received.set(request.id, request),
+  });
   const port = sim.port;
   const origin = (env: EnvName = 'dev') =>
     `http://${env === 'prd' ? 'api' : `api-${env}`}.localhost:${port}`;
@@ -175,11 +177,17 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       await storeTokenResponse(tokens);
       return tokens;
     },
-    requests(path, env) {
+    async requests(path, env) {
       const query = new URLSearchParams();
       if (path) query.set('path', path);
       if (env) query.set('env', env);
-      return admin<ReceivedRequest[]>('GET', `/admin/requests?${query}`);
+      const journal = await admin<ReceivedRequest[]>('GET', `/admin/requests?${query}`);
+      return journal.map((entry) => {
+        const sent = received.get(entry.id);
+        return sent
+          ? { ...entry, headers: sent.headers, query: sent.query, body: sent.body }
+          : entry;
+      });
     },
     async fault(rule) {
       await admin('POST', '/admin/fault', rule);

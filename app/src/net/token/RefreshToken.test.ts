@@ -5,7 +5,6 @@ import { apiPath } from '../ApiPaths';
 import { Env } from '../../config/Env';
 import { NetService } from '../NetService';
 import {
-  bearerDigest,
   startNetTestHarness,
   type FaultRule,
   type NetTestHarness,
@@ -38,14 +37,14 @@ function expireIn(seconds: number): void {
 }
 
 const authorizationsOf = async (path: string) =>
-  (await net.requests(path)).map((r) => r.bearerDigest);
+  (await net.requests(path)).map((r) => r.headers.authorization);
 
 describe('token guard', () => {
   it('sends no renewal and no Authorization when no expiry is stored', async () => {
     controls.secrets.values.clear();
     await NetService.instance.GET(apiPath('meta'));
     expect(await net.requests('/refreshToken')).toHaveLength(0);
-    expect(await authorizationsOf('/meta')).toEqual([null]);
+    expect(await authorizationsOf('/meta')).toEqual([undefined]);
   });
 
   it.each([
@@ -60,7 +59,7 @@ describe('token guard', () => {
       const refreshes = await net.requests('/refreshToken');
       expect(refreshes).toHaveLength(renewals);
       const token = stored(PrefKeys.token);
-      expect(await authorizationsOf('/vehicle/info')).toEqual([bearerDigest(token)]);
+      expect(await authorizationsOf('/vehicle/info')).toEqual([`Bearer ${token}`]);
       expect(token === session.accessToken).toBe(renewals === 0);
     },
   );
@@ -70,9 +69,7 @@ describe('token guard', () => {
     const before = nowEpochSeconds();
     await NetService.instance.GET(apiPath('meta'));
     const [refresh] = await net.requests('/refreshToken');
-    // The journal masks the token; the renewal's success shows it was the stored one.
-    expect(refresh.body).toEqual({ phone: session.phone, refreshToken: '***' });
-    expect(refresh.ret).toBe(0);
+    expect(refresh.body).toEqual({ phone: session.phone, refreshToken: session.refreshToken });
     expect(refresh.headers.authorization).toBeUndefined();
     expect(refresh.query).toEqual({});
     expect(stored(PrefKeys.refreshToken)).not.toBe(session.refreshToken);
@@ -92,8 +89,8 @@ describe('token guard', () => {
       NetService.instance.GET(apiPath('meta')),
     ]);
     expect(await net.requests('/refreshToken')).toHaveLength(1);
-    const fresh = bearerDigest(stored(PrefKeys.token));
-    expect(fresh).not.toBe(bearerDigest(session.accessToken));
+    const fresh = `Bearer ${stored(PrefKeys.token)}`;
+    expect(fresh).not.toBe(`Bearer ${session.accessToken}`);
     for (const path of ['/vehicle/info', '/vehicle/list', '/meta']) {
       expect(await authorizationsOf(path)).toEqual([fresh]);
     }
@@ -111,7 +108,7 @@ describe('token guard', () => {
       await net.fault({ path: '/refreshToken', ...fault });
       const data = await NetService.instance.GET(apiPath('vehicleInfo'));
       expect(data).not.toBeNull();
-      expect(await authorizationsOf('/vehicle/info')).toEqual([bearerDigest(session.accessToken)]);
+      expect(await authorizationsOf('/vehicle/info')).toEqual([`Bearer ${session.accessToken}`]);
       expect(stored(PrefKeys.refreshToken)).toBe(session.refreshToken);
       await NetService.instance.GET(apiPath('vehicleInfo'));
       expect((await net.requests('/refreshToken')).map((r) => r.status)).toEqual([
@@ -134,7 +131,7 @@ describe('token guard', () => {
     ]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
     for (const path of ['/vehicle/info', '/vehicle/list', '/meta']) {
-      expect(await authorizationsOf(path)).toEqual([bearerDigest(session.accessToken)]);
+      expect(await authorizationsOf(path)).toEqual([`Bearer ${session.accessToken}`]);
     }
     expect(stored(PrefKeys.token)).toBe(session.accessToken);
     expect(stored(PrefKeys.refreshToken)).toBe(session.refreshToken);
