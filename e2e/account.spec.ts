@@ -88,12 +88,19 @@ test.describe('phone-verified account flows', () => {
     const bodies = (await requestsTo(sim, '/user/password/setting')).map((r) => r.body);
     // The journal masks passwords; the service now takes the one typed last.
     expect(bodies).toEqual([{ password: '***' }, { password: '***' }]);
-    const login = await fetch(`${sim.api('prd')}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone, password: 'second-pw' }),
-    });
-    expect(((await login.json()) as { ret: number }).ret).toBe(0);
+    // From the page: Node does not resolve the service's *.localhost names.
+    const signIn = await page.evaluate(
+      async ([url, body]) =>
+        (
+          await fetch(url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          })
+        ).json() as Promise<{ ret: number }>,
+      [`${sim.api('prd')}/login`, JSON.stringify({ phone, password: 'second-pw' })] as const,
+    );
+    expect(signIn.ret).toBe(0);
   });
 
   test('changing the phone number signs out; the new number signs in and the old one is refused', async ({
