@@ -81,6 +81,12 @@ export const APP_LAYER_EXCEPTIONS = [
     to: 'utils/netStatus/OfflineStatus',
     because: 'the offline banner and pull-to-refresh follow the app-wide offline state',
   },
+  {
+    from: 'config/AppConfig',
+    to: 'utils/time/zonedTime',
+    because:
+      'the configuration checks serviceTimeZone with the zoned-time helper, a pure function of Intl that the simulator shares',
+  },
 ];
 
 export default tseslint.config(

@@ -21,6 +21,9 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          // The phone is in China, in the service's zone (the simulator writes Asia/Shanghai
+          // whatever the host's zone), as the end-to-end browser is.
+          env: { TZ: 'Asia/Shanghai' },
           include: ['app/src/**/*.test.{ts,tsx}'],
           setupFiles: ['app/test/setup.ts'],
         },

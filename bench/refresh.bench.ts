@@ -11,6 +11,7 @@
 //    through streams, which costs more than the browser's events). Sequential requests over
 //    loopback, interleaved rounds, median of the rounds.
 import axios from 'axios';
+import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { PrefKeys } from '../app/src/localCache/LocalCache';
 import { apiPath } from '../app/src/net/ApiPaths';
@@ -31,6 +32,7 @@ interface Received {
   path: string;
   query: Record<string, string>;
   headers: Record<string, unknown>;
+  bearerDigest: string | null;
 }
 
 export async function runRefreshBench(): Promise<void> {
@@ -62,9 +64,8 @@ async function oneRenewalForMany(app: App): Promise<void> {
   const refreshes = journal.filter((r) => r.path === '/refreshToken').length;
   const newToken = app.controls.secrets.values.get(PrefKeys.token);
   const requests = journal.filter((r) => r.path === '/vehicle/info');
-  const carryingNew = requests.filter(
-    (r) => r.headers.authorization === `Bearer ${newToken}`,
-  ).length;
+  const newDigest = createHash('sha256').update(String(newToken)).digest('hex');
+  const carryingNew = requests.filter((r) => r.bearerDigest === newDigest).length;
   record({
     id: 'renewal-once',
     figure: `/refreshToken sent for ${CONCURRENT} requests started inside the renewal window`,
@@ -84,10 +85,7 @@ async function pipelineCost(app: App): Promise<void> {
   await NetService.instance.GET(path);
   const [sent] = await app.admin<Received[]>('GET', `/admin/requests?path=${path}`);
   const bare = axios.create({ baseURL: app.origin });
-  const bareConfig = {
-    params: sent.query,
-    headers: { Authorization: String(sent.headers.authorization) },
-  };
+  const bareConfig = { params: sent.query, headers: storedAuthorization(app) };
   const timeRound = async (call: () => Promise<unknown>): Promise<number> => {
     const start = performance.now();
     for (let i = 0; i < PER_ROUND; i++) await call();
@@ -147,12 +145,17 @@ async function pipelineCost(app: App): Promise<void> {
   });
 }
 
+/** The header NetService sends: the journal keeps only the token's digest. */
+function storedAuthorization(app: App): { Authorization: string } {
+  return { Authorization: `Bearer ${String(app.controls.secrets.values.get(PrefKeys.token))}` };
+}
+
 /** What NetService sent for `path` (query and Authorization), read back from the journal. */
 async function sentRequest(app: App, path: string, send: () => Promise<unknown>) {
   await app.admin('POST', '/admin/requests/clear');
   await send();
   const [sent] = await app.admin<Received[]>('GET', `/admin/requests?path=${path}`);
-  return { params: sent.query, headers: { Authorization: String(sent.headers.authorization) } };
+  return { params: sent.query, headers: storedAuthorization(app) };
 }
 
 async function pipelineInBrowser(app: App): Promise<void> {

@@ -86,7 +86,21 @@ test.describe('phone-verified account flows', () => {
     await setting.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
     const bodies = (await requestsTo(sim, '/user/password/setting')).map((r) => r.body);
-    expect(bodies).toEqual([{ password: 'first-pw1' }, { password: 'second-pw' }]);
+    // The journal masks passwords; the service now takes the one typed last.
+    expect(bodies).toEqual([{ password: '***' }, { password: '***' }]);
+    // From the page: Node does not resolve the service's *.localhost names.
+    const signIn = await page.evaluate(
+      async ([url, body]) =>
+        (
+          await fetch(url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          })
+        ).json() as Promise<{ ret: number }>,
+      [`${sim.api('prd')}/login`, JSON.stringify({ phone, password: 'second-pw' })] as const,
+    );
+    expect(signIn.ret).toBe(0);
   });
 
   test('changing the phone number signs out; the new number signs in and the old one is refused', async ({

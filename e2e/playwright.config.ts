@@ -22,6 +22,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The owner's phone is in China, like the service whose wall-clock times it reads: on a
+    // machine in UTC, a time read in the wrong zone is eight hours off and a test fails.
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

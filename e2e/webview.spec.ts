@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, type OpenAppOptions } from './support/fixtures';
 import { externalLaunches as launches, setDeviceProfile } from './support/deviceProfile';
-import { requestsTo } from './support/journal';
+import { bearerDigest, requestsTo } from './support/journal';
 import { SAMPLE_IMAGES } from './support/sampleImages';
 import { settled } from './support/a11y';
 
@@ -85,10 +85,11 @@ test.describe('the JS bridge demo', () => {
     await frame.getByRole('button', { name: 'GetToken', exact: true }).click();
     await frame.getByRole('button', { name: 'getToken', exact: true }).click();
     const [request] = await requestsTo(sim, '/vehicle/info');
-    const token = request.headers.authorization.replace(/^Bearer /, '');
-    await expect(frame.getByTestId('answer-getToken')).toHaveText(
-      `{"ret":0,"data":{"token":"${token}"}}`,
-    );
+    const answer = frame.getByTestId('answer-getToken');
+    await expect(answer).toHaveText(/^\{"ret":0,"data":\{"token":"[^"]+"\}\}$/);
+    const answered = JSON.parse((await answer.textContent()) ?? '') as { data: { token: string } };
+    // The session's own token: the one the app's requests carry.
+    expect(bearerDigest(answered.data.token)).toBe(request.bearerDigest);
     await expect(frame.getByTestId('answer-GetToken')).toHaveText('');
 
     await frame.getByRole('button', { name: 'goBack' }).click();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Sim } from './fixtures';
 
 interface JournalEntry {
@@ -5,6 +6,8 @@ interface JournalEntry {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** SHA-256 of the bearer token the request carried: the journal keeps no secret itself. */
+  bearerDigest: string | null;
   body: unknown;
   /** The answer's HTTP status and result code (null when there was none: a dropped connection). */
   status: number | null;
@@ -15,6 +18,9 @@ interface JournalEntry {
 export function requestsTo(sim: Sim, path: string, env: 'dev' | 'stg' | 'prd' = 'prd') {
   return sim.admin<JournalEntry[]>(`/admin/requests?path=${encodeURIComponent(path)}&env=${env}`);
 }
+
+/** The journal's `bearerDigest` of a token. */
+export const bearerDigest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export function clearRequests(sim: Sim) {
   return sim.admin('/admin/requests/clear', {});

@@ -10,6 +10,7 @@ import { Journal } from './services/Journal.js';
 import { runDueReservations } from './services/reservationExecutor.js';
 import type { TokenLifetimes } from './services/accounts.js';
 import { reportFinishedUpgrades } from './services/otaUpgrades.js';
+import { WireTime } from './time.js';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -83,6 +84,8 @@ export class Simulator {
   readonly store: Store;
   readonly repos: Repositories;
   readonly clock: Clock;
+  /** How times are written and read on the wire (the service's zone). */
+  readonly time: WireTime;
   readonly faults = new FaultTable();
   readonly journal = new Journal();
   readonly push = new PushHub();
@@ -101,6 +104,7 @@ export class Simulator {
     this.store = openStore(options.db);
     this.repos = this.store.repos;
     this.clock = new Clock(options.now);
+    this.time = new WireTime(options.timeZone);
     this.settings = this.initialSettings();
     this.carrier = this.initialCarrier();
     if (this.store.isEmpty()) this.seed();
@@ -158,6 +162,7 @@ export class Simulator {
       this.store,
       { phone: this.options.demoPhone, password: this.options.demoPassword },
       this.now(),
+      this.time,
     );
   }
 

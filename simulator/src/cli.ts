@@ -25,6 +25,12 @@ Usage: npm run sim -- [options]
   --cors-origin <origin> extra allowed CORS origin (repeatable, env SIM_CORS_ORIGINS, comma-separated)
   --app-origin <origin>  the app whose js-bridge.js the web pages include (default http://localhost:5173,
                          env SIM_APP_ORIGIN; "" for none)
+  --bridge-app-origin <origin>  a further app a page may name with ?app= to include its js-bridge.js
+                         (repeatable, env SIM_BRIDGE_APP_ORIGINS, comma-separated)
+  --allowed-host <name>  a host name accepted besides the loopback ones ("name" or "name:port";
+                         repeatable, env SIM_ALLOWED_HOSTS, comma-separated)
+  --time-zone <zone>     the zone of the times on the wire (default Asia/Shanghai, env SIM_TIME_ZONE),
+                         whatever the zone of this machine
   --no-admin             turn the /admin test API off (env SIM_ADMIN=0; off when NODE_ENV=production)
   --log                  log every request (secrets redacted)
   --help                 this text
@@ -55,6 +61,9 @@ async function main(): Promise<void> {
       'demo-password': { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
       'app-origin': { type: 'string' },
+      'bridge-app-origin': { type: 'string', multiple: true },
+      'allowed-host': { type: 'string', multiple: true },
+      'time-zone': { type: 'string' },
       'no-admin': { type: 'boolean' },
       log: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -85,8 +94,11 @@ async function main(): Promise<void> {
     demoPhone: values['demo-phone'] ?? fromEnv.demoPhone,
     demoPassword: values['demo-password'] ?? fromEnv.demoPassword,
     corsOrigins: [...(fromEnv.corsOrigins ?? []), ...(values['cors-origin'] ?? [])],
+    allowedHosts: [...(fromEnv.allowedHosts ?? []), ...(values['allowed-host'] ?? [])],
+    timeZone: values['time-zone'] ?? fromEnv.timeZone,
     adminEnabled: values['no-admin'] ? false : fromEnv.adminEnabled,
     appOrigin: values['app-origin'] ?? fromEnv.appOrigin,
+    bridgeAppOrigins: [...(fromEnv.bridgeAppOrigins ?? []), ...(values['bridge-app-origin'] ?? [])],
     logger: values.log ?? false,
     onSms,
   };
@@ -105,6 +117,7 @@ async function main(): Promise<void> {
     `  JS bridge http://web-dev.localhost:${port}/bridge-demo   (pages include ${sim.options.appOrigin || 'no app'}/js-bridge.js)`,
   );
   console.log(`  Database  ${sim.options.db}`);
+  console.log(`  Times     ${sim.options.timeZone} (wall clock on the wire)`);
   console.log(`  Admin API ${sim.options.adminEnabled ? 'on (/admin/*)' : 'off'}`);
   console.log(
     `  Demo account ${sim.options.demoPhone} / ${sim.options.demoPassword} (every environment)`,

@@ -10,6 +10,7 @@ import { answerClientError, errorHandling } from './plugins/errorHandling.js';
 import { finiteNumbers } from './plugins/finiteNumbers.js';
 import { isLoopbackOrigin } from './loopback.js';
 import { requestContext } from './plugins/requestContext.js';
+import { hostCheck } from './plugins/hostCheck.js';
 import { journal } from './plugins/journal.js';
 import { faults } from './plugins/faults.js';
 import { auth } from './plugins/auth.js';
@@ -51,6 +52,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 1024 * 1024,
     // A browser keeps idle connections open; closing the simulator must not wait for them.
     forceCloseConnections: true,
+    // Clients that hold a connection without finishing a request (slow headers, a body that
+    // trickles in, or nothing at all) are dropped, so a few hundred of them cannot starve the
+    // server of sockets. Node checks the header and request limits every few hundred ms.
+    connectionTimeout: resolved.idleTimeoutMs,
+    requestTimeout: resolved.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(resolved.headersTimeoutMs, resolved.requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1_000, Math.floor(resolved.headersTimeoutMs / 4)),
+      ),
+    },
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
     // Requests Node cannot parse (headers over 16 KB, a broken request line) never reach a route.
     clientErrorHandler: answerClientError,
@@ -82,6 +95,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sim.close();
   });
 
+  // First of all hooks: a request for a foreign host is answered before CORS or any route.
+  await app.register(errorHandling);
+  await app.register(hostCheck, {
+    listenHost: resolved.listenHost,
+    allowedHosts: resolved.allowedHosts,
+  });
   await app.register(cors, {
     origin: (origin, cb) =>
       cb(null, !origin || isLoopbackOrigin(origin) || resolved.corsOrigins.includes(origin)),
@@ -94,7 +113,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, {
     limits: { fileSize: resolved.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
   });
-  await app.register(errorHandling);
   if (options.checkReplies) await app.register(replyCheck);
   await app.register(finiteNumbers);
   await app.register(requestContext);
@@ -137,7 +155,7 @@ export async function startServer(
   options: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
   const { port = 8787, host = '127.0.0.1', ...rest } = options;
-  const app = await buildServer(rest);
+  const app = await buildServer({ ...rest, listenHost: host });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -1,3 +1,5 @@
+import { isTimeZone } from '../utils/time/zonedTime';
+
 /**
  * Everything the app is configured with. Each key has a build-time default (Vite `VITE_*`
  * variables can replace them) and can be overridden at run time by `app-config.json` beside
@@ -71,6 +73,11 @@ export interface AppConfig {
   leftOpenReminder: boolean;
   /** How long after leaving the reminder shows. */
   leftOpenReminderMinutes: number;
+  /**
+   * The time zone (IANA name) whose wall clock the service's times are written in
+   * ("yyyy-MM-dd HH:mm:ss"); report ages are read in it, whatever the phone's zone.
+   */
+  serviceTimeZone: string;
 }
 
 export type UnlockNeedsOwner = 'choice' | 'always' | 'never';
@@ -117,6 +124,7 @@ export const defaultConfig: AppConfig = {
   unlockNeedsOwner: 'choice',
   leftOpenReminder: true,
   leftOpenReminderMinutes: 5,
+  serviceTimeZone: envString('VITE_SERVICE_TIME_ZONE', 'Asia/Shanghai'),
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -165,6 +173,7 @@ const checks: Record<keyof AppConfig, Check> = {
   unlockNeedsOwner: (v) => typeof v === 'string' && UNLOCK_NEEDS_OWNER.includes(v),
   leftOpenReminder: isBool,
   leftOpenReminderMinutes: isPositiveNumber,
+  serviceTimeZone: isTimeZone,
 };
 
 /**

@@ -12,10 +12,20 @@ export interface LogReportRow {
 export class LogRepository {
   constructor(private readonly db: Database) {}
 
-  insert(env: Env, userId: number | null, content: string, now: number): void {
-    this.db
-      .prepare('INSERT INTO log_reports (env, user_id, content, created_at) VALUES (?, ?, ?, ?)')
-      .run(env, userId, content, now);
+  /** Stores a report and keeps only the newest `keep` of its environment. */
+  insert(env: Env, userId: number | null, content: string, now: number, keep: number): void {
+    this.db.transaction(() => {
+      const { lastInsertRowid } = this.db
+        .prepare('INSERT INTO log_reports (env, user_id, content, created_at) VALUES (?, ?, ?, ?)')
+        .run(env, userId, content, now);
+      const oldestKept = this.db
+        .prepare('SELECT id FROM log_reports WHERE env = ? ORDER BY id DESC LIMIT 1 OFFSET ?')
+        .pluck()
+        .get(env, Math.max(0, keep - 1)) as number | undefined;
+      if (oldestKept !== undefined && oldestKept <= Number(lastInsertRowid)) {
+        this.db.prepare('DELETE FROM log_reports WHERE env = ? AND id < ?').run(env, oldestKept);
+      }
+    })();
   }
 
   list(env: Env, limit: number): LogReportRow[] {

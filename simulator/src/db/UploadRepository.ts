@@ -40,6 +40,14 @@ export class UploadRepository {
       .get(env, userId, storedName) as UploadRow | undefined;
   }
 
+  /** Bytes an account has stored in uploads. */
+  bytesOf(env: Env, userId: number): number {
+    return this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) FROM uploads WHERE env = ? AND user_id = ?')
+      .pluck()
+      .get(env, userId) as number;
+  }
+
   /** The stored file names of every upload of an account. */
   storedNamesOf(userId: number): string[] {
     return (

@@ -85,10 +85,26 @@ export class UserRepository {
     this.db.prepare(sql).run(...columns.map((c) => changes[c]), id);
   }
 
+  /**
+   * Binds a push client id to one account: a client id is one app on one phone, so whoever signs
+   * in there last gets its pushes and every other account (any environment) loses it.
+   */
   bindPushClient(id: number, cid: string, osType: number): void {
-    this.db
-      .prepare('UPDATE users SET push_cid = ?, push_os_type = ? WHERE id = ?')
-      .run(cid, osType, id);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'UPDATE users SET push_cid = NULL, push_os_type = NULL WHERE push_cid = ? AND id <> ?',
+        )
+        .run(cid, id);
+      this.db
+        .prepare('UPDATE users SET push_cid = ?, push_os_type = ? WHERE id = ?')
+        .run(cid, osType, id);
+    })();
+  }
+
+  /** The account no longer has a phone to push to (signed out, number changed). */
+  clearPushClient(id: number): void {
+    this.db.prepare('UPDATE users SET push_cid = NULL, push_os_type = NULL WHERE id = ?').run(id);
   }
 
   delete(id: number): void {

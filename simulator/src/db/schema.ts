@@ -134,6 +134,7 @@ CREATE TABLE IF NOT EXISTS log_reports (
   content TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS log_reports_env ON log_reports (env, id);
 
 CREATE TABLE IF NOT EXISTS carrier_tokens (
   id INTEGER PRIMARY KEY,

@@ -7,6 +7,7 @@ import { COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
 import { withVinCheckDigit } from '../domain/documentNumbers.js';
 import { ResultCode } from '../domain/reservations.js';
 import { findSpec } from '../domain/specs.js';
+import { WireTime } from '../time.js';
 import {
   generateMessages,
   MESSAGE_CATEGORIES,
@@ -39,6 +40,7 @@ function seedEnv(
   account: SeedAccount,
   passwordHash: string,
   now: number,
+  time: WireTime,
 ): void {
   const { repos } = store;
   const user = createAccount(repos, env, account.phone, now - 90 * 24 * HOUR, passwordHash);
@@ -94,8 +96,8 @@ function seedEnv(
   });
 
   // A little past so the history pages are not empty on a fresh start.
-  const yesterday = new Date(now - 24 * HOUR);
-  yesterday.setHours(7, 30, 0, 0);
+  // Times of day as the owner reads them: in the service's zone.
+  const yesterday = new Date(time.atTimeOfDay(now - 24 * HOUR, 7, 30));
   repos.reservations.insertFinished(
     {
       env,
@@ -112,8 +114,7 @@ function seedEnv(
     ResultCode.success,
     '执行成功',
   );
-  const twoDaysAgo = new Date(now - 48 * HOUR);
-  twoDaysAgo.setHours(6, 50, 0, 0);
+  const twoDaysAgo = new Date(time.atTimeOfDay(now - 48 * HOUR, 6, 50));
   repos.reservations.insertFinished(
     {
       env,
@@ -144,10 +145,15 @@ function seedEnv(
 }
 
 /** Wipes the store and writes the demo data of every environment. */
-export function seed(store: Store, account: SeedAccount, now: number): void {
+export function seed(
+  store: Store,
+  account: SeedAccount,
+  now: number,
+  time: WireTime = new WireTime(),
+): void {
   const passwordHash = hashPassword(account.password);
   store.transaction(() => {
     store.clear();
-    for (const env of ENVS) seedEnv(store, env, account, passwordHash, now);
+    for (const env of ENVS) seedEnv(store, env, account, passwordHash, now, time);
   });
 }

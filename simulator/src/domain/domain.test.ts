@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envFromHost, siblingOrigin } from '../env.js';
-import { endOfDayAfter, formatLocalMinute, parseLocalMinute } from '../time.js';
+import { WireTime } from '../time.js';
 import { reverseGeocode } from './geo.js';
 
 describe('environment by Host', () => {
@@ -27,11 +27,16 @@ describe('environment by Host', () => {
   });
 });
 
-describe('local minute times', () => {
-  it('round-trips and refuses dates that do not exist', () => {
-    const at = new Date(2025, 2, 1, 7, 30).getTime();
-    expect(formatLocalMinute(at)).toBe('2025-03-01 07:30');
-    expect(parseLocalMinute('2025-03-01 07:30')).toBe(at);
+describe('wire times', () => {
+  const shanghai = new WireTime('Asia/Shanghai');
+  // 2025-03-01 07:30 in China, whatever the zone of the machine running the test.
+  const at = Date.UTC(2025, 1, 28, 23, 30);
+
+  it('round-trip in the service zone and refuse dates that do not exist', () => {
+    expect(shanghai.formatMinute(at)).toBe('2025-03-01 07:30');
+    expect(shanghai.formatSecond(at + 5_000)).toBe('2025-03-01 07:30:05');
+    expect(shanghai.formatDate(at)).toBe('2025-03-01');
+    expect(shanghai.parseMinute('2025-03-01 07:30')).toBe(at);
     for (const bad of [
       '2025-02-29 10:00',
       '2025-13-01 10:00',
@@ -39,12 +44,21 @@ describe('local minute times', () => {
       '2025-03-01 7:30',
       '2025-03-01T07:30',
     ]) {
-      expect(parseLocalMinute(bad)).toBeNull();
+      expect(shanghai.parseMinute(bad)).toBeNull();
     }
   });
 
-  it('ends the day after tomorrow at 23:59, across a month end', () => {
-    expect(formatLocalMinute(endOfDayAfter(new Date(2025, 1, 27, 23, 50).getTime(), 2))).toBe(
+  it('follow the configured zone, daylight saving included', () => {
+    const berlin = new WireTime('Europe/Berlin');
+    expect(berlin.formatMinute(at)).toBe('2025-03-01 00:30');
+    expect(berlin.parseMinute('2025-07-01 12:00')).toBe(Date.UTC(2025, 6, 1, 10, 0));
+    // 02:30 on the night the clocks go forward never happens there.
+    expect(berlin.parseMinute('2025-03-30 02:30')).toBeNull();
+    expect(() => new WireTime('Mars/Olympus')).toThrow(RangeError);
+  });
+
+  it('end the day after tomorrow at 23:59, across a month end', () => {
+    expect(shanghai.formatMinute(shanghai.endOfDayAfter(Date.UTC(2025, 1, 27, 15, 50), 2))).toBe(
       '2025-03-01 23:59',
     );
   });

@@ -1,5 +1,5 @@
 import { AppError, Ret } from '../errors.js';
-import { endOfDayAfter, parseLocalMinute } from '../time.js';
+import type { WireTime } from '../time.js';
 import {
   applyCommand,
   checkAcParam,
@@ -48,23 +48,30 @@ export interface ValidReservation {
 
 const refuse = (msg: string) => new AppError(Ret.reservation, msg);
 
-function checkExecuteTime(text: unknown, now: number): number {
+function checkExecuteTime(text: unknown, now: number, time: WireTime): number {
   if (text === undefined || text === null || text === '') throw refuse('请选择开始时间');
   if (typeof text !== 'string') throw refuse('开始时间格式应为yyyy-MM-dd HH:mm');
-  const at = parseLocalMinute(text);
+  const at = time.parseMinute(text);
   if (at === null) throw refuse('开始时间格式应为yyyy-MM-dd HH:mm');
   if (at <= now) throw refuse('预约时间不能早于当前时间');
-  if (at > endOfDayAfter(now, 2)) throw refuse('预约时间不能晚于后天23:59');
+  if (at > time.endOfDayAfter(now, 2)) throw refuse('预约时间不能晚于后天23:59');
   return at;
 }
 
-/** Validates the action and its parameter record against the simulator clock. */
-export function validateReservation(req: ReserveRequest, now: number): ValidReservation {
+/**
+ * Validates the action and its parameter record against the simulator clock; the start time is
+ * read in the service's zone.
+ */
+export function validateReservation(
+  req: ReserveRequest,
+  now: number,
+  time: WireTime,
+): ValidReservation {
   if (req.action === 'schedule_AC') {
     if (!req.acParam) throw refuse('请设置空调参数');
     if (req.acParam.mode === undefined || req.acParam.mode === null) throw refuse('请选择模式');
     const ac = checkAcParam(req.acParam);
-    const executeAt = checkExecuteTime(req.acParam.executeTime, now);
+    const executeAt = checkExecuteTime(req.acParam.executeTime, now, time);
     return {
       type: 4,
       action: 'schedule_AC',
@@ -76,7 +83,7 @@ export function validateReservation(req: ReserveRequest, now: number): ValidRese
   }
   if (req.action === 'schedule_battery_preheating') {
     if (!req.batteryParam) throw refuse('请设置电池预热参数');
-    const executeAt = checkExecuteTime(req.batteryParam.executeTime, now);
+    const executeAt = checkExecuteTime(req.batteryParam.executeTime, now, time);
     return {
       type: 10,
       action: 'schedule_battery_preheating',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { startServer } from '../server.js';
 import { createTestServer, DEMO, HOSTS, type TestServer } from '../testing/testServer.js';
 
@@ -94,13 +95,75 @@ describe('request journal', () => {
     expect(info).toMatchObject({
       env: 'dev',
       query: { _os: 'android', _versionName: '1.0.0' },
-      headers: expect.objectContaining({ authorization: `Bearer ${accessToken}` }),
+      headers: expect.objectContaining({ authorization: 'Bearer ***' }),
+      bearerDigest: createHash('sha256').update(accessToken).digest('hex'),
       status: 200,
       ret: 0,
     });
     const [sms] = (await t.call<Array<{ body: unknown }>>('GET', '/admin/requests?path=/sms/send'))
       .body.data!;
     expect(sms.body).toEqual({ phone: DEMO.phone, smsType: 1 });
+  });
+
+  it('keeps no secret: credential headers, secret body and query fields are masked', async () => {
+    const { accessToken, refreshToken } = await t.signIn();
+    await t.call('POST', '/admin/requests/clear');
+    const sends: Array<[string, Record<string, unknown>, Record<string, string>?]> = [
+      ['/login', { phone: DEMO.phone, password: DEMO.password, smsCode: null }],
+      ['/login', { phone: DEMO.phone, smsCode: '1234' }],
+      [
+        '/login',
+        { oneClickLoginParam: { operator: 'CM', opToken: 'op-secret-1', token: 'cm-secret-2' } },
+      ],
+      ['/refreshToken', { phone: DEMO.phone, refreshToken }],
+      ['/sms/verify', { phone: DEMO.phone, smsType: 1, smsCode: '4321' }],
+      ['/log/report', { logContent: `GET /x?accessToken=${accessToken} failed` }],
+    ];
+    for (const [url, payload] of sends) {
+      await t.app.inject({
+        method: 'POST',
+        url: `${url}?token=q-secret-3`,
+        headers: {
+          host: HOSTS.dev,
+          authorization: `Bearer ${accessToken}`,
+          cookie: 'session=cookie-secret-4',
+          'x-access-token': 'hdr-secret-5',
+        },
+        payload,
+      });
+    }
+    const journal = JSON.stringify((await t.call('GET', '/admin/requests')).body.data);
+    for (const secret of [
+      accessToken,
+      refreshToken,
+      DEMO.password,
+      'op-secret-1',
+      'cm-secret-2',
+      'q-secret-3',
+      'cookie-secret-4',
+      'hdr-secret-5',
+    ]) {
+      expect(journal).not.toContain(secret);
+    }
+    // What is no secret stays readable.
+    const [login] = (
+      await t.call<Array<Record<string, unknown>>>('GET', '/admin/requests?path=/login')
+    ).body.data!;
+    expect(login).toMatchObject({
+      query: { token: '***' },
+      headers: expect.objectContaining({ authorization: 'Bearer ***', cookie: '***' }),
+      body: { phone: DEMO.phone, password: '***', smsCode: '***' },
+    });
+    // Codes are short digits (a digest may hold them by chance): checked where they were sent.
+    const codes = (await t.call<Array<{ body: unknown }>>('GET', '/admin/requests')).body.data!;
+    expect(codes.map((e) => (e.body as { smsCode?: unknown }).smsCode)).toEqual([
+      '***',
+      '***',
+      undefined,
+      undefined,
+      '***',
+      undefined,
+    ]);
   });
 });
 
@@ -225,5 +288,73 @@ describe('admin API', () => {
   it('refuses unknown vehicle state fields', async () => {
     const res = await t.call('POST', '/admin/vehicle/state', { body: { vin: 'x', speed: 3 } });
     expect(res.body.msg).toBe('不支持的字段speed');
+  });
+});
+
+describe('the Host check', () => {
+  const REFUSED = { ret: 403, msg: '不接受该主机名的请求', data: null };
+  const requests = [
+    { method: 'POST', url: '/carrier/verify' },
+    { method: 'GET', url: '/meta' },
+    { method: 'GET', url: '/user-privacy' },
+    {
+      method: 'OPTIONS',
+      url: '/login',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    },
+  ] as const;
+  const answer = (server: TestServer, host: string, request: (typeof requests)[number]) =>
+    server.app.inject({
+      method: request.method,
+      url: request.url,
+      headers: { ...('headers' in request ? request.headers : {}), host },
+    });
+
+  it.each([
+    'evil.example',
+    'evil.example:8787',
+    'api.localhost.evil.example',
+    '127.0.0.1.nip.io',
+    '10.0.0.7:8787',
+    '[::2]:8787',
+  ])('refuses every route for %s while listening on loopback', async (host) => {
+    for (const request of requests) {
+      const res = await answer(t, host, request);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual(REFUSED);
+    }
+    // Nothing was done for it: no one-key token issued, nothing journalled.
+    expect((await t.call<unknown[]>('GET', '/admin/requests')).body.data).toEqual([]);
+  });
+
+  it.each([
+    'localhost:8787',
+    'api-stg.localhost:8787',
+    'web.localhost',
+    '127.0.0.9:1',
+    '[::1]:8787',
+  ])('answers %s', async (host) => {
+    for (const request of requests) {
+      expect((await answer(t, host, request)).statusCode).not.toBe(403);
+    }
+  });
+
+  it('accepts the configured extra hosts, by name or with their port', async () => {
+    const forwarded = await createTestServer({
+      allowedHosts: ['Sim.Example.Test', 'gw.test:9000'],
+    });
+    const status = async (host: string) => (await answer(forwarded, host, requests[1])).statusCode;
+    expect(await status('sim.example.test')).toBe(200);
+    expect(await status('sim.example.test:8443')).toBe(200);
+    expect(await status('gw.test:9000')).toBe(200);
+    expect(await status('gw.test:9001')).toBe(403);
+    expect(await status('evil.example')).toBe(403);
+    await forwarded.close();
+  });
+
+  it('is off when listening for other machines without a list (they use its address)', async () => {
+    const shared = await createTestServer({ listenHost: '0.0.0.0' });
+    expect((await answer(shared, '192.168.1.20:8787', requests[1])).statusCode).toBe(200);
+    await shared.close();
   });
 });

@@ -10,6 +10,7 @@ export const requestContext = globalPlugin('request-context', async (app: Fastif
   app.decorateRequest('env', 'dev');
   app.decorateRequest('session', null);
   app.decorateRequest('journalEntry', null);
+  app.decorateRequest('received', null);
 
   app.addHook('onRequest', async (request) => {
     request.env = envFromHost(request.headers.host);

@@ -252,6 +252,65 @@ describe('account cancellation', () => {
   });
 });
 
+describe('push client ids', () => {
+  const CID = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6';
+  const bind = (token: string, cid = CID) =>
+    t.call('POST', '/user/cid/bind', { body: { cid, osType: 2 }, token });
+  /** Where a push to the phone of `phone` goes: its client id, or the refusal. */
+  const pushTo = async (phone: string) => {
+    const res = await t.call<{ cid: string }>('POST', '/admin/push', {
+      body: { phone, title: '充电完成' },
+    });
+    return res.body.data?.cid ?? res.body.msg;
+  };
+
+  it('belong to the account that bound them last, in every environment', async () => {
+    const a = await t.signIn(DEMO.phone);
+    const b = await t.signIn('13900001111');
+    const other = await t.signIn('13900002222', HOSTS.stg);
+    await bind(other.accessToken);
+    await bind(a.accessToken);
+    expect(await pushTo(DEMO.phone)).toBe(CID);
+    // B signs in on A's phone: A's pushes must not reach B.
+    await bind(b.accessToken);
+    expect(await pushTo('13900001111')).toBe(CID);
+    expect(await pushTo(DEMO.phone)).toBe('该账号未绑定推送设备');
+    expect(
+      (
+        await t.call('POST', '/admin/push?env=stg', {
+          body: { phone: '13900002222', title: 'x' },
+        })
+      ).body.msg,
+    ).toBe('该账号未绑定推送设备');
+  });
+
+  it('are released by signing out, cancelling the account and changing the number', async () => {
+    const a = await t.signIn();
+    await bind(a.accessToken);
+    await t.call('POST', '/logout', { token: a.accessToken });
+    expect(await pushTo(DEMO.phone)).toBe('该账号未绑定推送设备');
+
+    const b = await t.signIn();
+    await bind(b.accessToken);
+    await send(DEMO.phone, 3, b.accessToken);
+    await verify(DEMO.phone, 3, await lastCode(DEMO.phone, 3));
+    await send('13811110000', 3, b.accessToken);
+    const changed = await t.call('POST', '/user/phone/change', {
+      body: { newPhone: '13811110000', smsCode: await lastCode('13811110000', 3) },
+      token: b.accessToken,
+    });
+    expect(changed.body.ret).toBe(0);
+    expect(await pushTo('13811110000')).toBe('该账号未绑定推送设备');
+
+    const c = await t.signIn('13811110000');
+    await bind(c.accessToken);
+    await t.call('POST', '/user/destory', { token: c.accessToken });
+    // The number opens a fresh account, which has bound nothing.
+    await t.signIn('13811110000');
+    expect(await pushTo('13811110000')).toBe('该账号未绑定推送设备');
+  });
+});
+
 describe('messages and logs', () => {
   it('reports unread messages of the account', async () => {
     const demo = await t.signIn();
@@ -274,5 +333,35 @@ describe('messages and logs', () => {
       ['signed in crash', DEMO.phone],
       ['TypeError: x is undefined', null],
     ]);
+  });
+
+  it('keeps the newest reports of each environment, and refuses an oversized one', async () => {
+    const small = await createTestServer({ logReportsKept: 3 });
+    const report = (logContent: string, host: string = HOSTS.dev) =>
+      small.app.inject({
+        method: 'POST',
+        url: '/log/report',
+        headers: { host },
+        payload: { logContent },
+      });
+    for (let i = 1; i <= 5; i++) await report(`dev ${i}`);
+    await report('stg 1', HOSTS.stg);
+    const kept = async (env: string) =>
+      (
+        await small.call<Array<{ logContent: string }>>('GET', `/admin/logs?env=${env}`)
+      ).body.data!.map((l) => l.logContent);
+    expect(await kept('dev')).toEqual(['dev 5', 'dev 4', 'dev 3']);
+    expect(await kept('stg')).toEqual(['stg 1']);
+    await small.close();
+
+    const big = await t.app.inject({
+      method: 'POST',
+      url: '/log/report',
+      headers: { host: HOSTS.dev },
+      payload: { logContent: 'x'.repeat(70 * 1024) },
+    });
+    expect(big.statusCode).toBe(413);
+    expect(big.json()).toEqual({ ret: 413, msg: '请求体过大', data: null });
+    expect((await t.call<unknown[]>('GET', '/admin/logs')).body.data).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WireTime } from '../time.js';
 import { createTestServer, TEST_NOW, type TestServer } from '../testing/testServer.js';
 import { DEMO_VINS } from '../db/seed.js';
-import { formatLocalMinute } from '../time.js';
 import type { VehicleState } from '../domain/vehicleState.js';
 
 let t: TestServer;
@@ -126,7 +126,8 @@ describe('immediate commands', () => {
 });
 
 describe('reservations', () => {
-  const at = (minutesFromNow: number) => formatLocalMinute(TEST_NOW + minutesFromNow * 60_000);
+  const at = (minutesFromNow: number) =>
+    new WireTime().formatMinute(TEST_NOW + minutesFromNow * 60_000);
   const reserveAc = (executeTime: unknown, extra: object = {}) =>
     t.call<{ commandId: string }>('POST', '/vehicle/cmd/reserve', {
       body: {

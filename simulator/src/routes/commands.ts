@@ -17,9 +17,9 @@ import {
   validateReservation,
   type ReserveRequest,
 } from '../domain/reservations.js';
+import type { WireTime } from '../time.js';
 import { enabledActions } from '../db/VehicleRepository.js';
 import type { ReservationRow } from '../db/ReservationRepository.js';
-import { formatLocalMinute } from '../time.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
 import { answers, integer, list, nothing, nullable, record, text } from './replySchema.js';
 
@@ -140,13 +140,13 @@ const HISTORY = answers(
     'reason in resultDesc), 5 cancelled.',
 );
 
-function pendingItem(r: ReservationRow) {
+function pendingItem(r: ReservationRow, time: WireTime) {
   const base = {
     commandId: r.command_id,
     vehicleId: String(r.vehicle_id),
     type: r.type,
     action: r.action,
-    time: formatLocalMinute(r.execute_at),
+    time: time.formatMinute(r.execute_at),
   };
   if (r.mode === null) return base;
   return {
@@ -158,11 +158,11 @@ function pendingItem(r: ReservationRow) {
   };
 }
 
-function historyItem(r: ReservationRow) {
+function historyItem(r: ReservationRow, time: WireTime) {
   return {
     commandId: r.command_id,
     vehicleId: String(r.vehicle_id),
-    time: formatLocalMinute(r.execute_at),
+    time: time.formatMinute(r.execute_at),
     resultCode: r.result_code ?? ResultCode.pending,
     resultDesc: r.result_desc ?? '',
     ...(r.mode === null
@@ -280,7 +280,7 @@ export async function commandRoutes(app: FastifyInstance) {
       const { userId } = requireSession(request);
       const vehicle = ownVehicle(userId, request.body.vin);
       const now = sim.now();
-      const r = validateReservation(request.body, now);
+      const r = validateReservation(request.body, now, sim.time);
       if (!enabledActions(vehicle).includes(r.action)) throw commandError('该车辆不支持此功能');
       const pending = reservations.pending(vehicle.id, r.type);
       if (pending.some((p) => p.execute_at === r.executeAt))
@@ -300,7 +300,7 @@ export async function commandRoutes(app: FastifyInstance) {
         execute_at: r.executeAt,
         created_at: now,
       });
-      return ok({ commandId: row.command_id, time: formatLocalMinute(row.execute_at) });
+      return ok({ commandId: row.command_id, time: sim.time.formatMinute(row.execute_at) });
     },
   );
 
@@ -326,7 +326,11 @@ export async function commandRoutes(app: FastifyInstance) {
       const { vin, type, pageNum = 1, pageSize = 100 } = request.query;
       const vehicle = ownVehicle(requireSession(request).userId, vin);
       const all = reservations.pending(vehicle.id, type);
-      return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(pendingItem));
+      return ok(
+        all
+          .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+          .map((r) => pendingItem(r, sim.time)),
+      );
     },
   );
 
@@ -372,7 +376,7 @@ export async function commandRoutes(app: FastifyInstance) {
       const { vin, type } = request.query;
       const vehicle = ownVehicle(requireSession(request).userId, vin);
       if (!isReserveType(type)) throw new AppError(Ret.reservation, '预约类型无效');
-      return ok(reservations.history(vehicle.id, type).map(historyItem));
+      return ok(reservations.history(vehicle.id, type).map((r) => historyItem(r, sim.time)));
     },
   );
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { WireTime } from '../time.js';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import type { MessageRow } from '../db/MessageRepository.js';
 import { MESSAGE_CATEGORIES } from '../domain/messageCatalog.js';
 import { reportFinishedUpgrades } from '../services/otaUpgrades.js';
-import { formatLocalSecond } from '../time.js';
 import { requireSession } from './helpers.js';
 import {
   answers,
@@ -78,14 +78,14 @@ const MESSAGE_PAGE = answers(
     'listed messages become read.',
 );
 
-function messageItem(m: MessageRow) {
+function messageItem(m: MessageRow, time: WireTime) {
   return {
     messageId: m.message_id,
     vin: m.vin,
     title: m.title,
     content: m.content,
     msgType: m.msg_type,
-    createTime: formatLocalSecond(m.created_at),
+    createTime: time.formatSecond(m.created_at),
     msgCategory: m.category,
     buttons: m.buttons === null ? null : (JSON.parse(m.buttons) as unknown),
     read: m.read === 1,
@@ -140,7 +140,7 @@ export async function messageRoutes(app: FastifyInstance) {
       const { msgCategory, pageNum = 1, pageSize = DEFAULT_PAGE_SIZE } = request.query;
       const rows = messages.page(userId, msgCategory, (pageNum - 1) * pageSize, pageSize);
       const page = {
-        list: rows.map(messageItem),
+        list: rows.map((m) => messageItem(m, sim.time)),
         pageNum,
         pageSize,
         total: messages.count(userId, msgCategory),

@@ -164,14 +164,15 @@ describe('deeply nested bodies', () => {
     for (const payload of [nested('{"a":', '}'), nested('[', ']')]) {
       const res = await t.app.inject({
         method: 'POST',
-        url: '/log/report',
+        // A route with the general 1 MB limit (reports have a smaller one).
+        url: '/sms/send',
         headers: { 'content-type': 'application/json' },
         payload,
       });
       expect(res.statusCode).toBe(400);
       expect(res.json()).toEqual({ ret: 400, msg: '请求体嵌套过深', data: null });
     }
-    const journal = await t.call<unknown[]>('GET', '/admin/requests?path=/log/report');
+    const journal = await t.call<unknown[]>('GET', '/admin/requests?path=/sms/send');
     expect(journal.body.ret).toBe(0);
     expect(journal.body.data!.length).toBeGreaterThan(0);
   });

@@ -137,7 +137,12 @@ export async function sessionRoutes(app: FastifyInstance) {
       schema: { response: answers(nothing, null, 'Revokes every token of the session.') },
     },
     async (request) => {
-      sim.repos.tokens.revokeSession(requireSession(request).sessionId);
+      const session = requireSession(request);
+      sim.store.transaction(() => {
+        sim.repos.tokens.revokeSession(session.sessionId);
+        // A signed-out phone gets no more of the account's pushes (the next sign-in binds again).
+        sim.repos.users.clearPushClient(session.userId);
+      });
       return ok(null);
     },
   );

@@ -175,6 +175,33 @@ describe('upload', () => {
     expect(fs.readdirSync(t.dataDir)).toEqual([]);
   });
 
+  it('keeps each account within its upload quota: past it 413, and nothing stored', async () => {
+    const small = await createTestServer({ uploadQuotaBytes: PNG.length * 2 + 10 });
+    const send = async (accessToken: string) => {
+      const body = multipart('a.png', PNG);
+      const res = await small.app.inject({
+        method: 'POST',
+        url: '/upload/file',
+        payload: body.payload,
+        headers: { ...body.headers, host: HOSTS.dev, authorization: `Bearer ${accessToken}` },
+      });
+      return { status: res.statusCode, body: res.json() as { ret: number; msg: string } };
+    };
+    const owner = (await small.signIn()).accessToken;
+    expect((await send(owner)).body.ret).toBe(0);
+    expect((await send(owner)).body.ret).toBe(0);
+    for (let i = 0; i < 2; i++) {
+      expect(await send(owner)).toEqual({
+        status: 413,
+        body: { ret: 413, msg: '上传空间已满（每个账号1KB）', data: null },
+      });
+    }
+    expect(fs.readdirSync(small.dataDir)).toHaveLength(2);
+    // Another account has its own share.
+    expect((await send((await small.signIn('13900001111')).accessToken)).body.ret).toBe(0);
+    await small.close();
+  });
+
   it('serves uploads so that no browser sniffs them into another type', async () => {
     const url = String((await upload('a.png', PNG)).data!.url);
     const served = await t.app.inject({ url: new URL(url).pathname });

@@ -7,6 +7,7 @@ import { ok } from '../envelope.js';
 import { recognise, sampleDocuments, SAMPLES_DIR } from '../domain/recognition.js';
 import { escapeHtml, layout } from '../pages/layout.js';
 import { requestOrigin, requireSession } from './helpers.js';
+import { sizeText } from '../plugins/errorHandling.js';
 import { answers, content, nullable, record, text } from './replySchema.js';
 
 const UPLOAD = answers(
@@ -162,12 +163,20 @@ export async function uploadRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const session = requireSession(request);
+      // Each account has a bounded share of the disk; past it nothing more is stored (checked
+      // before the file is read, and again with its size).
+      const quota = sim.options.uploadQuotaBytes;
+      const used = sim.repos.uploads.bytesOf(request.env, session.userId);
+      const overQuota = () =>
+        new AppError(Ret.payloadTooLarge, `上传空间已满（每个账号${sizeText(quota)}）`, 413);
+      if (used >= quota) throw overQuota();
       const part = await readingForm(() => request.file());
       if (!part || part.fieldname !== 'file') throw new AppError(Ret.upload, '请选择要上传的文件');
       const content = await readingForm(() => part.toBuffer());
       if (content.length === 0) throw new AppError(Ret.upload, '文件内容为空');
       const kind = sniffImage(content.subarray(0, 16));
       if (!kind) throw new AppError(Ret.upload, '仅支持JPG、PNG、WEBP、GIF格式的图片');
+      if (used + content.length > quota) throw overQuota();
 
       const storedName = `${randomUUID()}.${kind.ext}`;
       await fs.mkdir(dir, { recursive: true });

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { hashPassword } from '../crypto.js';
-import { isCalendarDate, formatLocalDate } from '../time.js';
 import { deleteAccount, userProfile } from '../services/accounts.js';
 import { consumeCode } from '../services/smsCodes.js';
 import type { ProfileChanges } from '../db/UserRepository.js';
@@ -162,8 +161,10 @@ export async function userRoutes(app: FastifyInstance) {
       sim.store.transaction(() => {
         sms.useVerification(env, user.phone, 3, sim.now());
         users.changePhone(user.id, newPhone);
-        // The app signs out after the change; every token of the old number ends here.
+        // The app signs out after the change; every token of the old number ends here, and
+        // its phone no longer receives the account's pushes until it signs in again.
         tokens.revokeUser(user.id);
+        users.clearPushClient(user.id);
       });
       return ok(null);
     },
@@ -218,8 +219,8 @@ export async function userRoutes(app: FastifyInstance) {
       }
       if (typeof body.gender === 'number') changes.gender = body.gender;
       if (typeof body.birthday === 'string') {
-        if (!isCalendarDate(body.birthday)) throw account('生日日期不正确');
-        if (body.birthday > formatLocalDate(sim.now())) throw account('生日不能晚于今天');
+        if (!sim.time.isCalendarDate(body.birthday)) throw account('生日日期不正确');
+        if (body.birthday > sim.time.formatDate(sim.now())) throw account('生日不能晚于今天');
         if (body.birthday < '1900-01-01') throw account('生日日期不正确');
         changes.birthday = body.birthday;
       }

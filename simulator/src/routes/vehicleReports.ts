@@ -9,7 +9,6 @@ import {
   reportedAt,
   statusInfo,
 } from '../domain/vehicleReports.js';
-import { formatLocalSecond } from '../time.js';
 import { requireSession, VIN_SCHEMA } from './helpers.js';
 import { answers, codes, list, number, record, text } from './replySchema.js';
 
@@ -107,7 +106,7 @@ export async function vehicleReportRoutes(app: FastifyInstance) {
       const now = sim.now();
       const state = vehicles.readState(vehicle, now);
       const at = reportedAt(state, vehicle.state_at, now);
-      return ok(statusInfo(state, at, formatLocalSecond(at)));
+      return ok(statusInfo(state, at, sim.time.formatSecond(at)));
     },
   );
 

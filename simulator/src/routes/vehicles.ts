@@ -4,7 +4,6 @@ import { AppError, Ret } from '../errors.js';
 import { ok } from '../envelope.js';
 import { bindVehicleInfo, COMMAND_CODES, newVehicleState } from '../domain/vehicleState.js';
 import { reportedAt } from '../domain/vehicleReports.js';
-import { formatLocalSecond } from '../time.js';
 import { idNumberProblem, plateProblem, vinProblem } from '../domain/documentNumbers.js';
 import { UploadFileType } from '../domain/recognition.js';
 import type { Env } from '../env.js';
@@ -212,7 +211,7 @@ export async function vehicleRoutes(app: FastifyInstance) {
       if (!vehicle) return ok(null);
       const now = sim.now();
       const state = vehicles.readState(vehicle, now);
-      const reported = formatLocalSecond(reportedAt(state, vehicle.state_at, now));
+      const reported = sim.time.formatSecond(reportedAt(state, vehicle.state_at, now));
       return ok(bindVehicleInfo(vehicle.vin, state, reported));
     },
   );

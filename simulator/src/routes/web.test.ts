@@ -46,16 +46,28 @@ describe('the JS bridge on the site', () => {
     (await server.app.inject({ url, headers: { host: 'web-dev.localhost:8787' } })).body;
   const bridgeTag = (origin: string) => `<script src="${origin}/js-bridge.js"></script>`;
 
-  it('includes the configured app’s bridge script, or a loopback app the address names', async () => {
-    expect(await page('/')).toContain(bridgeTag('http://localhost:5173'));
-    expect(await page('/manual?app=http://localhost:5190/x')).toContain(
+  it('includes the configured app’s bridge script, or a listed app the address names', async () => {
+    const listed = await createTestServer({ bridgeAppOrigins: ['http://localhost:5190/'] });
+    expect(await page('/', listed)).toContain(bridgeTag('http://localhost:5173'));
+    expect(await page('/manual?app=http://localhost:5190/x', listed)).toContain(
       bridgeTag('http://localhost:5190'),
     );
-    // Script from anywhere else never: the page keeps the configured app's.
-    const foreign = await page('/bridge-demo?app=https://evil.example.com');
-    expect(foreign).toContain(bridgeTag('http://localhost:5173'));
-    expect(foreign).not.toContain('evil.example.com');
+    // Script from anywhere else never, this machine included: the page keeps the configured app's.
+    for (const foreign of [
+      'https://evil.example.com',
+      'http://localhost:5191',
+      'http://127.0.0.1:5190',
+      'http://evil.localhost:5190',
+    ]) {
+      for (const server of [t, listed]) {
+        const html = await page(`/bridge-demo?app=${encodeURIComponent(foreign)}`, server);
+        expect(html).toContain(bridgeTag('http://localhost:5173'));
+        expect(html).not.toContain(`${foreign}/js-bridge.js`);
+      }
+    }
+    expect(await page('/manual?app=http://localhost:5190')).not.toContain('5190/js-bridge.js');
     expect(await page('/?app=javascript:alert(1)')).not.toContain('javascript:');
+    await listed.close();
 
     const none = await createTestServer({ appOrigin: '' });
     expect(await page('/user-privacy', none)).not.toContain('js-bridge.js');

@@ -7,7 +7,6 @@ import { menuIconSvg, vehicleSvg } from '../pages/icons.js';
 import { MENU_ICON_NAMES, type MenuIconName } from '../domain/menus.js';
 import { VEHICLE_SPECS } from '../domain/specs.js';
 import { FILES_PREFIX } from './upload.js';
-import { isLoopbackOrigin } from '../loopback.js';
 import { content } from './replySchema.js';
 
 const VEHICLE_COLOURS: Record<string, string> = {
@@ -22,15 +21,19 @@ export async function webRoutes(app: FastifyInstance) {
   const html = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' };
 
   /**
-   * The app whose JS bridge the page includes: the configured one, or one on this machine that
-   * the address names (`?app=http://localhost:5190`). A page never loads script from elsewhere.
+   * The app whose JS bridge the page includes: the configured one, or one of the configured
+   * further apps that the address names (`?app=http://localhost:5190`). Any other origin, a
+   * loopback one included, is ignored: a page on this machine is not thereby trusted, and the
+   * script it would put on the service's origin is answered the token and the location.
    */
+  const trustedApps = new Set([sim.options.appOrigin, ...sim.options.bridgeAppOrigins]);
+  trustedApps.delete('');
   const appOriginOf = (request: FastifyRequest): string => {
     const asked = (request.query as Record<string, unknown> | undefined)?.app;
     if (typeof asked === 'string') {
       try {
         const origin = new URL(asked).origin;
-        if (isLoopbackOrigin(origin)) return origin;
+        if (trustedApps.has(origin)) return origin;
       } catch {
         // Not an address: the configured app.
       }

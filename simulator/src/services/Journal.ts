@@ -1,8 +1,10 @@
 import type { Env } from '../env.js';
 
 /**
- * What the API received, for tests that count requests or check the common parameters. It keeps
- * headers and bodies as sent, secrets included: it is a test tool served only by the admin API.
+ * What the API received, for tests that count requests or check the common parameters. Secrets
+ * never enter it (see the journal plugin): credential headers and secret body or query fields
+ * read "***", and a bearer token is kept only as its SHA-256 digest, which tells tests which
+ * token a request carried without being one.
  */
 export interface JournalEntry {
   id: number;
@@ -12,6 +14,8 @@ export interface JournalEntry {
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
+  /** SHA-256 (hex) of the bearer token the request carried, or null without one. */
+  bearerDigest: string | null;
   body: unknown;
   status: number | null;
   ret: number | null;

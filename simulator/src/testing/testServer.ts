@@ -6,8 +6,11 @@ import { buildServer, type ServerOptions } from '../server.js';
 import type { Envelope } from '../envelope.js';
 import type { TokenResponse } from '../services/accounts.js';
 
-/** 2025-03-01 09:00 local time: a fixed "now" so dates in tests are predictable. */
-export const TEST_NOW = new Date(2025, 2, 1, 9, 0, 0, 0).getTime();
+/**
+ * 2025-03-01 09:00 in the service's zone (Asia/Shanghai, UTC+8): a fixed "now" so the times on
+ * the wire are predictable on a machine in any zone.
+ */
+export const TEST_NOW = Date.UTC(2025, 2, 1, 1, 0, 0, 0);
 
 export const HOSTS = {
   dev: 'api-dev.localhost:8787',

@@ -14,6 +14,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { startServer } from '../../../../simulator/src/server';
+import type { ReceivedRequest as ReceivedByServer } from '../../../../simulator/src/options';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
 import { Get } from '../../framework/Get';
 import { Navigator } from '../../framework/Navigator';
@@ -129,7 +130,14 @@ export async function resetAppState(): Promise<MemoryPlatformControls> {
 }
 
 export async function startNetTestHarness(): Promise<NetTestHarness> {
-  const sim = await startServer({ port: 0, db: ':memory:', commandDelayMs: 0 });
+  // The journal masks secrets; the requests as sent are kept here, so tests can check them.
+  const received = new Map<number, ReceivedByServer>();
+  const sim = await startServer({
+    port: 0,
+    db: ':memory:',
+    commandDelayMs: 0,
+    onRequestReceived: (request) => received.set(request.id, request),
+  });
   const port = sim.port;
   const origin = (env: EnvName = 'dev') =>
     `http://${env === 'prd' ? 'api' : `api-${env}`}.localhost:${port}`;
@@ -169,11 +177,17 @@ export async function startNetTestHarness(): Promise<NetTestHarness> {
       await storeTokenResponse(tokens);
       return tokens;
     },
-    requests(path, env) {
+    async requests(path, env) {
       const query = new URLSearchParams();
       if (path) query.set('path', path);
       if (env) query.set('env', env);
-      return admin<ReceivedRequest[]>('GET', `/admin/requests?${query}`);
+      const journal = await admin<ReceivedRequest[]>('GET', `/admin/requests?${query}`);
+      return journal.map((entry) => {
+        const sent = received.get(entry.id);
+        return sent
+          ? { ...entry, headers: sent.headers, query: sent.query, body: sent.body }
+          : entry;
+      });
     },
     async fault(rule) {
       await admin('POST', '/admin/fault', rule);

@@ -38,8 +38,16 @@ describe('admin guard', () => {
     '[::1].evil.example',
   ])('refuses a call with Host %s (a DNS-rebinding page)', async (host) => {
     await t.call('POST', '/sms/send', { body: { phone: DEMO.phone, smsType: 1 } });
+    // On loopback every route refuses it; listening for other machines, the admin API still does.
     const res = await t.call('GET', `/admin/sms/last?phone=${DEMO.phone}`, { host });
-    expect(res).toEqual({ status: 403, body: REFUSED });
+    expect(res).toMatchObject({ status: 403, body: { ret: 403, data: null } });
+    const shared = await createTestServer({ listenHost: '0.0.0.0' });
+    await shared.call('POST', '/sms/send', { body: { phone: DEMO.phone, smsType: 1 } });
+    expect(await shared.call('GET', `/admin/sms/last?phone=${DEMO.phone}`, { host })).toEqual({
+      status: 403,
+      body: REFUSED,
+    });
+    await shared.close();
   });
 
   const reset = (origin?: string) =>
@@ -77,8 +85,8 @@ describe('admin guard', () => {
     expect(t.app.sim.settings.commandDelayMs).toBe(0);
   });
 
-  it('leaves the service API open to every Host', async () => {
-    expect((await t.call('GET', '/meta', { host: 'evil.example' })).body.ret).toBe(0);
+  it('is refused with the service API to a foreign Host', async () => {
+    expect((await t.call('GET', '/meta', { host: 'evil.example' })).status).toBe(403);
   });
 });
 

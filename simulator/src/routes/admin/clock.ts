@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../envelope.js';
-import { formatLocalMinute, formatLocalSecond } from '../../time.js';
 import { answers, integer, number, record, text } from '../replySchema.js';
 import { adminBody } from './adminSchema.js';
 
@@ -30,8 +29,8 @@ export async function clockAdminRoutes(app: FastifyInstance) {
     return {
       now,
       iso: new Date(now).toISOString(),
-      local: formatLocalSecond(now),
-      localMinute: formatLocalMinute(now),
+      local: sim.time.formatSecond(now),
+      localMinute: sim.time.formatMinute(now),
       offsetSeconds: sim.clock.offsetSeconds,
     };
   };

@@ -11,7 +11,6 @@ import {
   type TyrePosition,
 } from '../../domain/tyres.js';
 import type { ExecutionMode } from '../../services/CommandExecution.js';
-import { formatLocalSecond } from '../../time.js';
 import { VIN_SCHEMA } from '../helpers.js';
 import { answers, integer, list, nullable, number, record, text } from '../replySchema.js';
 import { adminBody, adminError, adminQuery, adminVehicle } from './adminSchema.js';
@@ -182,7 +181,7 @@ export async function vehicleReportAdminRoutes(app: FastifyInstance) {
       const at = now - Math.round(secondsAgo * 1000);
       const silent = { ...state, telematicsSilent: true };
       vehicles.saveState(vehicle.id, silent, at);
-      return ok({ lastUpdateTime: formatLocalSecond(reportedAt(silent, at, now)) });
+      return ok({ lastUpdateTime: sim.time.formatSecond(reportedAt(silent, at, now)) });
     },
   );
 }

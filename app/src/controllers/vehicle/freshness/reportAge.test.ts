@@ -1,16 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import { runInHostTimeZone } from '../../../utils/time/testing/hostTimeZone';
 import { describeReportAge, freshnessText, parseReportTime } from './reportAge';
 
 const at = (text: string) => parseReportTime(text)!;
 const THIRTY_MINUTES = 30 * 60_000;
 
+// The phone is far from the service: its own zone must not matter.
+runInHostTimeZone('America/New_York');
+
 describe('parseReportTime', () => {
   it.each([
-    ['2025-03-01 09:00:00', new Date(2025, 2, 1, 9, 0, 0)],
-    ['2025-03-01 09:00', new Date(2025, 2, 1, 9, 0, 0)],
-    [' 2025-03-01 23:59:59 ', new Date(2025, 2, 1, 23, 59, 59)],
-  ])('reads %j as local time', (text, expected) => {
+    ['2025-03-01 09:00:00', new Date(Date.UTC(2025, 2, 1, 1, 0, 0))],
+    ['2025-03-01 09:00', new Date(Date.UTC(2025, 2, 1, 1, 0, 0))],
+    [' 2025-03-01 23:59:59 ', new Date(Date.UTC(2025, 2, 1, 15, 59, 59))],
+  ])('reads %j as the wall clock of the service zone (Asia/Shanghai)', (text, expected) => {
+    expect(new Date(2025, 2, 1, 9).getTimezoneOffset()).toBe(300); // the phone is in New York
     expect(parseReportTime(text)).toEqual(expected);
+  });
+
+  it('reads the configured zone', () => {
+    expect(parseReportTime('2025-07-01 12:00:00', 'Europe/Berlin')).toEqual(
+      new Date(Date.UTC(2025, 6, 1, 10, 0, 0)),
+    );
+    // Skipped by the clocks going forward there: no such time.
+    expect(parseReportTime('2025-03-30 02:30:00', 'Europe/Berlin')).toBeUndefined();
   });
 
   it.each([
@@ -43,6 +56,16 @@ describe('describeReportAge', () => {
     const age = describeReportAge(report, at(now), 24 * 3_600_000 * 1000);
     expect(age.text).toBe(text);
     expect(age.nextChangeAt).toBe(at(changes).getTime());
+  });
+
+  it('names days and times as the service’s clock shows them, and changes at its midnight', () => {
+    const age = describeReportAge(
+      at('2025-03-01 23:30:00'),
+      at('2025-03-02 06:00:00'),
+      THIRTY_MINUTES,
+    );
+    expect(age.text).toBe('昨天 23:30');
+    expect(age.nextChangeAt).toBe(Date.UTC(2025, 2, 2, 16, 0, 0));
   });
 
   it('names today by its time once the hours are past', () => {

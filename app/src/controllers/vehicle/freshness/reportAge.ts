@@ -1,6 +1,5 @@
-// Only the small calendar helpers of date-fns: this runs on the first screen, and its parser
-// and formatter would weigh more than the whole feature.
-import { addDays, differenceInCalendarDays, isSameYear, startOfDay } from 'date-fns';
+import { appConfig } from '../../../config/AppConfig';
+import { epochOfWallTime, wallTimeAt, type WallTime } from '../../../utils/time/zonedTime';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -10,24 +9,20 @@ const RELATIVE_HOURS = 6;
 /** "yyyy-MM-dd HH:mm:ss" (seconds optional): how the vehicle service words a report time. */
 const REPORT_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 
+/** The zone the service's times are the wall clock of (`serviceTimeZone`, Asia/Shanghai). */
+const serviceZone = () => appConfig().serviceTimeZone;
+
 /**
- * The instant of a report time as the service words it ("2025-03-01 09:00:00", local time,
- * seconds optional), or undefined for an empty or unreadable text (then no age is shown).
+ * The instant of a report time as the service words it ("2025-03-01 09:00:00", seconds
+ * optional, the wall clock of the service's zone whatever the phone's), or undefined for an
+ * empty or unreadable text (then no age is shown). "02-30" or "24:00" is no time either.
  */
-export function parseReportTime(text: string): Date | undefined {
+export function parseReportTime(text: string, zone: string = serviceZone()): Date | undefined {
   const m = REPORT_TIME.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second = 0] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  // Date rolls "02-30" or "24:00" over into the next day; such a text is not a time.
-  const exact =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return exact ? date : undefined;
+  const at = epochOfWallTime({ year, month, day, hour, minute, second }, zone);
+  return at === undefined ? undefined : new Date(at);
 }
 
 export interface ReportAge {
@@ -41,9 +36,15 @@ export interface ReportAge {
 
 /**
  * How old a report is at `now`, worded for the owner. A report from the future (the phone's
- * clock behind the service's) counts as just made.
+ * clock behind the service's) counts as just made. Days and clock times are those of the
+ * service's zone, like every other time the service shows.
  */
-export function describeReportAge(reportedAt: Date, now: Date, staleAfterMs: number): ReportAge {
+export function describeReportAge(
+  reportedAt: Date,
+  now: Date,
+  staleAfterMs: number,
+  zone: string = serviceZone(),
+): ReportAge {
   const at = reportedAt.getTime();
   const nowMs = now.getTime();
   const age = Math.max(0, nowMs - at);
@@ -61,9 +62,11 @@ export function describeReportAge(reportedAt: Date, now: Date, staleAfterMs: num
     text = `${hours}小时前`;
     textChangesAt = at + (hours + 1) * HOUR_MS;
   } else {
-    text = calendarText(reportedAt, now);
+    const report = wallTimeAt(at, zone);
+    const today = wallTimeAt(nowMs, zone);
+    text = calendarText(report, today);
     // The day's name moves on at midnight ("今天" becomes "昨天").
-    textChangesAt = startOfDay(addDays(now, 1)).getTime();
+    textChangesAt = midnightAfter(today, zone) ?? nowMs + HOUR_MS;
   }
   const staleAt = at + staleAfterMs;
   const stale = nowMs > staleAt;
@@ -73,14 +76,31 @@ export function describeReportAge(reportedAt: Date, now: Date, staleAfterMs: num
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function calendarText(reportedAt: Date, now: Date): string {
-  const time = `${pad(reportedAt.getHours())}:${pad(reportedAt.getMinutes())}`;
-  const days = differenceInCalendarDays(now, reportedAt);
+/** A calendar day as a count of days, for differences between days. */
+const dayNumber = (w: WallTime) => Date.UTC(w.year, w.month - 1, w.day) / (24 * HOUR_MS);
+
+/** The start of the day after `today` (a wall time in `zone`). */
+function midnightAfter(today: WallTime, zone: string): number | undefined {
+  const next = new Date(Date.UTC(today.year, today.month - 1, today.day + 1));
+  const wall = {
+    year: next.getUTCFullYear(),
+    month: next.getUTCMonth() + 1,
+    day: next.getUTCDate(),
+    hour: 0,
+    minute: 0,
+    second: 0,
+  };
+  return epochOfWallTime(wall, zone);
+}
+
+function calendarText(report: WallTime, today: WallTime): string {
+  const time = `${pad(report.hour)}:${pad(report.minute)}`;
+  const days = dayNumber(today) - dayNumber(report);
   if (days <= 0) return `今天 ${time}`;
   if (days === 1) return `昨天 ${time}`;
-  const date = `${reportedAt.getMonth() + 1}月${reportedAt.getDate()}日`;
-  if (isSameYear(reportedAt, now)) return `${date} ${time}`;
-  return `${reportedAt.getFullYear()}年${date}`;
+  const date = `${report.month}月${report.day}日`;
+  if (report.year === today.year) return `${date} ${time}`;
+  return `${report.year}年${date}`;
 }
 
 /** What the freshness line says before the age. */

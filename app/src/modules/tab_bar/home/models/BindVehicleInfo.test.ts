@@ -10,7 +10,8 @@ describe('BindVehicleInfo extras', () => {
       acStatus: 1,
       defrostStatus: 0,
     });
-    expect(info.reportedAt).toBe(new Date(2025, 2, 1, 9, 0, 0).getTime());
+    // The service's wall clock (Asia/Shanghai, UTC+8).
+    expect(info.reportedAt).toBe(Date.UTC(2025, 2, 1, 1, 0, 0));
     expect(info.reported).toEqual({
       locked: true,
       acOn: true,
