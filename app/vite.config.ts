@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './pwa.config';
 
 /**
  * The static first frame of index.html must reach the screen before the app's script runs. A
@@ -37,7 +39,7 @@ function startAfterFirstFrame(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startAfterFirstFrame()],
+  plugins: [react(), startAfterFirstFrame(), VitePWA(pwaOptions)],
   // Relative asset paths so the same build runs from a web server and inside the Android host.
   base: './',
   server: { port: 5173, host: '127.0.0.1' },

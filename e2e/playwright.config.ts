@@ -22,6 +22,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The suite routes the runtime configuration and API answers per page, which a service
+    // worker's own requests would pass by; the installed app's tests allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

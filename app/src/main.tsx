@@ -25,6 +25,7 @@ import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 import { preloadLayerHost } from './widgets/WidgetsHost';
 import { installFrameworkDevHook } from './framework/devHooks';
+import { startInstallableApp } from './installable/installableApp';
 
 let root: Root | undefined;
 
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
   // Benchmarks read the registry's size through this (developer tools only).
   if (appConfig().devTools) installFrameworkDevHook();
+  // The browser build as an installed app: its shortcuts and the worker that keeps its code.
+  startInstallableApp();
   // Each opening of the tab shell asks the vehicle service for a newer app version.
   TabBarLogic.upgradeCheck = checkForUpgrade;
   await startApp({

@@ -48,6 +48,12 @@ export interface AppConfig {
    * and pull-to-refresh explains why; the visible tab refreshes when the connection returns.
    */
   offlineBanner: boolean;
+  /**
+   * The browser build is an installable app: its manifest is offered and a service worker keeps
+   * the app's code for the next start (never in the Android host). Off: no manifest, and a
+   * worker left by an earlier start is removed.
+   */
+  installable: boolean;
 }
 
 const env = import.meta.env ?? {};
@@ -80,6 +86,7 @@ export const defaultConfig: AppConfig = {
   showFreshness: true,
   freshnessStaleMinutes: 30,
   offlineBanner: true,
+  installable: true,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -123,6 +130,7 @@ const checks: Record<keyof AppConfig, Check> = {
   showFreshness: isBool,
   freshnessStaleMinutes: isPositiveNumber,
   offlineBanner: isBool,
+  installable: isBool,
 };
 
 /**

@@ -11,6 +11,7 @@ import { SettingsLinks } from './settingsLinks';
 import { useNotificationStatus } from './useNotificationStatus';
 import { PairItem } from './widgets/PairItem';
 import { PairList } from './widgets/PairList';
+import { ShellUpdateNotice } from './ShellUpdateNotice';
 import './settings.css';
 
 const openAppSettings = () => platform().permissions.openAppSettings().catch(reportUncaughtError);
@@ -53,6 +54,7 @@ export default function SettingsPage() {
           onTap={() => void nav.open(RouteNames.about)}
         />
       </PairList>
+      <ShellUpdateNotice />
       {signedIn ? (
         <button
           type="button"
