@@ -1,10 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { EXTRAS_OFF, appConfigFor, expect, test } from './support/fixtures';
 import { requestsTo } from './support/journal';
 import { storageSeed } from './support/storageSeed';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 // The browser build as an installed app: manifest, service worker, shortcuts. The rest of the
 // suite blocks service workers (it routes answers per page, which a worker's requests pass by).
@@ -112,6 +113,43 @@ test.describe('installed from the browser', () => {
     expect((await requestsTo(sim, '/vehicle/info')).length).toBeGreaterThan(infoReadsBefore);
   });
 
+  test('a new build waits for the next start, and the settings say so', async ({
+    openApp,
+    context,
+  }) => {
+    // A copy of the build on a server of its own, whose worker the test can replace.
+    const dir = await mkdtemp(join(tmpdir(), 'installable-build-'));
+    await cp(join(import.meta.dirname, '../app/dist'), dir, { recursive: true });
+    const { url, server } = await serveStatic(dir, { port: 0 });
+    try {
+      const page = await openApp({ signedInAs: DEMO_PHONE, path: `${url}/` });
+      await homeShowsVehicle(page);
+      await routeConfigForWorker(context, page);
+      const firstWorker = await workerActive(page);
+      await page.reload();
+      await homeShowsVehicle(page);
+
+      // The next build is published while the app runs.
+      const worker = join(dir, 'sw.js');
+      await writeFile(worker, `${await readFile(worker, 'utf8')}\n// the next build\n`);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect
+        .poll(() =>
+          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+        )
+        .toBe(true);
+
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByTestId('mine-settings').click();
+      await expect(page.getByTestId('settings-shell-update')).toHaveText('发现新版本，重启后生效');
+      // The running session keeps the build it started with.
+      expect(await workerActive(page)).toBe(firstWorker);
+    } finally {
+      server.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   test('a shortcut opens its screen through the public routes, and needs a signed-in owner', async ({
     openApp,
   }) => {
@@ -127,6 +165,14 @@ test.describe('installed from the browser', () => {
     await page.goto('/?open=/privacy');
     await homeShowsVehicle(page);
     await expect(page.locator('[data-route="/privacy"]')).toHaveCount(0);
+  });
+
+  test('the vehicle location shortcut shows the bound vehicle, as the home card would', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE, path: '/?open=/vehicle_location' });
+    await expect(page.getByTestId('vehicle-location-page')).toBeVisible();
+    await expect(page.getByTestId('vehicle-location-address')).not.toHaveText(/^(未知)?$/);
   });
 
   test('signed out, a shortcut to the message centre opens sign-in instead', async ({
@@ -147,4 +193,25 @@ test('with installable off no worker is registered and no manifest offered', asy
   // Past the idle moment in which the worker would register.
   await page.waitForTimeout(4000);
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
+});
+
+test('switched off, the app removes the worker an earlier start registered and what it kept', async ({
+  openApp,
+  context,
+  sim,
+}) => {
+  const page = await openApp({ config: { installable: true } });
+  expect(await workerActive(page)).toMatch(/\/sw\.js$/);
+  const off = JSON.stringify(appConfigFor(sim, { installable: false }));
+  const serveOff = (route: Route) => route.fulfill({ contentType: 'application/json', body: off });
+  await page.route('**/app-config.json', serveOff);
+  await context.route('**/app-config.json', serveOff);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
+    )
+    .toBe(0);
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
 });

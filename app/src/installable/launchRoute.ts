@@ -1,8 +1,12 @@
 import { UserLogic } from '../controllers/user/UserLogic';
+import { BoundVehicle } from '../controllers/vehicle/boundVehicle';
 import { Get, Navigator } from '../framework';
 import { publicRouteOf } from '../navigation/publicRoutes';
 import { RouteNames } from '../navigation/RouteNames';
 import { TokenUtil } from '../net/token/TokenUtil';
+
+/** How long the vehicle location shortcut waits for the home to know where the vehicle is. */
+export const LOCATION_WAIT_MS = 8000;
 
 /**
  * Opens the screen a start address named (a shortcut of the installed app), once the root view
@@ -22,6 +26,14 @@ export async function openLaunchRoute(name: string): Promise<void> {
   const signedIn = user.isLogin || !!(await TokenUtil.getToken());
   if (!signedIn) {
     user.goToLoginPage();
+    return;
+  }
+  if (route === RouteNames.vehicleLocation) {
+    // The screen shows the vehicle the home card would hand it: wait for the home's load.
+    const location = await BoundVehicle.whenLocated(LOCATION_WAIT_MS);
+    // The owner went elsewhere meanwhile: that wins.
+    if (nav.stack.length !== 1) return;
+    void nav.open(route, location);
     return;
   }
   void nav.open(route);

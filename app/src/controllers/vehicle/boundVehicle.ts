@@ -19,6 +19,18 @@ export interface BoundVehicleSource {
    * and shows the answer; rejects when the request fails, and leaves the reporting to the caller.
    */
   reread?(): Promise<ReportedVehicleState | undefined>;
+  /** Where the bound vehicle is, as its card hands it to the location screen; undefined before a load. */
+  readonly location?: BoundVehicleLocation;
+  /** Change notifications of the owner (a controller offers them). */
+  subscribe?(listener: () => void): () => void;
+}
+
+/** The location screen's arguments for the bound vehicle (each may be missing). */
+export interface BoundVehicleLocation {
+  latitude?: number | null;
+  longitude?: number | null;
+  vin?: string;
+  vehicleAddress?: string;
 }
 
 const slot = createSlot<BoundVehicleSource>();
@@ -48,6 +60,27 @@ export const BoundVehicle = {
   /** A quiet re-read of the bound vehicle; undefined when no owner (or no re-read) is plugged in. */
   reread(): Promise<ReportedVehicleState | undefined> {
     return slot.current?.reread?.() ?? Promise.resolve(undefined);
+  },
+
+  /**
+   * Where the bound vehicle is, once its owner has loaded it: at once when known, else at the
+   * owner's next change that reports it; undefined with no owner, or when `timeoutMs` passes first.
+   */
+  whenLocated(timeoutMs: number): Promise<BoundVehicleLocation | undefined> {
+    const owner = slot.current;
+    if (!owner || owner.location || !owner.subscribe) return Promise.resolve(owner?.location);
+    const subscribe = owner.subscribe.bind(owner);
+    return new Promise((resolve) => {
+      const done = (location: BoundVehicleLocation | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(location);
+      };
+      const timer = setTimeout(() => done(undefined), timeoutMs);
+      const stop = subscribe(() => {
+        if (owner.location) done(owner.location);
+      });
+    });
   },
 
   /** Test helper: unplugs whatever is registered. */

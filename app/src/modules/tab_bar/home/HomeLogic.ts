@@ -5,7 +5,11 @@ import {
   type InstructionEnable,
 } from '../../../controllers/instruction/InstructionEnable';
 import { UserLogic } from '../../../controllers/user/UserLogic';
-import { BoundVehicle, type BoundVehicleSource } from '../../../controllers/vehicle/boundVehicle';
+import {
+  BoundVehicle,
+  type BoundVehicleLocation,
+  type BoundVehicleSource,
+} from '../../../controllers/vehicle/boundVehicle';
 import type { ReportedVehicleState } from '../../../controllers/vehicle/ReportedVehicleState';
 import { Get, Logic } from '../../../framework';
 import type { Menu } from '../../../models/menu/Menu';
@@ -84,6 +88,14 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   /** What the vehicle reported at the last load (for `BoundVehicle`). */
   get reported(): ReportedVehicleState | undefined {
     return this.state.bindVehicleInfo?.reported;
+  }
+
+  /** Where the bound vehicle is, as its card hands it on (for `BoundVehicle`). */
+  get location(): BoundVehicleLocation | undefined {
+    const info = this.state.bindVehicleInfo;
+    if (!info) return undefined;
+    const { latitude, longitude, vin, vehicleAddress } = info;
+    return { latitude, longitude, vin, vehicleAddress };
   }
 
   /**
