@@ -24,6 +24,7 @@ import {
   serveBuilt,
   settleAfterStart,
   teachNodeLocalhost,
+  untilHomeShowsVehicle,
   viteBuild,
 } from './support';
 import { spawnSync } from 'node:child_process';
@@ -82,18 +83,7 @@ async function coldStart(
   try {
     const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
-    // The range element: the app's (shown once the vehicle's data is in) and the reference's.
-    // A selector, not the page's text: reading innerText every frame forces a layout, and
-    // would slow the page it measures.
-    const handle = await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-range"], [data-bench="ready"]')
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const readyMs = (await handle.jsonValue()) as number;
+    const readyMs = await untilHomeShowsVehicle(page);
     const timings = await page.evaluate((ready) => {
       const paint =
         performance.getEntriesByName('first-paint')[0] ??

@@ -66,6 +66,23 @@ export async function settleAfterStart(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/**
+ * Waits until a start shows the home with the bound vehicle's range (the app's element, or the
+ * reference page's marker) and answers `performance.now()` of that frame. A selector, not the
+ * page's text: reading innerText every frame forces a layout, and would slow the page it measures.
+ */
+export async function untilHomeShowsVehicle(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-range"], [data-bench="ready"]')
+        ? performance.now()
+        : false,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

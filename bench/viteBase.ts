@@ -4,15 +4,19 @@ import appConfig from '../app/vite.config';
 const named = (p: PluginOption): string | undefined =>
   p && typeof p === 'object' && 'name' in p ? p.name : undefined;
 
+/** Plugins a plain page does without: the app's start-up ordering of index.html, its PWA. */
+const APP_ONLY = (name: string | undefined) =>
+  name === 'start-after-first-frame' || !!name?.startsWith('vite-plugin-pwa');
+
 /**
  * The app's Vite configuration for a benchmark's own page: same plugins and build settings,
- * without the app's start-up ordering of index.html (these pages are plain pages).
+ * without those of the app alone (these pages are plain pages).
  */
 export function benchPageConfig(root: string, outDir: string): UserConfig {
   return mergeConfig(
     {
       ...appConfig,
-      plugins: (appConfig.plugins ?? []).filter((p) => named(p) !== 'start-after-first-frame'),
+      plugins: (appConfig.plugins ?? []).flat().filter((p) => !APP_ONLY(named(p))),
     },
     { root, build: { outDir, emptyOutDir: true, sourcemap: false } },
   );

@@ -3,7 +3,6 @@ import { whenIdleAfterStart } from '../framework';
 import { reportUncaughtError } from '../framework/uncaughtError';
 import { startShellWorker, takeLaunchRoute } from '../platform/installable';
 import { PushRouteGate } from '../thirdPart/PushRouteGate';
-import { openLaunchRoute } from './launchRoute';
 import { ShellUpdate } from './shellUpdate';
 
 /**
@@ -15,7 +14,10 @@ import { ShellUpdate } from './shellUpdate';
 export function startInstallableApp(): void {
   const route = takeLaunchRoute();
   if (route !== null && appConfig().installable) {
-    PushRouteGate.instance.whenReady(() => openLaunchRoute(route).catch(reportUncaughtError));
+    // Its code loads only for a start that names a screen.
+    PushRouteGate.instance.whenReady(() => {
+      import('./launchRoute').then((m) => m.openLaunchRoute(route)).catch(reportUncaughtError);
+    });
   }
   startShellWorker({
     enabled: appConfig().installable,
