@@ -4,18 +4,11 @@
 // first start and against the bare React + antd-mobile page's cold start (built as in the
 // startup benchmark), median of BENCH_RUNS; and the bytes of app code (scripts, style sheets)
 // the repeat start still fetched over the network.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type Request,
-} from 'playwright-core';
-import { existsSync } from 'node:fs';
+import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import {
-  findChromium,
+  buildAppUnlessSkipped,
+  launchBenchBrowser,
   median,
   record,
   repoRoot,
@@ -95,27 +88,13 @@ function watchAppCode(context: BrowserContext, origin: string) {
 }
 
 export async function runInstallableBench(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html'))) {
-    const r = spawnSync('npm', ['run', '-s', 'build'], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (r.status !== 0) throw new Error('the app build failed');
-  }
+  // Always measure the code as it is now (BENCH_SKIP_BUILD=1 reuses app/dist).
+  buildAppUnlessSkipped();
   viteBuild('bench/bare/vite.config.ts');
 
   const app = await serveAppWithSimulator(appDist);
   const bare = await serveBuilt(bareDist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const firstRuns: number[] = [];
   const repeatRuns: number[] = [];
   const bareRuns: number[] = [];

@@ -7,7 +7,7 @@
 // - the requests of a signed-in start (each sent once);
 // - a tap on a command until the loading overlay is painted (long tasks on the way);
 // - Lighthouse's mobile performance score of a first start (no stored consent).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +15,8 @@ import { ApiPaths } from '../app/src/net/ApiPaths';
 import { storageSeed } from '../e2e/support/storageSeed';
 import { runLighthouse } from './lighthouse';
 import {
-  findChromium,
+  buildAppUnlessSkipped,
+  launchBenchBrowser,
   firstScreenJsGzip,
   median,
   record,
@@ -27,17 +28,7 @@ import {
   untilHomeShowsVehicle,
   viteBuild,
 } from './support';
-import { spawnSync } from 'node:child_process';
 import { firstChunkParts } from './chunkReport';
-
-/** The project's own build of the app (`npm run build`), as `make start` and the tests use it. */
-function buildApp(): void {
-  const r = spawnSync('npm', ['run', '-s', 'build'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('the app build failed');
-}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PATHS: ReadonlySet<string> = new Set(Object.values(ApiPaths));
@@ -166,7 +157,7 @@ async function tapToOverlay(page: Page): Promise<Tap> {
 
 export async function runStartupBench(): Promise<void> {
   // Always measure the code as it is now (BENCH_SKIP_BUILD=1 reuses app/dist).
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html'))) buildApp();
+  buildAppUnlessSkipped();
   viteBuild('bench/bare/vite.config.ts');
 
   const app = firstScreenJsGzip(appDist);
@@ -214,16 +205,7 @@ export async function runStartupBench(): Promise<void> {
   const bareServer = await serveBuilt(bareDist);
   const seed = storageSeed({ consent: true, session });
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const appRuns: ColdStart[] = [];
   const bareRuns: ColdStart[] = [];
   let repeated: string[] = [];

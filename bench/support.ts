@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { AFTER_START_MS } from '../app/src/framework/whenIdleAfterStart';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
@@ -34,6 +34,30 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   for (const f of files)
     bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
   return { bytes, files: [...files] };
+}
+
+/** The project's own build of the app (`npm run build`), unless BENCH_SKIP_BUILD=1 and one exists. */
+export function buildAppUnlessSkipped(): void {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(repoRoot, 'app/dist/index.html'))) return;
+  const r = spawnSync('npm', ['run', '-s', 'build'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('the app build failed');
+}
+
+/** Headless Chromium as every benchmark runs it. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 /** A static file server on loopback for a built page; `extra` answers chosen paths. */
