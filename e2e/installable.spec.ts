@@ -113,6 +113,26 @@ test.describe('installed from the browser', () => {
     expect((await requestsTo(sim, '/vehicle/info')).length).toBeGreaterThan(infoReadsBefore);
   });
 
+  test('started without a network, the app loads from the worker and comes up when the connection returns', async ({
+    openApp,
+    context,
+  }) => {
+    const page = await openApp({ signedInAs: DEMO_PHONE });
+    await homeShowsVehicle(page);
+    await routeConfigForWorker(context, page);
+    await workerActive(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (APP_CODE.test(request.url())) failed.push(request.url());
+    });
+    await context.setOffline(true);
+    const document = await page.reload();
+    expect(document?.fromServiceWorker()).toBe(true);
+    await context.setOffline(false);
+    await homeShowsVehicle(page);
+    expect(failed).toEqual([]);
+  });
+
   test('a new build waits for the next start, and the settings say so', async ({
     openApp,
     context,
