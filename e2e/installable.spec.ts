@@ -126,8 +126,8 @@ test.describe('installed from the browser', () => {
       if (APP_CODE.test(request.url())) failed.push(request.url());
     });
     await context.setOffline(true);
-    const document = await page.reload();
-    expect(document?.fromServiceWorker()).toBe(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
     await context.setOffline(false);
     await homeShowsVehicle(page);
     expect(failed).toEqual([]);
