@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_VINS } from '../simulator/src/db/seed';
-import { expect, test, type Sim } from './support/fixtures';
+import { EXTRAS_OFF, expect, test, type Sim } from './support/fixtures';
 import { setDeviceProfile } from './support/deviceProfile';
 import { DEMO_PHONE, openLogin, openSettings, requestCode, screenOf } from './support/account';
 import {
@@ -573,6 +573,7 @@ test.describe('accessibility of every screen', () => {
   });
 
   test('offline: the banner over the home and under a title bar', async ({ openApp }) => {
+    test.skip(EXTRAS_OFF, 'the offline banner is switched off');
     const page = await openHome(openApp);
     await setDeviceProfile(page, { online: false });
     await expect(page.getByTestId('offline-banner')).toBeVisible();
