@@ -14,6 +14,7 @@ import {
   repoRoot,
   round,
   serveAppWithSimulator,
+  type BenchAppServer,
   serveBuilt,
   untilHomeShowsVehicle,
   viteBuild,
@@ -37,11 +38,30 @@ async function newContext(browser: Browser, seed: Record<string, string> = {}) {
   return context;
 }
 
-/** One start at 4x CPU in `context` until the home shows the vehicle: its time in ms. */
-async function start(context: BrowserContext, url: string): Promise<{ ms: number; page: Page }> {
+/** A phone's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * One start at 4x CPU in `context` (on the phone network when asked; answers the worker serves
+ * from its copy do not cross it) until the home shows the vehicle: its time in ms.
+ */
+async function start(
+  context: BrowserContext,
+  url: string,
+  phoneNetwork: boolean,
+): Promise<{ ms: number; page: Page }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (phoneNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
   await page.goto(url, { waitUntil: 'commit' });
   return { ms: await untilHomeShowsVehicle(page), page };
 }
@@ -87,6 +107,53 @@ function watchAppCode(context: BrowserContext, origin: string) {
   };
 }
 
+interface Starts {
+  first: number;
+  repeat: number;
+  bare: number;
+  code: Awaited<ReturnType<ReturnType<typeof watchAppCode>['result']>> | undefined;
+}
+
+/** RUNS of each start, each run in a fresh profile: medians, and the first run's app code. */
+async function measure(
+  browser: Browser,
+  appServer: BenchAppServer,
+  bareUrl: string,
+  phoneNetwork: boolean,
+): Promise<Starts> {
+  const firstRuns: number[] = [];
+  const repeatRuns: number[] = [];
+  const bareRuns: number[] = [];
+  let code: Starts['code'];
+  for (let i = 0; i < RUNS; i++) {
+    const bareContext = await newContext(browser);
+    bareRuns.push((await start(bareContext, bareUrl, phoneNetwork)).ms);
+    await bareContext.close();
+
+    // One profile per run: the first start installs the worker, the second runs from it.
+    const context = await newContext(browser, appServer.seed);
+    try {
+      const first = await start(context, appServer.url, phoneNetwork);
+      firstRuns.push(first.ms);
+      // Installed: its copy of the build is complete once it is activated.
+      await first.page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+        undefined,
+        { timeout: 120_000, polling: 250 },
+      );
+      await first.page.close();
+      const watch = watchAppCode(context, new URL(appServer.url).origin);
+      const repeat = await start(context, appServer.url, phoneNetwork);
+      repeatRuns.push(repeat.ms);
+      await repeat.page.waitForLoadState('networkidle');
+      if (i === 0) code = await watch.result();
+    } finally {
+      await context.close();
+    }
+  }
+  return { first: median(firstRuns), repeat: median(repeatRuns), bare: median(bareRuns), code };
+}
+
 export async function runInstallableBench(): Promise<void> {
   // Always measure the code as it is now (BENCH_SKIP_BUILD=1 reuses app/dist).
   buildAppUnlessSkipped();
@@ -95,65 +162,42 @@ export async function runInstallableBench(): Promise<void> {
   const app = await serveAppWithSimulator(appDist);
   const bare = await serveBuilt(bareDist);
   const browser = await launchBenchBrowser();
-  const firstRuns: number[] = [];
-  const repeatRuns: number[] = [];
-  const bareRuns: number[] = [];
-  let code: Awaited<ReturnType<ReturnType<typeof watchAppCode>['result']>> | undefined;
+  let local: Starts;
+  let phone: Starts;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const bareContext = await newContext(browser);
-      bareRuns.push((await start(bareContext, bare.url)).ms);
-      await bareContext.close();
-
-      // One profile per run: the first start installs the worker, the second runs from it.
-      const context = await newContext(browser, app.seed);
-      try {
-        const first = await start(context, app.url);
-        firstRuns.push(first.ms);
-        // Installed: its copy of the build is complete once it is activated.
-        await first.page.waitForFunction(
-          async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-          undefined,
-          { timeout: 60_000, polling: 250 },
-        );
-        await first.page.close();
-        const watch = watchAppCode(context, new URL(app.url).origin);
-        const repeat = await start(context, app.url);
-        repeatRuns.push(repeat.ms);
-        await repeat.page.waitForLoadState('networkidle');
-        if (i === 0) code = await watch.result();
-      } finally {
-        await context.close();
-      }
-    }
+    local = await measure(browser, app, bare.url, false);
+    phone = await measure(browser, app, bare.url, true);
   } finally {
     await browser.close();
     bare.server.close();
     await app.close();
   }
 
-  const repeat = median(repeatRuns);
-  const first = median(firstRuns);
-  const bareMs = median(bareRuns);
-  record({
-    id: 'repeat-start',
-    figure: `repeat start (service worker warm) to the home with vehicle data, 4x CPU, median of ${RUNS}`,
-    app: round(repeat, 0),
-    unit: 'ms',
-    reference: round(bareMs, 0),
-    referenceName: 'bare page, cold start',
-    target: { of: 'ratio', op: '<=', value: 1.0 },
-    note: `first start ${round(first, 0)} ms (${round(first / bareMs, 2)}× the bare page)`,
-  });
-  record({
-    id: 'repeat-vs-first-start',
-    figure: 'repeat start against the first start, to the home with vehicle data, 4x CPU',
-    app: round(repeat, 0),
-    unit: 'ms',
-    reference: round(first, 0),
-    referenceName: 'first start',
-    note: 'for information: the first start fetches the build, the repeat start reads it from the worker',
-  });
+  for (const [starts, where, suffix] of [
+    [local, 'loopback', ''],
+    [phone, 'phone network (150 ms, 1.6 Mbit/s)', '-phone-network'],
+  ] as const) {
+    record({
+      id: `repeat-start${suffix}`,
+      figure: `repeat start (service worker warm) to the home with vehicle data, 4x CPU, ${where}, median of ${RUNS}`,
+      app: round(starts.repeat, 0),
+      unit: 'ms',
+      reference: round(starts.bare, 0),
+      referenceName: 'bare page, cold start',
+      target: { of: 'ratio', op: '<=', value: 1.0 },
+      note: `first start ${round(starts.first, 0)} ms (${round(starts.first / starts.bare, 2)}× the bare page)`,
+    });
+    record({
+      id: `repeat-vs-first-start${suffix}`,
+      figure: `repeat start against the first start, 4x CPU, ${where}`,
+      app: round(starts.repeat, 0),
+      unit: 'ms',
+      reference: round(starts.first, 0),
+      referenceName: 'first start',
+      note: 'for information: the first start fetches the build, the repeat start reads it from the worker',
+    });
+  }
+  const code = local.code;
   const bytes = code ? code.fetched.reduce((n, f) => n + f.bytes, 0) : null;
   record({
     id: 'repeat-start-app-code',
