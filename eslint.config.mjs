@@ -39,6 +39,7 @@ export const APP_LAYERS = [
   'startGuard', // refuses a framed start and a release build over plain http
   'task', // the start-up tasks (SDK set-up behind consent)
   'modules', // the features
+  'installable', // the installed web app: its service worker's updates and start shortcuts
   'upgrade',
   'dialog',
   'thirdPart',

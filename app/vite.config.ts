@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './pwa.config';
 import { WEB_BOOT_KEYS } from './src/platform/shared/preferenceGroups';
 
 /**
@@ -75,7 +77,7 @@ const preactRuntime = {
 const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export default defineConfig({
-  plugins: [react(), startAfterFirstFrame()],
+  plugins: [react(), startAfterFirstFrame(), VitePWA(pwaOptions)],
   resolve: { alias: preactRuntime },
   // Relative asset paths so the same build runs from a web server and inside the Android host.
   base: './',

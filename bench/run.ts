@@ -21,6 +21,8 @@ const BENCHES: Record<string, () => Promise<void>> = {
   a11y: async () => (await import('./a11y.bench')).runA11yBench(),
   // Route search over the simulated city; the map screen opened and the route drawn, 4x CPU.
   location: async () => (await import('./location.bench')).runLocationBench(),
+  // The installed app's repeat start from its service worker, and the app code it still fetches.
+  installable: async () => (await import('./installable.bench')).runInstallableBench(),
 };
 
 const asked = process.argv.slice(2);

@@ -11,7 +11,7 @@
 // - a tap on a command until the loading overlay is painted (long tasks on the way);
 // - Lighthouse's mobile performance score of a first start (no stored consent) and of a
 //   signed-in start (consent and session stored as the app stores them).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +19,8 @@ import { ApiPaths } from '../app/src/net/ApiPaths';
 import { storageSeed } from '../e2e/support/storageSeed';
 import { runLighthouse } from './lighthouse';
 import {
-  findChromium,
+  buildAppUnlessSkipped,
+  launchBenchBrowser,
   firstScreenJsGzip,
   median,
   record,
@@ -28,19 +29,10 @@ import {
   serveBuilt,
   settleAfterStart,
   teachNodeLocalhost,
+  untilHomeShowsVehicle,
   viteBuild,
 } from './support';
-import { spawnSync } from 'node:child_process';
 import { firstChunkParts } from './chunkReport';
-
-/** The project's own build of the app (`npm run build`), as `make start` and the tests use it. */
-function buildApp(): void {
-  const r = spawnSync('npm', ['run', '-s', 'build'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('the app build failed');
-}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PATHS: ReadonlySet<string> = new Set(Object.values(ApiPaths));
@@ -97,18 +89,7 @@ async function coldStart(
   try {
     const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
-    // The range element: the app's (shown once the vehicle's data is in) and the reference's.
-    // A selector, not the page's text: reading innerText every frame forces a layout, and
-    // would slow the page it measures.
-    const handle = await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-range"], [data-bench="ready"]')
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const readyMs = (await handle.jsonValue()) as number;
+    const readyMs = await untilHomeShowsVehicle(page);
     const timings = await page.evaluate(
       ({ ready, startPaths }) => {
         const paint =
@@ -215,7 +196,7 @@ async function tapToOverlay(page: Page): Promise<Tap> {
 
 export async function runStartupBench(): Promise<void> {
   // Always measure the code as it is now (BENCH_SKIP_BUILD=1 reuses app/dist).
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html'))) buildApp();
+  buildAppUnlessSkipped();
   viteBuild('bench/bare/vite.config.ts');
   viteBuild('bench/floor/vite.config.ts');
   viteBuild('bench/bare-preact/vite.config.ts');
@@ -276,16 +257,7 @@ export async function runStartupBench(): Promise<void> {
   const floorServer = await serveBuilt(floorDist, { '/app-config.json': config });
   const seed = storageSeed({ consent: true, session });
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const appRuns: ColdStart[] = [];
   const bareRuns: ColdStart[] = [];
   const floorRuns: ColdStart[] = [];

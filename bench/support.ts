@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { AFTER_START_MS } from '../app/src/framework/whenIdleAfterStart';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
@@ -36,6 +36,30 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   return { bytes, files: [...files] };
 }
 
+/** The project's own build of the app (`npm run build`), unless BENCH_SKIP_BUILD=1 and one exists. */
+export function buildAppUnlessSkipped(): void {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(repoRoot, 'app/dist/index.html'))) return;
+  const r = spawnSync('npm', ['run', '-s', 'build'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('the app build failed');
+}
+
+/** Headless Chromium as every benchmark runs it. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /** A static file server on loopback for a built page; `extra` answers chosen paths. */
 export function serveBuilt(dir: string, extra: Record<string, string> = {}) {
   return serveStatic(dir, { extra });
@@ -64,6 +88,23 @@ export async function settleAfterStart(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(AFTER_START_MS + 1000);
   await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Waits until a start shows the home with the bound vehicle's range (the app's element, or the
+ * reference page's marker) and answers `performance.now()` of that frame. A selector, not the
+ * page's text: reading innerText every frame forces a layout, and would slow the page it measures.
+ */
+export async function untilHomeShowsVehicle(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-range"], [data-bench="ready"]')
+        ? performance.now()
+        : false,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 export function median(values: number[]): number {

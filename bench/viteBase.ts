@@ -4,9 +4,13 @@ import appConfig from '../app/vite.config';
 const named = (p: PluginOption): string | undefined =>
   p && typeof p === 'object' && 'name' in p ? p.name : undefined;
 
+/** Plugins a plain page does without: the app's start-up ordering of index.html, its PWA. */
+const APP_ONLY = (name: string | undefined) =>
+  name === 'start-after-first-frame' || !!name?.startsWith('vite-plugin-pwa');
+
 /**
  * The app's Vite configuration for a benchmark's own page: same plugins and build settings,
- * without the app's start-up ordering of index.html (these pages are plain pages). The app's
+ * without the app's start-up ordering of index.html and its PWA (these pages are plain pages). The app's
  * runtime alias (Preact's React-compatible runtime) applies only when `runtime` is 'app'; the
  * reference pages are React pages unless they say otherwise.
  */
@@ -17,7 +21,7 @@ export function benchPageConfig(
 ): UserConfig {
   const base: UserConfig = {
     ...appConfig,
-    plugins: (appConfig.plugins ?? []).filter((p) => named(p) !== 'start-after-first-frame'),
+    plugins: (appConfig.plugins ?? []).flat().filter((p) => !APP_ONLY(named(p))),
   };
   if (runtime === 'react') base.resolve = { ...appConfig.resolve, alias: {} };
   return mergeConfig(base, { root, build: { outDir, emptyOutDir: true, sourcemap: false } });

@@ -25,6 +25,9 @@ export default defineConfig({
     // The owner's phone is in China, like the service whose wall-clock times it reads: on a
     // machine in UTC, a time read in the wrong zone is eight hours off and a test fails.
     timezoneId: 'Asia/Shanghai',
+    // The suite routes the runtime configuration and API answers per page, which a service
+    // worker's own requests would pass by; the installed app's tests allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

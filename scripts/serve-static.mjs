@@ -13,6 +13,7 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
@@ -33,7 +34,7 @@ export const SECURITY_HEADERS = {
 };
 
 /** Text files go out compressed to a client that accepts it, as a production web server sends them. */
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.webmanifest']);
 
 /** Gzip bodies by file, kept while the file is unchanged (a build replaces hashed files). */
 const gzipped = new Map();
@@ -75,8 +76,9 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', extra = {} } = 
       res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    // The entry document and the runtime configuration must never be stale; hashed assets may be.
-    const fresh = file.endsWith('index.html') || file.endsWith('app-config.json');
+    // The entry document, the runtime configuration, the service worker (the browser looks for a
+    // new build through it) and the manifest must never be stale; hashed assets may be.
+    const fresh = /(?:index\.html|app-config\.json|sw\.js|manifest\.webmanifest)$/.test(file);
     const headers = {
       ...SECURITY_HEADERS,
       'content-type': types[extname(file)] ?? 'application/octet-stream',

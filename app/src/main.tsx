@@ -29,6 +29,7 @@ import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 import { preloadLayerHost } from './widgets/WidgetsHost';
 import { installFrameworkDevHook } from './framework/devHooks';
 import { stopIfFramed, stopIfInsecureRelease } from './startGuard';
+import { startInstallableApp } from './installable/installableApp';
 
 let root: Root | undefined;
 
@@ -76,6 +77,8 @@ async function main(): Promise<void> {
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
   // Benchmarks read the registry's size through this (developer tools only).
   if (appConfig().devTools) installFrameworkDevHook();
+  // The browser build as an installed app: its shortcuts and the worker that keeps its code.
+  startInstallableApp();
   // Each opening of the tab shell asks the vehicle service for a newer app version.
   TabBarLogic.upgradeCheck = checkForUpgrade;
   await startApp({

@@ -36,8 +36,9 @@ export interface OpenAppOptions {
 
 /**
  * `E2E_EXTRAS=off` runs every test with command confirmation, report freshness, the offline
- * banner, the last known state, the owner check before unlocking and the "left open" reminder
- * switched off, the app as it is without them (the extras' own tests skip then).
+ * banner, the last known state, the owner check before unlocking, the "left open" reminder and
+ * the installable app switched off, the app as it is without them (the extras' own tests skip
+ * then).
  */
 export const EXTRAS_OFF = process.env.E2E_EXTRAS === 'off';
 const EXTRAS_OFF_CONFIG = {
@@ -47,7 +48,24 @@ const EXTRAS_OFF_CONFIG = {
   lastKnownState: false,
   unlockNeedsOwner: 'never',
   leftOpenReminder: false,
+  installable: false,
 };
+
+/** The runtime configuration that points the app at `sim`, with `extra` keys over it. */
+export function appConfigFor(sim: Sim, extra: Record<string, unknown> = {}) {
+  const port = sim.port;
+  return {
+    apiOriginDev: `http://api-dev.localhost:${port}`,
+    webBaseDev: `http://web-dev.localhost:${port}`,
+    termsHostDev: `http://terms-dev.localhost:${port}`,
+    termsHostStg: `http://terms-stg.localhost:${port}`,
+    termsHostPrd: `http://terms.localhost:${port}`,
+    packageDownloadOrigins: [`http://api-dev.localhost:${port}`],
+    devTools: true,
+    ...(EXTRAS_OFF ? EXTRAS_OFF_CONFIG : {}),
+    ...extra,
+  };
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [
@@ -92,18 +110,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   openApp: async ({ page, sim }, use) => {
     await sim.admin('/admin/reset', {});
     await use(async (options: OpenAppOptions = {}) => {
-      const port = sim.port;
-      const config = {
-        apiOriginDev: `http://api-dev.localhost:${port}`,
-        webBaseDev: `http://web-dev.localhost:${port}`,
-        termsHostDev: `http://terms-dev.localhost:${port}`,
-        termsHostStg: `http://terms-stg.localhost:${port}`,
-        termsHostPrd: `http://terms.localhost:${port}`,
-        packageDownloadOrigins: [`http://api-dev.localhost:${port}`],
-        devTools: true,
-        ...(EXTRAS_OFF ? EXTRAS_OFF_CONFIG : {}),
-        ...options.config,
-      };
+      const config = appConfigFor(sim, options.config);
       await page.route('**/app-config.json', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify(config) }),
       );

@@ -78,6 +78,12 @@ export interface AppConfig {
    * ("yyyy-MM-dd HH:mm:ss"); report ages are read in it, whatever the phone's zone.
    */
   serviceTimeZone: string;
+  /**
+   * The browser build is an installable app: its manifest is offered and a service worker keeps
+   * the app's code for the next start (never in the Android host). Off: no manifest, and a
+   * worker left by an earlier start is removed.
+   */
+  installable: boolean;
 }
 
 export type UnlockNeedsOwner = 'choice' | 'always' | 'never';
@@ -125,6 +131,7 @@ export const defaultConfig: AppConfig = {
   leftOpenReminder: true,
   leftOpenReminderMinutes: 5,
   serviceTimeZone: envString('VITE_SERVICE_TIME_ZONE', 'Asia/Shanghai'),
+  installable: true,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -174,6 +181,7 @@ const checks: Record<keyof AppConfig, Check> = {
   leftOpenReminder: isBool,
   leftOpenReminderMinutes: isPositiveNumber,
   serviceTimeZone: isTimeZone,
+  installable: isBool,
 };
 
 /**

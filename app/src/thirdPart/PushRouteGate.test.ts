@@ -56,4 +56,18 @@ describe('PushRouteGate', () => {
     gate.openFromNotification('/home');
     expect(names()).toEqual(['/home']);
   });
+
+  it('runs a task waiting for the root together with the pending route, or at once once past', () => {
+    const gate = PushRouteGate.instance;
+    const order: string[] = [];
+    gate.openFromNotification('/ota');
+    gate.whenReady(() => order.push(`task over ${names().join(' ')}`));
+    gate.markReady();
+    vi.advanceTimersByTime(199);
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(['task over /home /ota']);
+    gate.whenReady(() => order.push('later'));
+    expect(order).toEqual(['task over /home /ota', 'later']);
+  });
 });

@@ -21,6 +21,7 @@ export class PushRouteGate {
 
   ready = false;
   pendingRoute = '';
+  private readyTasks: (() => void)[] = [];
 
   /** A notification was tapped: open its route now, or once the root is ready. */
   openFromNotification(route: string): void {
@@ -33,7 +34,20 @@ export class PushRouteGate {
   markReady(): void {
     if (this.ready) return;
     this.ready = true;
-    setTimeout(() => this.checkNotification(), PushRouteGate.READY_DELAY_MS);
+    setTimeout(() => {
+      this.checkNotification();
+      for (const task of this.readyTasks.splice(0)) task();
+    }, PushRouteGate.READY_DELAY_MS);
+  }
+
+  /**
+   * Runs `task` when a pending notification route would open (the root ready, 200 ms later), or
+   * at once when that moment has passed: for another route from outside the app (a start
+   * address) that must wait for the root in the same way.
+   */
+  whenReady(task: () => void): void {
+    if (this.ready) task();
+    else this.readyTasks.push(task);
   }
 
   /** Opens the pending route, if any, and forgets it. */

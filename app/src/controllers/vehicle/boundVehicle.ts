@@ -74,6 +74,27 @@ export const BoundVehicle = {
     return slot.current?.subscribe?.(listener) ?? (() => {});
   },
 
+  /**
+   * Where the bound vehicle is, once its owner has loaded it: at once when known, else at the
+   * owner's next change that reports it; undefined with no owner, or when `timeoutMs` passes first.
+   */
+  whenLocated(timeoutMs: number): Promise<BoundVehiclePosition | undefined> {
+    const owner = slot.current;
+    if (!owner || owner.position || !owner.subscribe) return Promise.resolve(owner?.position);
+    const subscribe = owner.subscribe.bind(owner);
+    return new Promise((resolve) => {
+      const done = (position: BoundVehiclePosition | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(position);
+      };
+      const timer = setTimeout(() => done(undefined), timeoutMs);
+      const stop = subscribe(() => {
+        if (owner.position) done(owner.position);
+      });
+    });
+  },
+
   /** Test helper: unplugs whatever is registered. */
   reset: (): void => slot.reset(),
 };

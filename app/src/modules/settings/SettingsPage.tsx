@@ -12,6 +12,7 @@ import { SettingsLinks } from './settingsLinks';
 import { useNotificationStatus } from './useNotificationStatus';
 import { PairItem } from './widgets/PairItem';
 import { PairList } from './widgets/PairList';
+import { ShellUpdateNotice } from './ShellUpdateNotice';
 import './settings.css';
 
 const openAppSettings = () => platform().permissions.openAppSettings().catch(reportUncaughtError);
@@ -55,6 +56,7 @@ export default function SettingsPage() {
         />
       </PairList>
       {signedIn ? <OwnerSafetySettings /> : null}
+      <ShellUpdateNotice />
       {signedIn ? (
         <button
           type="button"
