@@ -18,6 +18,8 @@ import { LastKnownVehicle } from './modules/tab_bar/home/LastKnownVehicle';
 import { Env } from './config/Env';
 import { NetService } from './net/NetService';
 import { preloadPlatform } from './platform/selectPlatform';
+import { isNativeHost } from './platform/nativeHost';
+import { preloadHostChannels } from './channel/hostPlugins';
 import { WEB_BOOT_KEYS } from './platform/shared/preferenceGroups';
 import { platform } from './platform/Platform';
 import { preloadScreen, RouteNames, routeTable } from './routes/Routes';
@@ -64,6 +66,7 @@ async function main(): Promise<void> {
   // The platform adapters are a chunk of their own: it loads while the configuration is read,
   // and with a stored consent so does the HTTP client (one wave of chunks before the requests).
   preloadPlatform();
+  preloadHostChannels(isNativeHost);
   if (consentHint()) preloadNetClient();
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);

@@ -11,6 +11,16 @@ export * from './hostPluginDefinitions';
 const web = () => import('./webHostChannels');
 
 /**
+ * Starts loading the browser's stand-ins beside the platform adapters, in the browser only:
+ * every request's common parameters read the app's version through a channel, so the first
+ * request would otherwise wait for one more chunk after the adapters.
+ */
+export function preloadHostChannels(isNative: () => boolean): void {
+  if (isNative()) return;
+  web().catch((e: unknown) => console.debug('[channel] browser stand-ins not preloaded', e));
+}
+
+/**
  * A host plugin registered with Capacitor on its first call. Capacitor's core is a chunk of its
  * own (the platform adapters load it at start): the first screen's script calls no channel
  * before the adapters are in, so it need not carry the core. Every method of these plugins
