@@ -57,6 +57,9 @@ interface ColdStart {
   scripts: string[];
   /** Moments of the start (ms since navigation), from resource timings and the page's marks. */
   timeline: Record<string, number>;
+  /** Display frames that showed the loading overlay, all and after every start-up answer was in. */
+  overlayFrames: number;
+  overlayFramesAfterAnswers: number;
 }
 
 async function newMobileContext(browser: Browser, seed: Record<string, string>) {
@@ -68,8 +71,25 @@ async function newMobileContext(browser: Browser, seed: Record<string, string>) 
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
+  await context.addInitScript({ content: watchLoadingOverlay });
   return context;
 }
+
+/**
+ * Runs in the page before its scripts: notes the moment of every display frame that shows the
+ * loading overlay (`window.__overlayFrames`), so a start can tell overlay frames drawn while an
+ * answer was outstanding from those drawn with every answer already in. Page text, not a
+ * function: the bench's TypeScript runner wraps nested functions in a helper the page lacks.
+ */
+const watchLoadingOverlay = `(() => {
+  const frames = [];
+  window.__overlayFrames = frames;
+  const tick = (at) => {
+    if (document.querySelector('[data-testid="tx-loading"]')) frames.push(at);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -121,7 +141,16 @@ async function coldStart(
         if (paint) timeline['first paint'] = paint.startTime;
         timeline['range on screen'] = ready;
         for (const k of Object.keys(timeline)) timeline[k] = Math.round(timeline[k]);
-        return { firstPaintMs: paint ? paint.startTime : null, scripts, timeline };
+        const frames = (window as unknown as { __overlayFrames?: number[] }).__overlayFrames ?? [];
+        const answersIn =
+          api.length === startPaths.length ? timeline['start-up answers in'] : ready;
+        return {
+          firstPaintMs: paint ? paint.startTime : null,
+          scripts,
+          timeline,
+          overlayFrames: frames.filter((t) => t <= ready).length,
+          overlayFramesAfterAnswers: frames.filter((t) => t > answersIn && t <= ready).length,
+        };
       },
       { ready: readyMs, startPaths: START_PATHS },
     );
@@ -336,6 +365,15 @@ export async function runStartupBench(): Promise<void> {
         .map(([k, v]) => `${k} ${v}`)
         .join(', '),
     values: { app: nearest.timeline, requestFloor: floorNearest.timeline },
+  });
+  const overlayAfter = appRuns.map((r) => r.overlayFramesAfterAnswers);
+  record({
+    id: 'startup-overlay-frames',
+    figure: `loading-overlay frames of a signed-in start drawn with every start-up answer in, 4x CPU, worst of ${RUNS}`,
+    app: Math.max(...overlayAfter),
+    unit: 'frames',
+    target: { of: 'app', op: '==', value: 0 },
+    note: `per run ${overlayAfter.join(' / ')}; overlay frames in all (an answer outstanding): ${appRuns.map((r) => r.overlayFrames).join(' / ')}`,
   });
   const fetched = appRuns[0].scripts;
   record({
