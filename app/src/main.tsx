@@ -30,6 +30,7 @@ import { checkForUpgrade } from './upgrade/checkForUpgrade';
 import { loadingBusyOverlay } from './widgets/loading/loadingBusyOverlay';
 import { preloadLayerHost } from './widgets/WidgetsHost';
 import { installFrameworkDevHook } from './framework/devHooks';
+import { markStart } from './framework/startMarks';
 import { stopIfFramed, stopIfInsecureRelease } from './startGuard';
 import { startInstallableApp } from './installable/installableApp';
 
@@ -62,6 +63,7 @@ function consentHint(): boolean {
 }
 
 async function main(): Promise<void> {
+  markStart('entry evaluated');
   if (stopIfFramed(window)) return;
   // The platform adapters are a chunk of their own: it loads while the configuration is read,
   // and with a stored consent so does the HTTP client (one wave of chunks before the requests).
@@ -72,6 +74,7 @@ async function main(): Promise<void> {
   setBusyOverlay(loadingBusyOverlay);
   // The runtime configuration decides the API origins, so it is read before anything else.
   await loadAppConfig();
+  markStart('configuration read');
   // Every start begins in the build's environment; the environment page may switch it.
   Env.environment = appConfig().buildEnv;
   if (await stopIfInsecureRelease(window)) return;

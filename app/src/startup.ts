@@ -1,4 +1,5 @@
 import './widgets/antdReact19';
+import { markStart } from './framework/startMarks';
 import {
   handleUncaughtError,
   runZonedGuardedByCustomErrorHandler,
@@ -133,6 +134,7 @@ async function run(load: (() => Promise<unknown>) | undefined): Promise<unknown>
 function mountSafely(options: StartAppOptions, route: RouteName): void {
   try {
     options.mount(route);
+    markStart('root mounted');
   } catch (e) {
     handleUncaughtError(e);
   }
@@ -147,6 +149,7 @@ function mountSafely(options: StartAppOptions, route: RouteName): void {
 export async function startApp(options: StartAppOptions): Promise<StartedApp | undefined> {
   if (!isPlatformInstalled())
     installPlatform(await selectPlatform({ simulatorOrigin: () => TXNetConfig.getBaseUrl() }));
+  markStart('platform installed');
   // Before anything is drawn: a transparent status bar with dark icons.
   platform()
     .statusBar.setTransparentLight()
@@ -169,6 +172,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp | u
 
     options.preloadNext?.(agreedPrivacy);
     options.registerControllers?.();
+    markStart('controllers registered');
 
     const initialRoute = chooseInitialRoute(agreedPrivacy);
     started = { agreedPrivacy, initialRoute };

@@ -1,3 +1,4 @@
+import { markStart } from './startMarks';
 import { AFTER_START_MS } from './whenIdleAfterStart';
 
 /**
@@ -14,6 +15,7 @@ let fallback: ReturnType<typeof setTimeout> | undefined;
 function pass(): void {
   if (shown) return;
   shown = true;
+  markStart('first screen painted');
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
   const run = waiting;
@@ -39,6 +41,7 @@ export const FirstScreen = {
   markShown(): void {
     if (marked || shown) return;
     marked = true;
+    markStart('first screen has its data');
     afterNextPaint(pass);
   },
 
