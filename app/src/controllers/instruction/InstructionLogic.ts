@@ -35,6 +35,9 @@ export const DEFAULT_SUCCESS_MESSAGE = '操作成功';
  * air-conditioning sheet and the reservation pages, so the entry tapped last is what they send.
  */
 export class InstructionLogic extends Logic<InstructionState> {
+  /** The owner check of a command is in progress (no overlay: the device shows its prompt). */
+  private checkingOwner = false;
+
   constructor() {
     super({ sending: false });
   }
@@ -59,12 +62,18 @@ export class InstructionLogic extends Logic<InstructionState> {
     if (!vin || !instruction) return false;
     // A sheet opened before the connection went is refused here with the reason (no overlay).
     if (OfflineStatus.instance.refuseWhileOffline()) return false;
-    if (this.state.sending) return false;
+    if (this.state.sending || this.checkingOwner) return false;
     // Unlocking may first need the device to confirm its owner; a refusal sends nothing. The
-    // check's code loads with the first such command.
+    // check's code loads with the first such command. A tap during the check is dropped like
+    // one during the send: one prompt, one command.
     if (OWNER_COMMANDS.has(instruction.actionCode)) {
-      const { OwnerCheck } = await import('../owner/OwnerCheck');
-      if (!(await OwnerCheck.instance.allows(instruction.actionCode))) return false;
+      this.checkingOwner = true;
+      try {
+        const { OwnerCheck } = await import('../owner/OwnerCheck');
+        if (!(await OwnerCheck.instance.allows(instruction.actionCode))) return false;
+      } finally {
+        this.checkingOwner = false;
+      }
     }
     const sent = await this.whileBusy('sending', async () => {
       // A new command ends the confirmation of the previous one (the home shows it, when open).

@@ -44,6 +44,17 @@ describe('the owner check before unlocking', () => {
     expect(env.controls.ownerCheck.prompts).toHaveLength(2);
   });
 
+  it('a second tap during the prompt is dropped: one prompt, one unlock', async () => {
+    await OwnerCheck.instance.setOn(true);
+    const [first, second] = await Promise.all([
+      send(InstructionType.unlock),
+      send(InstructionType.unlock),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(env.controls.ownerCheck.prompts).toHaveLength(1);
+    expect(await sentActions()).toEqual(['unlock']);
+  });
+
   it('a device without an authenticator cannot turn it on', async () => {
     env.controls.ownerCheck.available = false;
     await expect(OwnerCheck.instance.setOn(true)).resolves.toBe(false);
