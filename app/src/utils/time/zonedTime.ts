@@ -2,7 +2,10 @@
  * Wall-clock time in a named time zone (IANA, e.g. "Asia/Shanghai"), whatever the zone of the
  * machine that runs the code. The vehicle service writes its times ("yyyy-MM-dd HH:mm:ss") as
  * the wall clock of its own zone; reading them in the phone's or the host's zone instead puts
- * them hours off. Only the platform's Intl is used: no time-zone data is bundled.
+ * them hours off. Only the platform's own zone data is used, none is bundled: its `Temporal` where
+ * it has one, else `Intl`. The first `Intl.DateTimeFormat` of a page costs about 40 ms on a slow
+ * phone (its formatter tables are set up on first use), and the home reads a report time in its
+ * first frame; `Temporal` answers the same in about 1 ms.
  */
 
 /** A wall-clock time; `month` 1–12. */
@@ -14,6 +17,35 @@ export interface WallTime {
   minute: number;
   second: number;
 }
+
+/** The part of the platform's `Temporal` used here (typed locally: the build targets ES2023). */
+interface TemporalFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+interface TemporalLike {
+  Instant: {
+    fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(zone: string): TemporalFields };
+  };
+  PlainDateTime: {
+    from(
+      fields: WallTime,
+      options: { overflow: 'reject' },
+    ): {
+      toZonedDateTime(
+        zone: string,
+        options: { disambiguation: 'reject' | 'later' },
+      ): TemporalFields & { epochMilliseconds: number };
+    };
+  };
+}
+
+/** The platform's `Temporal`, read at each call (tests run with and without one). */
+const temporal = () => (globalThis as { Temporal?: TemporalLike }).Temporal;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -39,7 +71,9 @@ function formatterOf(zone: string): Intl.DateTimeFormat {
 export function isTimeZone(zone: unknown): zone is string {
   if (typeof zone !== 'string' || zone === '') return false;
   try {
-    formatterOf(zone);
+    const t = temporal();
+    if (t) t.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(zone);
+    else formatterOf(zone);
     return true;
   } catch {
     return false;
@@ -48,6 +82,8 @@ export function isTimeZone(zone: unknown): zone is string {
 
 /** The wall-clock time in `zone` at an instant (epoch ms). */
 export function wallTimeAt(epochMs: number, zone: string): WallTime {
+  const t = temporal();
+  if (t) return wallTimeOf(t.Instant.fromEpochMilliseconds(epochMs).toZonedDateTimeISO(zone));
   const fields: Record<string, number> = {};
   for (const part of formatterOf(zone).formatToParts(epochMs)) {
     if (part.type !== 'literal') fields[part.type] = Number(part.value);
@@ -63,6 +99,15 @@ export function wallTimeAt(epochMs: number, zone: string): WallTime {
   };
 }
 
+const wallTimeOf = ({ year, month, day, hour, minute, second }: TemporalFields): WallTime => ({
+  year,
+  month,
+  day,
+  hour,
+  minute,
+  second,
+});
+
 const utcOf = (w: WallTime) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
 
 /**
@@ -70,6 +115,8 @@ const utcOf = (w: WallTime) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.mi
  * date that does not exist ("02-30", "24:00") or a time skipped by a daylight-saving change.
  */
 export function epochOfWallTime(wall: WallTime, zone: string): number | undefined {
+  const t = temporal();
+  if (t) return epochOfWallTimeByTemporal(t, wall, zone);
   const asUtc = utcOf(wall);
   if (!Number.isFinite(asUtc)) return undefined;
   // The zone's offset at a first guess, then at the instant it gives (they differ only near a
@@ -86,4 +133,28 @@ export function epochOfWallTime(wall: WallTime, zone: string): number | undefine
     back.minute === wall.minute &&
     back.second === wall.second;
   return same ? at : undefined;
+}
+
+function epochOfWallTimeByTemporal(
+  t: TemporalLike,
+  wall: WallTime,
+  zone: string,
+): number | undefined {
+  let local;
+  try {
+    local = t.PlainDateTime.from(wall, { overflow: 'reject' });
+  } catch {
+    return undefined; // no such date or time of day
+  }
+  try {
+    return local.toZonedDateTime(zone, { disambiguation: 'reject' }).epochMilliseconds;
+  } catch {
+    // Either skipped by a change of offset (no such time) or shown twice (the clocks went back):
+    // then the later of the two, as the formatter's reading gives.
+    const later = local.toZonedDateTime(zone, { disambiguation: 'later' });
+    const shown = wallTimeOf(later);
+    return shown.hour === wall.hour && shown.minute === wall.minute
+      ? later.epochMilliseconds
+      : undefined;
+  }
 }
