@@ -6,6 +6,11 @@ export interface BusyOptions {
   overlay?: boolean;
   /** The overlay's text; its default ("加载中...") when absent. */
   overlayText?: string;
+  /**
+   * Raises the overlay only once the work has run this long: for work that is usually already
+   * done (answers on their way since start-up), where an overlay would only flash for a frame.
+   */
+  overlayAfterMs?: number;
 }
 
 /** The keys of `S` that hold a boolean: the busy flags `whileBusy` can guard with. */
@@ -57,12 +62,12 @@ export abstract class Logic<S = unknown> {
   protected async whileBusy<R>(
     flag: BusyFlag<S>,
     work: () => Promise<R>,
-    { overlay = true, overlayText }: BusyOptions = {},
+    options: BusyOptions = {},
   ): Promise<R | undefined> {
     const flags = this.state as Record<PropertyKey, unknown>;
     if (flags[flag]) return undefined;
     flags[flag] = true;
-    return this.withOverlay(work, { overlay, overlayText }, () => (flags[flag] = false));
+    return this.withOverlay(work, options, () => (flags[flag] = false));
   }
 
   /**
@@ -72,15 +77,22 @@ export abstract class Logic<S = unknown> {
    */
   protected async withOverlay<R>(
     work: () => Promise<R>,
-    { overlay = true, overlayText }: BusyOptions = {},
+    { overlay = true, overlayText, overlayAfterMs }: BusyOptions = {},
     settle?: () => void,
   ): Promise<R> {
-    const shown = overlay ? busyOverlay() : undefined;
-    shown?.show(overlayText);
+    const host = overlay ? busyOverlay() : undefined;
+    let shown = false;
+    const show = () => {
+      shown = true;
+      host?.show(overlayText);
+    };
+    const timer = host && overlayAfterMs ? setTimeout(show, overlayAfterMs) : undefined;
+    if (host && !timer) show();
     try {
       return await work();
     } finally {
-      shown?.hide();
+      clearTimeout(timer);
+      if (shown) host?.hide();
       settle?.();
       this.update();
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBusyOverlay } from './busyOverlay';
 import { Logic, type BusyOptions } from './Logic';
 
@@ -72,5 +72,28 @@ describe('Logic.whileBusy', () => {
     await logic.save(async () => 1, options);
     expect(events).toEqual(expected);
     expect(logic.state.saving).toBe(false);
+  });
+
+  it('with a delay, raises the overlay only for work still running then', async () => {
+    vi.useFakeTimers();
+    try {
+      const logic = new SaveLogic();
+      await logic.save(async () => 1, { overlayAfterMs: 100 });
+      expect(events).toEqual([]);
+      let resolve!: (n: number) => void;
+      const slow = logic.save(() => new Promise((r) => (resolve = r)), { overlayAfterMs: 100 });
+      await vi.advanceTimersByTimeAsync(99);
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(['show default']);
+      resolve(2);
+      await slow;
+      expect(events).toEqual(['show default', 'hide']);
+      // No timer is left to raise an overlay after the work.
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(events).toEqual(['show default', 'hide']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

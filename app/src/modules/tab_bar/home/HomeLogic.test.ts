@@ -17,7 +17,7 @@ import { LoadingUtil } from '../../../widgets/loading/LoadingUtil';
 import { setAppConfig } from '../../../config/AppConfig';
 import { PrefKeys } from '../../../localCache/LocalCache';
 import { HomeDataPrefetch } from './HomeDataPrefetch';
-import { HomeLogic } from './HomeLogic';
+import { EARLY_ANSWERS_GRACE_MS, HomeLogic } from './HomeLogic';
 import { LastKnownVehicle } from './LastKnownVehicle';
 
 let net: NetTestHarness;
@@ -256,12 +256,12 @@ describe('HomeLogic as the bound vehicle', () => {
 describe('HomeLogic with the loads of a signed-in start', () => {
   beforeEach(() => HomeDataPrefetch.reset());
 
-  it('takes the answers in flight: each request sent once, applied behind the overlay', async () => {
+  it('takes the answers in flight: each request sent once, no overlay for a moment’s wait', async () => {
     await net.signIn();
     await HomeDataPrefetch.startIfSignedIn();
     Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
     const home = createHome();
-    expect(await overlayDuring(() => home.getInfo())).toBe(true);
+    expect(await overlayDuring(() => home.getInfo())).toBe(false);
     expect(home.vehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
     expect(home.enabledActionList.length).toBeGreaterThan(0);
     expect(await net.requests('/vehicle/info')).toHaveLength(1);
@@ -269,6 +269,20 @@ describe('HomeLogic with the loads of a signed-in start', () => {
     // Later refreshes load afresh; the early answers served the first one only.
     await home.getInfo();
     expect(await net.requests('/vehicle/info')).toHaveLength(2);
+  });
+
+  it('covers the home with the overlay while an early answer is really outstanding', async () => {
+    await net.signIn();
+    await net.fault({ path: '/vehicle/info', delayMs: EARLY_ANSWERS_GRACE_MS + 250 });
+    await HomeDataPrefetch.startIfSignedIn();
+    Object.assign(user.state, { user: User.fromJson({ phone: '13800138000' }) });
+    const home = createHome();
+    const load = overlayDuring(() => home.getInfo());
+    // Neither the vehicle nor the no-vehicle page while it waits.
+    expect(home.awaitsFirstLoad).toBe(true);
+    expect(await load).toBe(true);
+    expect(home.awaitsFirstLoad).toBe(false);
+    expect(home.vehicleInfo?.vin).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/);
   });
 
   it('sends nothing without a stored session, and nothing once the home has refreshed', async () => {

@@ -29,6 +29,9 @@ import {
 import { BindVehicleInfo } from './models/BindVehicleInfo';
 import { BindVehicleViewConfig } from './models/BindVehicleViewConfig';
 
+/** How long the first refresh waits for the start-up's answers before raising the overlay. */
+export const EARLY_ANSWERS_GRACE_MS = 150;
+
 export interface HomeState {
   /** True while `getInfo` runs; the only guard against overlapping refreshes. */
   loading: boolean;
@@ -55,6 +58,7 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
   private kept: KeptVehicle | undefined;
   /** The view configuration of the last successful load (undefined before one), kept with it. */
   private keptConfig: BindVehicleViewConfig | null | undefined;
+  private firstLoadDone = false;
 
   constructor() {
     super({ loading: false, bindVehicleInfo: NOT_LOADED, serviceMenuList: [] });
@@ -189,13 +193,19 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
     let info: BindVehicleInfo | null | undefined;
     let config: BindVehicleViewConfig | null | undefined;
     try {
-      await this.whileBusy('loading', async () => {
-        const failure = await settleAll([
-          this.getBindVehicleInfo(early?.info).then((v) => (info = v)),
-          this.getBindVehicleViewConfig(early?.config).then((v) => (config = v)),
-        ]);
-        if (failure) throw failure.error;
-      });
+      await this.whileBusy(
+        'loading',
+        async () => {
+          const failure = await settleAll([
+            this.getBindVehicleInfo(early?.info).then((v) => (info = v)),
+            this.getBindVehicleViewConfig(early?.config).then((v) => (config = v)),
+          ]);
+          if (failure) throw failure.error;
+        },
+        // Answers on their way since start-up are usually in a moment later; the overlay would
+        // only flash over a home that is about to show them.
+        { overlayAfterMs: early ? EARLY_ANSWERS_GRACE_MS : undefined },
+      );
     } finally {
       this.firstLoadSettled();
       this.showWebPageIfNeeded();
@@ -244,7 +254,16 @@ export class HomeLogic extends Logic<HomeState> implements BoundVehicleSource {
 
   /** The first screen has its data (or knows it has none) once this commit is painted. */
   private firstLoadSettled(): void {
+    this.firstLoadDone = true;
     FirstScreen.markShown();
+  }
+
+  /**
+   * The signed-in home's first load is still running: the home shows neither the vehicle nor
+   * the no-vehicle page yet (the overlay covers it once the load takes longer than a moment).
+   */
+  get awaitsFirstLoad(): boolean {
+    return !this.firstLoadDone && this.state.loading;
   }
 
   /** Loads (or, given one, takes the answer in flight of) `/vehicle/info`. */

@@ -43,7 +43,10 @@ export function HomePage() {
 
   return (
     <div className="tx-home">
-      <HomeWebView controller={home.homeWebViewController} hidden={info !== undefined} />
+      <HomeWebView
+        controller={home.homeWebViewController}
+        hidden={info !== undefined || home.awaitsFirstLoad}
+      />
       {info && (
         <div
           className="tx-home__list"
