@@ -17,6 +17,8 @@ import { HomeLogic } from './modules/tab_bar/home/HomeLogic';
 import { LastKnownVehicle } from './modules/tab_bar/home/LastKnownVehicle';
 import { Env } from './config/Env';
 import { NetService } from './net/NetService';
+import { TXNetConfig } from './net/config/TXNetConfig';
+import { sendStartRequestsEarly, setBootStorage } from './net/early/earlyStartRequests';
 import { preloadPlatform } from './platform/selectPlatform';
 import { isNativeHost } from './platform/nativeHost';
 import { preloadHostChannels } from './channel/hostPlugins';
@@ -65,6 +67,10 @@ function consentHint(): boolean {
 async function main(): Promise<void> {
   markStart('entry evaluated');
   if (stopIfFramed(window)) return;
+  // The runtime configuration decides the API origins, so it is read before anything else. Its
+  // answer is in already (the page preloads it): asked first, it is read before the chunks
+  // below arrive and are run.
+  const configRead = loadAppConfig();
   // The platform adapters are a chunk of their own: it loads while the configuration is read,
   // and with a stored consent so does the HTTP client (one wave of chunks before the requests).
   preloadPlatform();
@@ -72,12 +78,16 @@ async function main(): Promise<void> {
   if (consentHint()) preloadNetClient();
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);
-  // The runtime configuration decides the API origins, so it is read before anything else.
-  await loadAppConfig();
+  await configRead;
   markStart('configuration read');
   // Every start begins in the build's environment; the environment page may switch it.
   Env.environment = appConfig().buildEnv;
   if (await stopIfInsecureRelease(window)) return;
+  // A signed-in start's requests leave now; the client takes their answers when it gets there.
+  if (!isNativeHost()) {
+    setBootStorage(localStorage);
+    if (appConfig().earlyStartRequests) sendStartRequestsEarly(TXNetConfig.getBaseUrl());
+  }
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));

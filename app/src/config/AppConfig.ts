@@ -84,6 +84,12 @@ export interface AppConfig {
    * worker left by an earlier start is removed.
    */
   installable: boolean;
+  /**
+   * A signed-in start of the browser build sends its four start-up requests from the boot step,
+   * before the HTTP client has loaded, and the client takes their answers. Off: the client
+   * sends them when it gets to them.
+   */
+  earlyStartRequests: boolean;
 }
 
 export type UnlockNeedsOwner = 'choice' | 'always' | 'never';
@@ -132,6 +138,7 @@ export const defaultConfig: AppConfig = {
   leftOpenReminderMinutes: 5,
   serviceTimeZone: envString('VITE_SERVICE_TIME_ZONE', 'Asia/Shanghai'),
   installable: true,
+  earlyStartRequests: true,
 };
 
 let current: AppConfig = { ...defaultConfig };
@@ -182,6 +189,7 @@ const checks: Record<keyof AppConfig, Check> = {
   leftOpenReminderMinutes: isPositiveNumber,
   serviceTimeZone: isTimeZone,
   installable: isBool,
+  earlyStartRequests: isBool,
 };
 
 /**

@@ -10,6 +10,7 @@ import { TXLogInterceptor } from './interceptors/TXLogInterceptor';
 import { SECRET_KEYS } from '../logger/redact';
 import { DEFAULT_TIMEOUTS, timeoutAdapter } from './timeoutAdapter';
 import { parseKeepingNumberText } from './parseKeepingNumberText';
+import { earlyAnswerAdapter } from './early/earlyAnswerAdapter';
 
 /** 15 s to connect and 15 s to receive; sending (an upload) has no limit. */
 export const CONNECT_TIMEOUT_MS = DEFAULT_TIMEOUTS.connectMs;
@@ -40,10 +41,14 @@ export class NetClient {
     ];
     installInterceptors(this.client, this.interceptors);
     // Not axios's `timeout`: it spans the whole exchange and would cut off a slow upload.
-    this.client.defaults.adapter = timeoutAdapter(axios.defaults.adapter, {
+    const transport = timeoutAdapter(axios.defaults.adapter, {
       connectMs: CONNECT_TIMEOUT_MS,
       receiveMs: RECEIVE_TIMEOUT_MS,
     });
+    // The start-up requests the boot step sent are answered from there.
+    this.client.defaults.adapter = earlyAnswerAdapter(transport, (config) =>
+      this.client.getUri(config),
+    );
     this.client.defaults.baseURL = TXNetConfig.getBaseUrl();
   }
 

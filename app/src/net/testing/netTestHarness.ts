@@ -13,6 +13,7 @@
  * app's way.
  */
 import axios, { type AxiosInstance } from 'axios';
+import { resetEarlyRequests } from '../early/earlyStartRequests';
 import { startServer } from '../../../../simulator/src/server';
 import type { ReceivedRequest as ReceivedByServer } from '../../../../simulator/src/options';
 import { defaultConfig, setAppConfig } from '../../config/AppConfig';
@@ -110,6 +111,7 @@ export async function resetAppState(): Promise<MemoryPlatformControls> {
   LayerStore.reset();
   NetService.resetInstance();
   RefreshToken.resetInstance();
+  resetEarlyRequests();
   LocalLogUtil.resetInstance();
   Navigator.resetInstance();
   SessionHooks.reset();

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { TOKEN_RENEWAL_WINDOW_S } from './renewalWindow';
 import { apiPath } from '../ApiPaths';
 import { LocalCache } from '../../localCache/LocalCache';
 import { TXNetConfig } from '../config/TXNetConfig';
@@ -31,7 +32,7 @@ export class RefreshToken {
   }
 
   /** Renew when less than this many seconds of validity remain. */
-  readonly refreshThreshold = 600;
+  readonly refreshThreshold = TOKEN_RENEWAL_WINDOW_S;
   /** A token check is in progress. */
   isRefreshing = false;
   /** Released when the check in progress ends; exists only while `isRefreshing`. */

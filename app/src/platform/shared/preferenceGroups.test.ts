@@ -3,6 +3,7 @@ import { PrefKeys } from '../../localCache/LocalCache';
 import { bootPreloadScript, SIGNED_IN_PICTURE } from '../../../vite.config';
 import { CapacitorPreferencesStore, resetPreferencesQueue } from './CapacitorPreferencesStore';
 import { PreferenceGroups, WEB_BOOT_KEYS } from './preferenceGroups';
+import { DeviceProfileStore } from '../web/deviceProfile';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,9 +20,20 @@ describe('the boot step’s reading of the browser build’s storage', () => {
       PrefKeys.loginPrivacyAgree,
       true,
     );
-    await new CapacitorPreferencesStore(PreferenceGroups.secrets).setString(PrefKeys.token, 'a1');
+    const secrets = new CapacitorPreferencesStore(PreferenceGroups.secrets);
+    await secrets.setString(PrefKeys.token, 'a1');
+    await secrets.setInt(PrefKeys.tokenExpiredTime, 1_900_000_000);
+    const profile = new DeviceProfileStore(
+      new CapacitorPreferencesStore(PreferenceGroups.preferences),
+    );
+    await profile.load();
+    await profile.set({ online: false });
     expect(localStorage.getItem(WEB_BOOT_KEYS.consent)).toBe('true');
-    expect(localStorage.getItem(WEB_BOOT_KEYS.token)).not.toBeNull();
+    expect(localStorage.getItem(WEB_BOOT_KEYS.token)).toBe('"a1"');
+    expect(localStorage.getItem(WEB_BOOT_KEYS.tokenExpiry)).toBe('1900000000');
+    expect(
+      JSON.parse(JSON.parse(localStorage.getItem(WEB_BOOT_KEYS.deviceProfile)!)),
+    ).toMatchObject({ online: false });
   });
 
   it('preloads the home’s van picture from the first frame only when a session is stored', async () => {

@@ -10,12 +10,16 @@ export const PreferenceGroups = {
 } as const;
 
 /**
- * Where the browser build keeps the consent flag and the access token in local storage. The
- * boot step (the built page's starter and the entry's first lines) reads them before any
- * adapter is loaded, to start early what a consented or signed-in start will need; in the
- * Android host they are not there, and the start goes as without the hint.
+ * Where the browser build keeps, in local storage, what the boot step (the built page's starter
+ * and the entry's first lines) reads before any adapter is loaded, to start early what a
+ * consented or signed-in start will need: the consent flag, the access token and its expiry,
+ * the web device profile (its connection), and the addresses of the last start's requests. In
+ * the Android host they are not there, and the start goes as without them.
  */
 export const WEB_BOOT_KEYS = {
   consent: `${PreferenceGroups.preferences}.login_privacy_agree`,
   token: `${PreferenceGroups.secrets}.dio_persistent_token`,
+  tokenExpiry: `${PreferenceGroups.secrets}.dio_persistent_token_expired_time`,
+  deviceProfile: `${PreferenceGroups.preferences}.web_device_profile`,
+  startRequests: `${PreferenceGroups.preferences}.start_request_addresses`,
 } as const;
