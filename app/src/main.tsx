@@ -25,7 +25,7 @@ import { preloadHostChannels } from './channel/hostPlugins';
 import { WEB_BOOT_KEYS } from './platform/shared/preferenceGroups';
 import { platform } from './platform/Platform';
 import { preloadScreen, RouteNames, routeTable } from './routes/Routes';
-import { startApp } from './startup';
+import { chooseInitialRoute, startApp } from './startup';
 import { registerPushSessionHooks } from './thirdPart/pushSession';
 import { TabBarLogic } from './modules/tab_bar/TabBarLogic';
 import { checkForUpgrade } from './upgrade/checkForUpgrade';
@@ -86,7 +86,10 @@ async function main(): Promise<void> {
   // A signed-in start's requests leave now; the client takes their answers when it gets there.
   if (!isNativeHost()) {
     setBootStorage(localStorage);
-    if (appConfig().earlyStartRequests) sendStartRequestsEarly(TXNetConfig.getBaseUrl());
+    if (appConfig().earlyStartRequests)
+      sendStartRequestsEarly(TXNetConfig.getBaseUrl(), {
+        withHome: chooseInitialRoute(true) === RouteNames.home,
+      });
   }
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.

@@ -41,7 +41,7 @@ describe('the start-up requests sent by the boot step', () => {
     // The client's requests carry the installed version (read by now); the boot step's, sent
     // before it is read, carry it empty, and are still the same requests.
     expect(AppBaseInfo.instance.versionName).not.toBe('');
-    expect(sendStartRequestsEarly(net.origin())).toBe(4);
+    expect(sendStartRequestsEarly(net.origin(), { withHome: true })).toBe(4);
     const viaClient = await Promise.all(START_REQUEST_PATHS.map((p) => NetService.instance.GET(p)));
     expect(viaClient[1]).toMatchObject({ phone: '13800138000' });
     for (const path of START_REQUEST_PATHS) expect(await countOf(path), path).toBe(1);
@@ -71,15 +71,23 @@ describe('the start-up requests sent by the boot step', () => {
     ['with unreadable storage', (s) => s.setItem(WEB_BOOT_KEYS.startRequests, '{oops')],
   ])('sends nothing %s', async (_, change) => {
     change(storage);
-    expect(sendStartRequestsEarly(net.origin())).toBe(0);
+    expect(sendStartRequestsEarly(net.origin(), { withHome: true })).toBe(0);
     expect(await net.requests()).toEqual([]);
+  });
+
+  it('a start that does not open on the home sends only the menus and the user', async () => {
+    expect(sendStartRequestsEarly(net.origin(), { withHome: false })).toBe(2);
+    await Promise.all(START_REQUEST_PATHS.map((p) => NetService.instance.GET(p)));
+    expect(await countOf('/meta')).toBe(1);
+    expect(await countOf('/vehicle/info')).toBe(1);
+    expect((await net.requests()).length).toBe(4);
   });
 
   it('an early 401 reaches the client’s sign-in redirect like its own', async () => {
     let signInPages = 0;
     SessionHooks.register({ goToLoginPage: () => void signInPages++ });
     await net.fault({ path: '/vehicle/info', status: 401 });
-    sendStartRequestsEarly(net.origin());
+    sendStartRequestsEarly(net.origin(), { withHome: true });
     await expect(NetService.instance.GET('/vehicle/info')).rejects.toBeDefined();
     await new Promise((r) => setTimeout(r, 20));
     expect(signInPages).toBe(1);
@@ -88,19 +96,22 @@ describe('the start-up requests sent by the boot step', () => {
 
   it('a failed early exchange is sent again by the client; a stale answer is not used', async () => {
     await net.fault({ path: '/meta', drop: true } as never);
-    sendStartRequestsEarly(net.origin());
+    sendStartRequestsEarly(net.origin(), { withHome: true });
     await expect(NetService.instance.GET('/meta')).resolves.toBeDefined();
     expect(await countOf('/meta')).toBe(2);
 
     await net.admin('POST', '/admin/requests/clear', {});
-    sendStartRequestsEarly(net.origin(), Date.now() - EARLY_ANSWER_TTL_MS - 1);
+    sendStartRequestsEarly(net.origin(), {
+      withHome: true,
+      now: Date.now() - EARLY_ANSWER_TTL_MS - 1,
+    });
     await NetService.instance.GET('/vehicle/info');
     // The early one and the client's own.
     expect(await countOf('/vehicle/info')).toBe(2);
   });
 
   it('an answer from another environment’s address is not taken', async () => {
-    sendStartRequestsEarly(net.origin('stg'));
+    sendStartRequestsEarly(net.origin('stg'), { withHome: true });
     await NetService.instance.GET('/meta');
     expect((await net.requests('/meta', 'dev')).length).toBe(1);
     expect((await net.requests('/meta', 'stg')).length).toBe(1);

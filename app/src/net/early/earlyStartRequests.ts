@@ -111,12 +111,22 @@ async function send(url: string, authorization: string): Promise<EarlyOutcome> {
   }
 }
 
+/** The home's two loads, which a start makes only when it opens on the home. */
+const HOME_PATHS: ReadonlySet<string> = new Set([
+  apiPath('vehicleInfo'),
+  apiPath('vehicleViewConfig'),
+]);
+
 /**
  * Sends the start-up requests early, when this start will make them: consent given, a session
- * stored and not due for renewal, the device online, and the addresses of the last start known.
- * Answers how many left. `origin` is the API origin of the start's environment.
+ * stored and not due for renewal, the device online, and the addresses of the last start known;
+ * the home's loads only for a start that opens on the home (`withHome`). Answers how many left.
+ * `origin` is the API origin of the start's environment.
  */
-export function sendStartRequestsEarly(origin: string, now: number = Date.now()): number {
+export function sendStartRequestsEarly(
+  origin: string,
+  { withHome, now = Date.now() }: { withHome: boolean; now?: number },
+): number {
   const storage = bootStorage;
   if (!storage) return 0;
   try {
@@ -126,6 +136,7 @@ export function sendStartRequestsEarly(origin: string, now: number = Date.now())
     const addresses = rememberedAddresses(storage);
     let sent = 0;
     for (const path of START_REQUEST_PATHS) {
+      if (!withHome && HOME_PATHS.has(path)) continue;
       const address = addresses[path];
       // Only an address of this path (its query may differ from start to start).
       if (typeof address !== 'string' || !address.startsWith(`${path}?`)) continue;
