@@ -106,13 +106,16 @@ async function storageAfterStart(
     const stored: Record<string, string> = await page.evaluate(
       'Object.fromEntries(Object.entries(localStorage))',
     );
-    // Without the kept vehicle: the start is measured until the service's data shows.
-    return Object.fromEntries(
-      Object.entries(stored).filter(([key]) => !key.endsWith('.last_known_vehicle')),
-    );
+    return stored;
   } finally {
     await context.close();
   }
+}
+
+function withoutKeptVehicle(storage: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(storage).filter(([key]) => !key.endsWith('.last_known_vehicle')),
+  );
 }
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
@@ -313,7 +316,9 @@ export async function runStartupBench(): Promise<void> {
   const browser = await launchBenchBrowser();
   // A returning owner's storage: the session as above plus what a first signed-in start leaves
   // behind (among it the addresses its start-up requests went to).
-  const appSeed = await storageAfterStart(browser, appServer.url, seed);
+  const returningSeed = await storageAfterStart(browser, appServer.url, seed);
+  // Without the kept vehicle, the start is measured until the service's data shows.
+  const appSeed = withoutKeptVehicle(returningSeed);
   const appRuns: ColdStart[] = [];
   const bareRuns: ColdStart[] = [];
   const floorRuns: ColdStart[] = [];
@@ -445,19 +450,27 @@ export async function runStartupBench(): Promise<void> {
       target: { of: 'app', op: '>=', value: 95 },
       note: `app ${appScore.summary}; bare page ${bareScore.summary}`,
     });
-    // Signed-in start: consent and session stored as the app keeps them, caches empty.
-    const signedIn = await runLighthouse(appServer.url, { seed: appSeed });
+    // Signed-in starts, caches empty: a returning owner's storage as the app leaves it (the
+    // vehicle kept from the last visit paints at once), and the same without the kept vehicle
+    // (as with the last known state switched off: the van waits for the service's data).
     const floorScore = await runLighthouse(floorServer.url, { seed });
-    record({
-      id: 'lighthouse-signed-in',
-      figure: 'Lighthouse 12 mobile performance, signed-in start',
-      app: signedIn.score,
-      unit: '',
-      reference: floorScore.score,
-      referenceName: 'request floor',
-      target: { of: 'app', op: '>=', value: 95 },
-      note: `app ${signedIn.summary}; request floor ${floorScore.summary}`,
-    });
+    const signedInStarts = [
+      ['lighthouse-signed-in', "a returning owner's storage", returningSeed],
+      ['lighthouse-signed-in-no-kept', 'no kept vehicle: the van waits for the data', appSeed],
+    ] as const;
+    for (const [id, storage, appStorage] of signedInStarts) {
+      const score = await runLighthouse(appServer.url, { seed: appStorage });
+      record({
+        id,
+        figure: `Lighthouse 12 mobile performance, signed-in start (${storage})`,
+        app: score.score,
+        unit: '',
+        reference: floorScore.score,
+        referenceName: 'request floor',
+        target: { of: 'app', op: '>=', value: 95 },
+        note: `app ${score.summary}; request floor ${floorScore.summary}`,
+      });
+    }
   } finally {
     appServer.server.close();
     bareServer.server.close();
