@@ -67,23 +67,18 @@ function consentHint(): boolean {
 async function main(): Promise<void> {
   markStart('entry evaluated');
   if (stopIfFramed(window)) return;
-  // The runtime configuration decides the API origins, so it is read before anything else. Its
-  // answer is in already (the page preloads it): asked first, it is read before the chunks
-  // below arrive and are run.
-  const configRead = loadAppConfig();
-  // The platform adapters are a chunk of their own: it loads while the configuration is read,
-  // and with a stored consent so does the HTTP client (one wave of chunks before the requests).
-  preloadPlatform();
-  preloadHostChannels(isNativeHost);
-  if (consentHint()) preloadNetClient();
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);
-  await configRead;
+  // The runtime configuration decides the API origins, so it is read before anything else. Its
+  // answer is in already (the page preloads it), so this takes a moment, unless the code below
+  // is already running: the chunks are asked for after it.
+  await loadAppConfig();
   markStart('configuration read');
   // Every start begins in the build's environment; the environment page may switch it.
   Env.environment = appConfig().buildEnv;
   if (await stopIfInsecureRelease(window)) return;
-  // A signed-in start's requests leave now; the client takes their answers when it gets there.
+  // A signed-in start's requests leave now, before any other code loads; the client takes their
+  // answers when it gets there.
   if (!isNativeHost()) {
     setBootStorage(localStorage);
     if (appConfig().earlyStartRequests)
@@ -91,6 +86,11 @@ async function main(): Promise<void> {
         withHome: chooseInitialRoute(true) === RouteNames.home,
       });
   }
+  // The platform adapters are a chunk of their own, and with a stored consent so is the HTTP
+  // client: one wave of chunks before the start-up loads.
+  preloadPlatform();
+  preloadHostChannels(isNativeHost);
+  if (consentHint()) preloadNetClient();
   // The table depends on the build (the environment page exists only outside release builds),
   // so it is defined once the configuration is known and before anything can navigate.
   Navigator.instance.defineRoutes(routeTable(appConfig().buildEnv));
