@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './pwa.config';
 import { WEB_BOOT_KEYS } from './src/platform/shared/preferenceGroups';
+import { bootConfigScript } from './src/config/bootConfig';
 
 /**
  * The largest paint of a signed-in start: the van on the home card. With a session stored it is
@@ -46,6 +47,7 @@ function startAfterFirstFrame(): Plugin {
         const src = entry[1];
         const starter =
           '<script>' +
+          bootConfigScript() +
           bootPreloadScript(base) +
           // A hidden page paints no frame (and runs no animation frames): start at once there.
           `(function(){var s=false;function go(){if(s)return;s=true;import(${JSON.stringify(src)})` +

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, defaultConfig, loadAppConfig, parseAppConfig, setAppConfig } from './AppConfig';
+import { bootConfigScript } from './bootConfig';
 
 afterEach(() => {
   setAppConfig(defaultConfig);
@@ -45,6 +46,37 @@ describe('app-config.json overrides', () => {
     await loadAppConfig(served('[1, 2]'));
     expect(appConfig()).toEqual(defaultConfig);
     expect(warn).toHaveBeenCalledWith('app-config.json: app-config.json is not a JSON object');
+  });
+});
+
+describe('the built page starter’s reading of the configuration', () => {
+  it('is taken by the first read instead of a fetch; a later read fetches again', async () => {
+    const fetched = vi.fn(async () => new Response('{"hotline": "400-2"}', { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      new Function(bootConfigScript())();
+      expect(fetched).toHaveBeenCalledTimes(1);
+      await loadAppConfig();
+      expect(appConfig().hotline).toBe('400-2');
+      expect(fetched).toHaveBeenCalledTimes(1);
+      await loadAppConfig();
+      expect(fetched).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a failed fetch keeps the defaults, like the entry’s own', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    try {
+      new Function(bootConfigScript())();
+      await loadAppConfig();
+      expect(appConfig()).toEqual(defaultConfig);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

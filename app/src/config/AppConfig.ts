@@ -1,4 +1,5 @@
 import { isTimeZone } from '../utils/time/zonedTime';
+import { BOOT_CONFIG_GLOBAL } from './bootConfig';
 
 /**
  * Everything the app is configured with. Each key has a build-time default (Vite `VITE_*`
@@ -212,11 +213,19 @@ export function parseAppConfig(raw: unknown): { config: Partial<AppConfig>; prob
   return { config, problems };
 }
 
+/** The built page's starter's reading of the configuration (taken once), else a fetch. */
+const starterOrFetch: typeof fetch = (input, init) => {
+  const page = globalThis as unknown as Record<string, Promise<Response> | undefined>;
+  const started = page[BOOT_CONFIG_GLOBAL];
+  page[BOOT_CONFIG_GLOBAL] = undefined;
+  return started ?? fetch(input, init);
+};
+
 /**
  * Reads `app-config.json` beside `index.html` before anything else starts. A missing or
  * malformed file keeps the defaults with a console warning, never a blank screen.
  */
-export async function loadAppConfig(fetchImpl: typeof fetch = fetch): Promise<AppConfig> {
+export async function loadAppConfig(fetchImpl: typeof fetch = starterOrFetch): Promise<AppConfig> {
   try {
     // Relative: the browser resolves it against the page's own address.
     const res = await fetchImpl('app-config.json', { cache: 'no-store' });
