@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './pwa.config';
@@ -22,6 +23,48 @@ export function bootPreloadScript(base: string): string {
   );
 }
 
+/** The modules a start with consent loads next (their chunks and what those import). */
+const START_CHUNK_MODULES = [
+  'src/platform/web/webPlatform.ts',
+  'src/channel/webHostChannels.ts',
+  'src/net/NetClient.ts',
+];
+
+/**
+ * The boot step's preload of the start's next chunks, when a consent is stored in the browser's
+ * storage (the browser build: the Android host keeps it elsewhere and loads its own adapters):
+ * they download beside the entry instead of once it has run.
+ */
+export function bootChunksScript(base: string, files: readonly string[]): string {
+  if (files.length === 0) return '';
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(WEB_BOOT_KEYS.consent)})==="true")` +
+    `${JSON.stringify(files.map((f) => base + f))}.forEach(function(h){` +
+    'var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="anonymous";l.href=h;' +
+    'document.head.appendChild(l)})}catch(e){}'
+  );
+}
+
+/** The files of the start's next chunks, with the chunks they import, minus the entry's own. */
+function startChunkFiles(bundle: Rollup.OutputBundle, entryFile: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = byFile.get(entryFile);
+  const loaded = new Set([entryFile, ...(entry?.imports ?? [])]);
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (loaded.has(file) || files.has(file)) return;
+    files.add(file);
+    for (const dep of byFile.get(file)?.imports ?? []) visit(dep);
+  };
+  for (const module of START_CHUNK_MODULES) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    if (!chunk) throw new Error(`start-after-first-frame: no chunk for ${module}`);
+    visit(chunk.fileName);
+  }
+  return [...files];
+}
+
 /**
  * The static first frame of index.html must reach the screen before the app's script runs. A
  * module script that has loaded by the end of parsing runs before the browser's first paint, and
@@ -41,14 +84,16 @@ function startAfterFirstFrame(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!entry) throw new Error('start-after-first-frame: no entry script in index.html');
         const src = entry[1];
+        const entryFile = src.slice(base.length);
         const starter =
           '<script>' +
           bootConfigScript() +
           bootPreloadScript(base) +
+          (bundle ? bootChunksScript(base, startChunkFiles(bundle, entryFile)) : '') +
           // A hidden page paints no frame (and runs no animation frames): start at once there.
           `(function(){var s=false;function go(){if(s)return;s=true;import(${JSON.stringify(src)})` +
           '.catch(function(e){console.error("the app could not start",e)})}' +

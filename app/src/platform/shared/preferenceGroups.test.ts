@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../localCache/LocalCache';
-import { bootPreloadScript, SIGNED_IN_PICTURE } from '../../../vite.config';
+import { bootChunksScript, bootPreloadScript, SIGNED_IN_PICTURE } from '../../../vite.config';
 import { CapacitorPreferencesStore, resetPreferencesQueue } from './CapacitorPreferencesStore';
 import { PreferenceGroups, WEB_BOOT_KEYS } from './preferenceGroups';
 import { DeviceProfileStore } from '../web/deviceProfile';
@@ -54,5 +54,27 @@ describe('the boot step’s reading of the browser build’s storage', () => {
     );
     expect(card).toContain(`assetUrl('${SIGNED_IN_PICTURE}')`);
     expect(existsSync(join(import.meta.dirname, '../../../public', SIGNED_IN_PICTURE))).toBe(true);
+  });
+
+  it('preloads the start’s next chunks only when a consent is stored', async () => {
+    const preloaded = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => [
+        l.getAttribute('href'),
+        l.crossOrigin,
+      ]);
+    const script = bootChunksScript('./', ['assets/a.js', 'assets/b.js']);
+    new Function(script)();
+    expect(preloaded()).toEqual([]);
+    await new CapacitorPreferencesStore(PreferenceGroups.preferences).setBool(
+      PrefKeys.loginPrivacyAgree,
+      true,
+    );
+    new Function(script)();
+    // Anonymous, like the module scripts that then import them.
+    expect(preloaded()).toEqual([
+      ['./assets/a.js', 'anonymous'],
+      ['./assets/b.js', 'anonymous'],
+    ]);
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((l) => l.remove());
   });
 });
