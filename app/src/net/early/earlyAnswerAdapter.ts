@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { rememberStartRequest, takeEarlyAnswer, type EarlyOutcome } from './earlyStartRequests';
+import { requestAddress } from '../requestAddress';
 
 type AddressOf = (config: InternalAxiosRequestConfig) => string;
 
@@ -21,7 +22,7 @@ type AddressOf = (config: InternalAxiosRequestConfig) => string;
 export function earlyAnswerAdapter(send: AxiosAdapter, addressOf: AddressOf): AxiosAdapter {
   return async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
-    const url = addressOf(config);
+    const url = requestAddress(config, addressOf);
     const authorization = String(config.headers.get('Authorization') ?? '');
     const taken = takeEarlyAnswer(method, url, authorization);
     const outcome = taken && (await untilCancelled(taken, config.signal));

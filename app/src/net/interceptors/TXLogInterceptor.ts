@@ -2,11 +2,9 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { LocalLogUtil } from '../../logger/LocalLogUtil';
 import { bodyToLogText, redactText, redactUri } from '../../logger/redact';
 import { next, type NetInterceptor, type StepResult } from './InterceptorPipeline';
+import { addressMemo, requestAddress, startAddressMemo } from '../requestAddress';
 
 export const NETWORK_LOG_TAG = 'network';
-
-const URI_MEMO = Symbol('network log URI');
-type WithUriMemo = InternalAxiosRequestConfig & { [URI_MEMO]?: { uri?: string } };
 
 /**
  * Writes the network log. Secrets (tokens, passwords, codes, the Authorization header) are
@@ -23,13 +21,13 @@ export class TXLogInterceptor implements NetInterceptor {
   private uri(config: InternalAxiosRequestConfig | undefined): string {
     if (!config) return 'null';
     // Built once per exchange: the request's and the response's entries both print it.
-    const memo = (config as WithUriMemo)[URI_MEMO] ?? {};
-    return (memo.uri ??= this.buildUri(config));
+    const memo = addressMemo(config);
+    return (memo.logged ??= this.buildUri(config));
   }
 
   private buildUri(config: InternalAxiosRequestConfig): string {
     try {
-      return redactUri(this.uriOf(config));
+      return redactUri(requestAddress(config, this.uriOf));
     } catch {
       return redactUri(config.url ?? 'null');
     }
@@ -37,7 +35,7 @@ export class TXLogInterceptor implements NetInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): StepResult<InternalAxiosRequestConfig> {
     // The transport sends (and answers with) a copy of the config; the memo object travels along.
-    (config as WithUriMemo)[URI_MEMO] = {};
+    startAddressMemo(config);
     LocalLogUtil.instance.writeInfo(() => `请求地址: ${this.uri(config)}`, 'request');
     return next(config);
   }
