@@ -93,10 +93,12 @@ function startAfterFirstFrame(): Plugin {
           '<script>' +
           bootConfigScript() +
           bootPreloadScript(base) +
-          (bundle ? bootChunksScript(base, startChunkFiles(bundle, entryFile)) : '') +
           // A hidden page paints no frame (and runs no animation frames): start at once there.
           `(function(){var s=false;function go(){if(s)return;s=true;import(${JSON.stringify(src)})` +
-          '.catch(function(e){console.error("the app could not start",e)})}' +
+          '.catch(function(e){console.error("the app could not start",e)});' +
+          // The next chunks once the first frame is out: they would only hold it up.
+          (bundle ? bootChunksScript(base, startChunkFiles(bundle, entryFile)) : '') +
+          '}' +
           'if(document.visibilityState==="hidden")go();' +
           'else requestAnimationFrame(function(){setTimeout(go)})})()' +
           '</script>';

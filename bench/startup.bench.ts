@@ -33,6 +33,7 @@ import {
   viteBuild,
 } from './support';
 import { firstChunkParts } from './chunkReport';
+import { userAgents } from 'lighthouse/core/config/constants.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PATHS: ReadonlySet<string> = new Set(Object.values(ApiPaths));
@@ -62,11 +63,16 @@ interface ColdStart {
   overlayFramesAfterAnswers: number;
 }
 
-async function newMobileContext(browser: Browser, seed: Record<string, string>) {
+async function newMobileContext(
+  browser: Browser,
+  seed: Record<string, string>,
+  userAgent?: string,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    userAgent,
   });
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -91,13 +97,18 @@ const watchLoadingOverlay = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** The local storage a signed-in start from `seed` leaves, once the home shows the vehicle. */
+/**
+ * The local storage a signed-in start from `seed` leaves, once the home shows the vehicle. The
+ * device facts in it (the addresses of the start's requests carry them) are those of `userAgent`:
+ * a start measured on another device would not find its own.
+ */
 async function storageAfterStart(
   browser: Browser,
   url: string,
   seed: Record<string, string>,
+  userAgent?: string,
 ): Promise<Record<string, string>> {
-  const context = await newMobileContext(browser, seed);
+  const context = await newMobileContext(browser, seed, userAgent);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -316,9 +327,10 @@ export async function runStartupBench(): Promise<void> {
   const browser = await launchBenchBrowser();
   // A returning owner's storage: the session as above plus what a first signed-in start leaves
   // behind (among it the addresses its start-up requests went to).
-  const returningSeed = await storageAfterStart(browser, appServer.url, seed);
   // Without the kept vehicle, the start is measured until the service's data shows.
-  const appSeed = withoutKeptVehicle(returningSeed);
+  const appSeed = withoutKeptVehicle(await storageAfterStart(browser, appServer.url, seed));
+  // The same owner on Lighthouse's emulated phone, for its runs.
+  const lighthouseSeed = await storageAfterStart(browser, appServer.url, seed, userAgents.mobile);
   const appRuns: ColdStart[] = [];
   const bareRuns: ColdStart[] = [];
   const floorRuns: ColdStart[] = [];
@@ -455,8 +467,12 @@ export async function runStartupBench(): Promise<void> {
     // (as with the last known state switched off: the van waits for the service's data).
     const floorScore = await runLighthouse(floorServer.url, { seed });
     const signedInStarts = [
-      ['lighthouse-signed-in', "a returning owner's storage", returningSeed],
-      ['lighthouse-signed-in-no-kept', 'no kept vehicle: the van waits for the data', appSeed],
+      ['lighthouse-signed-in', "a returning owner's storage", lighthouseSeed],
+      [
+        'lighthouse-signed-in-no-kept',
+        'no kept vehicle: the van waits for the data',
+        withoutKeptVehicle(lighthouseSeed),
+      ],
     ] as const;
     for (const [id, storage, appStorage] of signedInStarts) {
       const score = await runLighthouse(appServer.url, { seed: appStorage });
