@@ -69,9 +69,9 @@ async function main(): Promise<void> {
   if (stopIfFramed(window)) return;
   // Controllers raise the loading overlay through `Logic.whileBusy`.
   setBusyOverlay(loadingBusyOverlay);
-  // The runtime configuration decides the API origins, so it is read before anything else. Its
-  // answer is in already (the page preloads it), so this takes a moment, unless the code below
-  // is already running: the chunks are asked for after it.
+  // The runtime configuration decides the API origins, so it is read before anything else. The
+  // built page's starter has read it already (`config/bootConfig.ts`); the chunks are asked for
+  // after it, so no chunk's evaluation holds it up.
   await loadAppConfig();
   markStart('configuration read');
   // Every start begins in the build's environment; the environment page may switch it.
