@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetService } from '../NetService';
 import { AppBaseInfo } from '../../utils/appInfo/AppBaseInfo';
 import { SessionHooks } from '../../utils/login/sessionHooks';
@@ -89,8 +89,7 @@ describe('the start-up requests sent by the boot step', () => {
     await net.fault({ path: '/vehicle/info', status: 401 });
     sendStartRequestsEarly(net.origin(), { withHome: true });
     await expect(NetService.instance.GET('/vehicle/info')).rejects.toBeDefined();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(signInPages).toBe(1);
+    await vi.waitFor(() => expect(signInPages).toBe(1));
     expect(await countOf('/vehicle/info')).toBe(1);
   });
 
