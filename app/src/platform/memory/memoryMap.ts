@@ -6,9 +6,9 @@ import type {
   MapEdgeInsets,
   MapMarker,
   MapPolyline,
+  MapPort,
   MapUserLocation,
   MapViewController,
-  MapViewHandle,
   MapViewOptions,
 } from '../ports';
 
@@ -81,16 +81,10 @@ export interface MemoryMapControls {
   viewsPrepared: number;
 }
 
-export function createMemoryMap(): {
-  controls: MemoryMapControls;
-  drivingRouteSearch(options: DrivingRouteSearchOptions): Promise<DrivingRouteResult>;
-  prepareViews(): void;
-  createMapView(
-    container: HTMLElement,
-    options: MapViewOptions,
-    onCreated: (controller: MapViewController) => void,
-  ): MapViewHandle;
-} {
+/** The map port's parts the memory map draws; the platform adds the service calls. */
+type MemoryMapViews = Pick<MapPort, 'drivingRouteSearch' | 'prepareViews' | 'createMapView'>;
+
+export function createMemoryMap(): MemoryMapViews & { controls: MemoryMapControls } {
   const pending: Array<() => void> = [];
   const controls: MemoryMapControls = {
     views: [],
