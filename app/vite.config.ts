@@ -111,6 +111,55 @@ function startAfterFirstFrame(): Plugin {
 }
 
 /**
+ * V8's explicit compile hint: a file that starts with this comment is compiled whole as it
+ * downloads, off the main thread, instead of function by function as each is first called.
+ */
+export const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The start's own code carries the compile hint: the entry, what it imports and the start's next
+ * chunks (the set the starter preloads), whose functions nearly all run before the first screen
+ * shows its data. Compiled lazily, they spent a fifth of a signed-in start compiling on the main
+ * thread. Screens opened later are left to lazy compilation: most of their functions wait for a
+ * tap. Engines without the hint read a comment. The line is added after minification, so the
+ * source map moves down a line with it.
+ */
+export function compileHintsForStart(): Plugin {
+  return {
+    name: 'compile-hints-for-start',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own additions to the chunks (the preload helper's list of files).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry,
+        );
+        if (!entry) throw new Error('compile-hints-for-start: no entry chunk');
+        const files = [
+          entry.fileName,
+          ...entry.imports,
+          ...startChunkFiles(bundle, entry.fileName),
+        ];
+        for (const file of new Set(files)) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_WHOLE_HINT)) continue;
+          chunk.code = `${COMPILE_WHOLE_HINT}\n${chunk.code}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * The browser build runs on Preact's React-compatible runtime: the same components, antd-mobile
  * included, at a fraction of react-dom's size on the first screen.
  */
@@ -126,7 +175,7 @@ const preactRuntime = {
 const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export default defineConfig({
-  plugins: [react(), startAfterFirstFrame(), VitePWA(pwaOptions)],
+  plugins: [react(), startAfterFirstFrame(), compileHintsForStart(), VitePWA(pwaOptions)],
   resolve: { alias: preactRuntime },
   // Relative asset paths so the same build runs from a web server and inside the Android host.
   base: './',

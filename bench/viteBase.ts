@@ -4,13 +4,18 @@ import appConfig from '../app/vite.config';
 const named = (p: PluginOption): string | undefined =>
   p && typeof p === 'object' && 'name' in p ? p.name : undefined;
 
-/** Plugins a plain page does without: the app's start-up ordering of index.html, its PWA. */
+/**
+ * Plugins a plain page does without: the app's start-up ordering of index.html, the compile hint
+ * on its start's chunks, its PWA.
+ */
 const APP_ONLY = (name: string | undefined) =>
-  name === 'start-after-first-frame' || !!name?.startsWith('vite-plugin-pwa');
+  name === 'start-after-first-frame' ||
+  name === 'compile-hints-for-start' ||
+  !!name?.startsWith('vite-plugin-pwa');
 
 /**
  * The app's Vite configuration for a benchmark's own page: same plugins and build settings,
- * without the app's start-up ordering of index.html and its PWA (these pages are plain pages). The app's
+ * without the app's start-up ordering of index.html, its compile hints and its PWA (these pages are plain pages). The app's
  * runtime alias (Preact's React-compatible runtime) applies only when `runtime` is 'app'; the
  * reference pages are React pages unless they say otherwise.
  */

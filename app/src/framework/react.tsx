@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -14,6 +13,7 @@ import { Get, type PutOptions, type Type } from './Get';
 import { Logic } from './Logic';
 import { Navigator, type NavEntry, type RouteName } from './Navigator';
 import type { RouteScope } from './RouteScope';
+import { useStore } from './useStore';
 
 const RouteContext = createContext<NavEntry | null>(null);
 
@@ -30,13 +30,13 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 /** True while this component's page is the top of the stack. */
 export function useIsRouteTop(): boolean {
   const entry = useContext(RouteContext);
-  useSyncExternalStore(Navigator.instance.subscribe, Navigator.instance.getSnapshot);
+  useStore(Navigator.instance.subscribe, Navigator.instance.getSnapshot);
   return !!entry && Navigator.instance.top === entry;
 }
 
 /** Re-renders whenever `logic` calls `update()`; answers the controller itself. */
 export function useLogicState<L extends Logic<unknown>>(logic: L): L {
-  useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+  useStore(logic.subscribe, logic.getSnapshot);
   return logic;
 }
 
@@ -145,7 +145,7 @@ export function NavigatorView({
   pageWrapper?: PageWrapper;
 }): ReactNode {
   const nav = Navigator.instance;
-  useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  useStore(nav.subscribe, nav.getSnapshot);
   const stack = nav.stack;
   const leaving = nav.leaving;
   const top = nav.top;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../framework/useStore';
 
 let waiting = false;
 const listeners = new Set<() => void>();
@@ -35,5 +35,5 @@ const snapshot = () => waiting;
 
 /** Re-renders when a new build starts to wait. */
 export function useShellUpdateWaiting(): boolean {
-  return useSyncExternalStore(ShellUpdate.subscribe, snapshot, snapshot);
+  return useStore(ShellUpdate.subscribe, snapshot);
 }

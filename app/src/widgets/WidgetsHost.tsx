@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LoadingHost } from './loading/LoadingHost';
 import { preloadToast } from './Modal';
 import { whenIdleAfterStart } from '../framework/whenIdleAfterStart';
 import { LayerStore } from './overlay/layerStore';
+import { useStore } from '../framework/useStore';
 
 // Dialogs and sheets carry the kit's animation and gesture libraries, which the first screen
 // does not need: they load in their own chunk, fetched as soon as the browser is idle. A layer
@@ -24,11 +25,7 @@ export function WidgetsHost() {
   // preload ran, not at the first mount: adding its style sheets then would restyle the page in
   // the middle of the first screen's own work.
   const [hostWanted, setHostWanted] = useState(false);
-  const hasLayers = useSyncExternalStore(
-    LayerStore.subscribe,
-    () => LayerStore.getSnapshot().length > 0,
-    () => false,
-  );
+  const hasLayers = useStore(LayerStore.subscribe, () => LayerStore.getSnapshot().length > 0);
   // Once there, it stays: a closing layer still animates out in it.
   if (hasLayers && !hostWanted) setHostWanted(true);
   useEffect(

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { NotificationStatus } from '../../controllers/notification/notificationStatus';
+import { useStore } from '../../framework/useStore';
 
 const noSubscribe = () => () => {};
 const noSnapshot = () => 0;
@@ -10,11 +11,7 @@ const noSnapshot = () => 0;
  */
 export function useNotificationStatus(): string {
   const [source] = useState(() => NotificationStatus.source);
-  useSyncExternalStore(
-    source?.subscribe ?? noSubscribe,
-    source?.getSnapshot ?? noSnapshot,
-    source?.getSnapshot ?? noSnapshot,
-  );
+  useStore(source?.subscribe ?? noSubscribe, source?.getSnapshot ?? noSnapshot);
   useEffect(() => {
     source?.getNotificationStatus().catch((e: unknown) => {
       console.debug('[settings] the notification permission could not be read', e);

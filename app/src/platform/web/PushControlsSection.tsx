@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { PushStreamState, WebPushControls } from './webPush';
+import { useStore } from '../../framework/useStore';
 
 const STATE_LABELS: Record<PushStreamState, string> = {
   off: '未开启',
@@ -14,10 +15,7 @@ const STATE_LABELS: Record<PushStreamState, string> = {
  * local notification) and a tap on a push notification (which opens its route).
  */
 export function PushControlsSection({ push }: { push: WebPushControls }) {
-  const snapshot = useSyncExternalStore(
-    push.subscribe,
-    () => `${push.clientId()}|${push.streamState()}`,
-  );
+  const snapshot = useStore(push.subscribe, () => `${push.clientId()}|${push.streamState()}`);
   const [clientId, state] = snapshot.split('|') as [string, PushStreamState];
   const [title, setTitle] = useState('车辆提醒');
   const [body, setBody] = useState('您的爱车已完成充电');

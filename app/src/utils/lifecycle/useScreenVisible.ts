@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigator, useRouteEntry } from '../../framework';
 import { platform } from '../../platform/Platform';
+import { useStore } from '../../framework/useStore';
 
 /** Whether the app is in the foreground (it is when a screen is first built). */
 export function useAppInForeground(): boolean {
@@ -21,7 +22,7 @@ export function useAppInForeground(): boolean {
 export function useScreenVisible(active = true): boolean {
   const foreground = useAppInForeground();
   const entry = useRouteEntry();
-  useSyncExternalStore(Navigator.instance.subscribe, Navigator.instance.getSnapshot);
+  useStore(Navigator.instance.subscribe, Navigator.instance.getSnapshot);
   const onTop = !entry || Navigator.instance.top === entry;
   return active && onTop && foreground;
 }

@@ -1,14 +1,15 @@
 import { ProgressCircle } from 'antd-mobile';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { LoadingUtil } from './LoadingUtil';
 import './loading.css';
+import { useStore } from '../../framework/useStore';
 
 /**
  * Renders the loading overlay. Mount it once in the app's frame. It sits above dialogs and
  * below toasts, so a toast can show while a request is running.
  */
 export function LoadingHost() {
-  useSyncExternalStore(LoadingUtil.subscribe, LoadingUtil.getSnapshot, LoadingUtil.getSnapshot);
+  useStore(LoadingUtil.subscribe, LoadingUtil.getSnapshot);
   const phase = LoadingUtil.phase;
   if (phase.kind === 'hidden') return null;
   const style = LoadingUtil.style;

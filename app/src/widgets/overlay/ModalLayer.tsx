@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { reportUncaughtError } from '../../framework/uncaughtError';
 import { LayerStore, type LayerHandle, type LayerPlacement } from './layerStore';
+import { useStore } from '../../framework/useStore';
 
 export interface ModalLayerOptions {
   /** A tap on the barrier closes the layer without running an action (default true). */
@@ -126,7 +127,7 @@ export abstract class ModalLayer<R extends string> {
 
 /** Re-renders the layer's view when an action starts or ends; answers whether one runs. */
 export function useModalLayerBusy(layer: ModalLayer<string>): boolean {
-  return useSyncExternalStore(layer.subscribeBusy, () => layer.busy);
+  return useStore(layer.subscribeBusy, () => layer.busy);
 }
 
 /** A text button of a layer that presses `result` (running `action`) on its layer. */

@@ -1,18 +1,15 @@
 import { CenterPopup, Popup } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { LayerStore, type LayerView } from './layerStore';
 import './overlay.css';
+import { useStore } from '../../framework/useStore';
 
 /**
  * Renders the open dialogs and sheets. Mount it once, inside the app's frame, after the pages
  * (so layers paint above them).
  */
 export function OverlayHost() {
-  const layers = useSyncExternalStore(
-    LayerStore.subscribe,
-    LayerStore.getSnapshot,
-    LayerStore.getSnapshot,
-  );
+  const layers = useStore(LayerStore.subscribe, LayerStore.getSnapshot);
   useEffect(() => LayerStore.attachHost(), []);
   return (
     <>

@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { Navigator } from '../../framework/Navigator';
 import { useRouteEntry } from '../../framework/react';
+import { useStore } from '../../framework/useStore';
 
 /** True while the page this component belongs to has a page below it to go back to. */
 export function useCanGoBack(): boolean {
   const entry = useRouteEntry();
   const nav = Navigator.instance;
-  useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  useStore(nav.subscribe, nav.getSnapshot);
   return !!entry && nav.stack.indexOf(entry) > 0;
 }
 

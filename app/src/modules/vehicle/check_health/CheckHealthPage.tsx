@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useRouteArgs, useRouteEntry } from '../../../framework';
 import { assetUrl } from '../../../widgets/assetUrl';
 import { TXScaffold } from '../../../widgets/scaffold/TXScaffold';
@@ -12,6 +12,7 @@ import { StatusItemWidget } from './widgets/StatusItemWidget';
 import { VehicleAnimationWidget } from './widgets/VehicleAnimationWidget';
 import { VehicleResultAnimationWidget } from './widgets/VehicleResultAnimationWidget';
 import './checkHealth.css';
+import { useStore } from '../../../framework/useStore';
 
 /** `/vehicle_health`: a remote check of the vehicle's systems, revealed line by line. */
 export default function CheckHealthPage() {
@@ -26,7 +27,7 @@ export default function CheckHealthPage() {
         isScreenGone: () => !!entry && (entry.leaving || entry.scope.isDisposed),
       }),
   );
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
     // Exactly one check per opening; the controller drops a second call while one runs.
