@@ -55,18 +55,22 @@ async function seedStorage(port: number, url: string, seed: Record<string, strin
   try {
     const context = browser.contexts()[0];
     const page = await context.newPage();
-    // A path of the origin that is not the app, so nothing of it runs or is cached.
-    await page.goto(new URL('/bench-seed-404', url).href);
-    await page.evaluate((entries) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, seed);
+    // The worker of the last run goes first: it answers every navigation of the origin with the
+    // app, which would start in this page, on this browser's own user agent, and note that
+    // device's start-up addresses over the seed's.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', {
       origin: new URL(url).origin,
       storageTypes: 'service_workers,cache_storage,indexeddb',
     });
     await cdp.send('Network.clearBrowserCache');
+    // A path of the origin that is not the app, so nothing of it runs or is cached.
+    const response = await page.goto(new URL('/bench-seed-404', url).href);
+    if (response?.status() !== 404) throw new Error('the seed page was answered by the app');
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
     await page.close();
   } finally {
     await browser.close();
