@@ -122,18 +122,28 @@ export default tseslint.config(
     },
   },
   {
-    // Platform plugins and the map library are reached only through the ports in platform/.
+    // Platform plugins and the map library are reached only through the ports in platform/;
+    // outside stores through the framework's `useStore`, which draws a change made right after a
+    // commit at once (the runtime's own hook waits a frame for its subscription).
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: [
       'app/src/platform/**',
       'app/src/channel/**',
       'app/src/main.tsx',
+      'app/src/framework/useStore.ts',
       'app/src/**/*.test.{ts,tsx}',
     ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['useSyncExternalStore'],
+              message: 'Read the store through useStore (app/src/framework/useStore.ts).',
+            },
+          ],
           patterns: [
             { group: ['@capacitor/*'], message: 'Use the platform ports (app/src/platform).' },
             { group: ['leaflet'], message: 'Use the map port (app/src/platform).' },
