@@ -19,14 +19,7 @@ export interface WallTime {
 }
 
 /** The part of the platform's `Temporal` used here (typed locally: the build targets ES2023). */
-interface TemporalFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+type TemporalFields = WallTime;
 interface TemporalLike {
   Instant: {
     fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(zone: string): TemporalFields };
