@@ -17,6 +17,9 @@ export default defineConfig({
         test: { name: 'lint-rules', environment: 'node', include: ['eslint-rules/**/*.test.mjs'] },
       },
       {
+        test: { name: 'app-build', environment: 'node', include: ['app/build/**/*.test.ts'] },
+      },
+      {
         plugins: [react()],
         test: {
           name: 'app',

@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './pwa.config';
 import { WEB_BOOT_KEYS } from './src/platform/shared/preferenceGroups';
 import { bootConfigScript } from './src/config/bootConfig';
+import { startChunkFiles, startChunkGroups } from './build/startChunks';
 
 /**
  * The largest paint of a signed-in start: the van on the home card. With a session stored it is
@@ -23,13 +24,6 @@ export function bootPreloadScript(base: string): string {
   );
 }
 
-/** The modules a start with consent loads next (their chunks and what those import). */
-const START_CHUNK_MODULES = [
-  'src/platform/web/webPlatform.ts',
-  'src/channel/webHostChannels.ts',
-  'src/net/NetClient.ts',
-];
-
 /**
  * The boot step's preload of the start's next chunks, when a consent is stored in the browser's
  * storage (the browser build: the Android host keeps it elsewhere and loads its own adapters):
@@ -43,26 +37,6 @@ export function bootChunksScript(base: string, files: readonly string[]): string
     'var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="anonymous";l.href=h;' +
     'document.head.appendChild(l)})}catch(e){}'
   );
-}
-
-/** The files of the start's next chunks, with the chunks they import, minus the entry's own. */
-function startChunkFiles(bundle: Rollup.OutputBundle, entryFile: string): string[] {
-  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const entry = byFile.get(entryFile);
-  const loaded = new Set([entryFile, ...(entry?.imports ?? [])]);
-  const files = new Set<string>();
-  const visit = (file: string) => {
-    if (loaded.has(file) || files.has(file)) return;
-    files.add(file);
-    for (const dep of byFile.get(file)?.imports ?? []) visit(dep);
-  };
-  for (const module of START_CHUNK_MODULES) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
-    if (!chunk) throw new Error(`start-after-first-frame: no chunk for ${module}`);
-    visit(chunk.fileName);
-  }
-  return [...files];
 }
 
 /**
@@ -186,5 +160,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
   },
 });

@@ -10,6 +10,7 @@ function chunk(fileName: string, facade: string, imports: string[] = [], isEntry
     type: 'chunk',
     fileName,
     facadeModuleId: `/repo/app/${facade}`,
+    moduleIds: [`/repo/app/${facade}`],
     imports,
     isEntry,
     code: `export const x=1;\nexport const y=2;`,

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import dns from 'node:dns';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { setBusyOverlay } from '../src/framework/busyOverlay';
 import { FirstScreen } from '../src/framework/firstScreen';
 import { Get } from '../src/framework/Get';
@@ -52,4 +52,12 @@ afterEach(() => {
   cleanup();
   Get.reset();
   FirstScreen.reset();
+});
+
+// React renders in its scheduler's macrotasks (`setImmediate` under Node). A render that a
+// file's last test queued (a toast or a dialog closing in its own root) must run while the
+// file's window still exists: run after the environment is gone, it throws "window is not
+// defined" as an unhandled error of the run.
+afterAll(async () => {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
 });
