@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useBackHandler, usePutLogic, whenIdleAfterStart } from '../../framework';
-import { assetUrl } from '../../widgets/assetUrl';
 import { OfflineBanner, useOffline } from '../../widgets/offline/OfflineBanner';
 import { MainLandmark } from '../../widgets/scaffold/landmarks';
 import { TabActiveContext } from './TabActiveContext';
@@ -35,8 +34,20 @@ const TABS: readonly TabItem[] = [
   { label: '我的', icon: 'icon_user', page: MinePage, testId: 'tab-mine', titleBar: false },
 ];
 
-const tabIcon = (name: string, selected: boolean) =>
-  assetUrl(`assets/images/tab/${name}${selected ? '_selected' : ''}.svg`);
+/**
+ * The tab icons (assets/images/tab/*.svg), drawn inline from their sources. As images, each SVG
+ * is a document of its own that the browser builds as it decodes it: three of them took about
+ * 15 ms at 4x CPU between the first screen's data and its first frame.
+ */
+const TAB_ICON_SOURCES = import.meta.glob<string>('../../../assets-src/images/tab/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const tabIcon = (name: string, selected: boolean): string =>
+  TAB_ICON_SOURCES[`../../../assets-src/images/tab/${name}${selected ? '_selected' : ''}.svg`] ??
+  '';
 
 /**
  * `/home`: the three tabs, all kept alive side by side (only the selected one shows), above the
@@ -95,12 +106,12 @@ export default function TabBarPage() {
                 data-testid={testId}
                 onClick={() => logic.onItemTapped(i)}
               >
-                <img
+                <span
                   className="tx-tab-bar__icon"
-                  src={tabIcon(icon, selected)}
-                  alt=""
-                  width={27}
-                  height={27}
+                  aria-hidden="true"
+                  data-icon={`${icon}${selected ? '_selected' : ''}`}
+                  // The build's own files, not outside input.
+                  dangerouslySetInnerHTML={{ __html: tabIcon(icon, selected) }}
                 />
                 <span className="tx-tab-bar__label">{label}</span>
               </button>
