@@ -17,7 +17,7 @@ function graph(edges: Record<string, string[]>): ModuleGraph {
 }
 
 describe('the start chunks’ plan', () => {
-  it('puts what both starts load in the shared chunk, the browser’s own in its chunk, nothing else', () => {
+  it('splits the browser’s adapters, what they share with the host’s, and the HTTP client’s own code', () => {
     const m = (f: string) => `${APP}/${f}`;
     const plan = planStartChunks(
       graph({
@@ -29,7 +29,7 @@ describe('the start chunks’ plan', () => {
         ],
         [m('src/platform/shared/store.ts')]: [m('core.js')],
         [m('src/channel/webHostChannels.ts')]: [],
-        [m('src/net/NetClient.ts')]: [m('axios.js')],
+        [m('src/net/NetClient.ts')]: [m('axios.js'), m('src/platform/shared/store.ts')],
         [m('src/modules/map/MapPage.tsx')]: [m('src/platform/shared/store.ts'), m('leaflet.js')],
       }),
       APP,
@@ -56,8 +56,9 @@ describe('the start chunks’ plan', () => {
       'src/platform/shared/store.ts': 'start',
       'src/channel/webHostChannels.ts': 'start',
       'core.js': 'start-shared',
-      'src/net/NetClient.ts': 'start-shared',
-      'axios.js': 'start-shared',
+      // The HTTP client's own code waits for consent; what it shares with the adapters does not.
+      'src/net/NetClient.ts': 'start-net',
+      'axios.js': 'start-net',
       // The host's own adapters and the screens are chunked as the bundler does.
       'src/platform/capacitor/capacitorPlatform.ts': null,
       'src/platform/capacitor/nativeOnly.ts': null,
@@ -88,7 +89,7 @@ describe('the app’s build', () => {
   }, 60_000);
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it('keeps the entry in one file and the browser start’s next code in two', () => {
+  it('keeps the entry in one file and the browser start’s next code in three', () => {
     const entry =
       /<link rel="modulepreload" crossorigin href="\.\/assets\/(index-[^"]+\.js)">/.exec(html)?.[1];
     expect(entry).toBeDefined();
@@ -100,8 +101,14 @@ describe('the app’s build', () => {
     const files = (JSON.parse(`[${preloaded}]`) as string[]).map((f) => f.replace('./assets/', ''));
     expect(files.map((f) => f.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual([
       'start',
+      'start-net',
       'start-shared',
     ]);
+    // The adapters do not bring the HTTP client: a start without consent loads it later.
+    for (const adapters of files.filter((f) => !f.startsWith('start-net-')))
+      expect(chunkImports(`assets/${adapters}`).some((f) => f.startsWith('start-net-'))).toBe(
+        false,
+      );
     // The host's adapters build on the shared chunk, not on the browser's.
     const native = readdirSync(join(outDir, 'assets')).find((f) =>
       /^capacitorPlatform-.*\.js$/.test(f),

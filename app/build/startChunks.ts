@@ -2,18 +2,20 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Rolldown, Rollup } from 'vite';
 
-/** The modules a browser start with consent loads next, after the entry (each an `import()`). */
-export const WEB_START_MODULES = [
+/** The browser's adapters, which every start loads after the entry (each an `import()`). */
+export const WEB_PLATFORM_MODULES = [
   'src/platform/web/webPlatform.ts',
   'src/channel/webHostChannels.ts',
-  'src/net/NetClient.ts',
 ];
 
-/** The same in the Android host, which loads its own adapters instead of the browser's. */
-export const NATIVE_START_MODULES = [
-  'src/platform/capacitor/capacitorPlatform.ts',
-  'src/net/NetClient.ts',
-];
+/** The Android host's adapters, which it loads instead of the browser's. */
+export const NATIVE_PLATFORM_MODULES = ['src/platform/capacitor/capacitorPlatform.ts'];
+
+/** The HTTP client, which a start loads once consent is known (an `import()` too). */
+export const NET_MODULES = ['src/net/NetClient.ts'];
+
+/** Everything a browser start with consent loads next, after the entry. */
+export const WEB_START_MODULES = [...WEB_PLATFORM_MODULES, ...NET_MODULES];
 
 /** What the chunk planning needs of the module graph. */
 export interface ModuleGraph {
@@ -35,11 +37,12 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
   return seen;
 }
 
-export type StartChunk = 'start' | 'start-shared';
+export type StartChunk = 'start' | 'start-shared' | 'start-net';
 
 /**
- * Which start chunk a module belongs in: `start-shared` for what the browser's and the host's
- * starts both load, `start` for what only the browser's loads, none for the rest (the entry's
+ * Which start chunk a module belongs in: `start` for the browser's own adapters,
+ * `start-shared` for what they share with the host's, `start-net` for the HTTP client's code
+ * beyond both (a start without consent does not load it yet), none for the rest (the entry's
  * own modules are taken first by their own group; screens are split as the bundler does).
  */
 export function planStartChunks(
@@ -47,9 +50,13 @@ export function planStartChunks(
   appDir: string,
 ): (id: string) => StartChunk | null {
   const ids = (files: readonly string[]) => files.map((f) => join(appDir, f));
-  const web = staticClosure(graph, ids(WEB_START_MODULES));
-  const native = staticClosure(graph, ids(NATIVE_START_MODULES));
-  return (id) => (!web.has(id) ? null : native.has(id) ? 'start-shared' : 'start');
+  const web = staticClosure(graph, ids(WEB_PLATFORM_MODULES));
+  const native = staticClosure(graph, ids(NATIVE_PLATFORM_MODULES));
+  const net = staticClosure(graph, ids(NET_MODULES));
+  return (id) => {
+    if (web.has(id)) return native.has(id) ? 'start-shared' : 'start';
+    return net.has(id) ? 'start-net' : null;
+  };
 }
 
 /** The app's folder (read when a build plans its chunks: the unit tests import this file too). */
@@ -57,9 +64,9 @@ const appFolder = () => fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * The build's chunk groups. Left to itself the bundler splits the start's next code into a file
- * per set of importers (nineteen small files for the browser's start, each a request and a
- * response task before the first screen); these groups make it two, one shared with the host's
- * start. The first group keeps the entry's own modules in the entry: with any group declared,
+ * per set of importers (eighteen small files for the browser's start, each a request and a
+ * response task before the first screen); these groups make it three: the browser's adapters,
+ * what they share with the host's, and the HTTP client. The first group keeps the entry's own modules in the entry: with any group declared,
  * the bundler no longer folds modules an entry shares with a lazy chunk into the entry, and the
  * entry would come apart into dozens of files.
  */
