@@ -76,9 +76,14 @@ function startAfterFirstFrame(): Plugin {
           'if(document.visibilityState==="hidden")go();' +
           'else requestAnimationFrame(function(){setTimeout(go)})})()' +
           '</script>';
-        return html
-          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
-          .replace('</body>', `${starter}\n  </body>`);
+        // The entry and the chunks it imports download at once, side by side (the build does not
+        // list the imports itself: see `modulePreload` below).
+        const entryChunk = bundle?.[entryFile];
+        const imports = entryChunk?.type === 'chunk' ? entryChunk.imports : [];
+        const preloads = [src, ...imports.map((file) => base + file)]
+          .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
+          .join('\n    ');
+        return html.replace(entry[0], preloads).replace('</body>', `${starter}\n  </body>`);
       },
     },
   };
@@ -160,6 +165,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 600,
+    // No preload list per dynamic import. The helper that reads it ran for every import() of the
+    // start (the adapters, the client, push, the reminder), each time walking the page's links
+    // and adding new ones: about 22 ms of a signed-in start at 4x CPU (A/B, 13 starts each). The
+    // start's own chunks are preloaded by the starter above; a screen opened later fetches the
+    // chunks it imports once its own has arrived (the installed app has them all cached), and
+    // its style sheets still load with it.
+    modulePreload: false,
     rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
   },
 });

@@ -15,8 +15,8 @@ const APP_ONLY = (name: string | undefined) =>
 
 /**
  * The app's Vite configuration for a benchmark's own page: same plugins and build settings,
- * without the app's start-up ordering of index.html, its compile hints, its chunk groups and its
- * PWA (these pages are plain pages). The app's
+ * without the app's start-up ordering of index.html, its compile hints, its chunk groups, its
+ * preload settings and its PWA (these pages are plain pages). The app's
  * runtime alias (Preact's React-compatible runtime) applies only when `runtime` is 'app'; the
  * reference pages are React pages unless they say otherwise.
  */
@@ -28,8 +28,9 @@ export function benchPageConfig(
   const base: UserConfig = {
     ...appConfig,
     plugins: (appConfig.plugins ?? []).flat().filter((p) => !APP_ONLY(named(p))),
-    // The app's chunk groups name the app's modules: a plain page is chunked as the bundler does.
-    build: { ...appConfig.build, rolldownOptions: undefined },
+    // The app's chunk groups name the app's modules, and its starter lists what the entry
+    // imports: a plain page is chunked and preloaded as the bundler does by default.
+    build: { ...appConfig.build, rolldownOptions: undefined, modulePreload: undefined },
   };
   if (runtime === 'react') base.resolve = { ...appConfig.resolve, alias: {} };
   return mergeConfig(base, { root, build: { outDir, emptyOutDir: true, sourcemap: false } });

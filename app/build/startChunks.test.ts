@@ -93,10 +93,11 @@ describe('the app’s build', () => {
     const entry =
       /<link rel="modulepreload" crossorigin href="\.\/assets\/(index-[^"]+\.js)">/.exec(html)?.[1];
     expect(entry).toBeDefined();
-    // The entry imports nothing but the bundler's runtime.
-    expect(chunkImports(`assets/${entry}`).every((f) => f.startsWith('rolldown-runtime'))).toBe(
-      true,
-    );
+    // The entry imports nothing but the bundler's runtime, which downloads beside it.
+    const entryImports = chunkImports(`assets/${entry}`);
+    expect(entryImports.every((f) => f.startsWith('rolldown-runtime'))).toBe(true);
+    for (const file of entryImports)
+      expect(html).toContain(`<link rel="modulepreload" crossorigin href="./assets/${file}">`);
     const preloaded = /\[("\.\/assets\/[^\]]+)\]\.forEach/.exec(html)?.[1];
     const files = (JSON.parse(`[${preloaded}]`) as string[]).map((f) => f.replace('./assets/', ''));
     expect(files.map((f) => f.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual([
