@@ -109,7 +109,6 @@ export default function TabBarPage() {
                 <span
                   className="tx-tab-bar__icon"
                   aria-hidden="true"
-                  data-icon={`${icon}${selected ? '_selected' : ''}`}
                   // The build's own files, not outside input.
                   dangerouslySetInnerHTML={{ __html: tabIcon(icon, selected) }}
                 />
