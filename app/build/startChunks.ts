@@ -3,19 +3,19 @@ import { fileURLToPath } from 'node:url';
 import type { Rolldown, Rollup } from 'vite';
 
 /** The browser's adapters, which every start loads after the entry (each an `import()`). */
-export const WEB_PLATFORM_MODULES = [
+const WEB_PLATFORM_MODULES = [
   'src/platform/web/webPlatform.ts',
   'src/channel/webHostChannels.ts',
 ];
 
 /** The Android host's adapters, which it loads instead of the browser's. */
-export const NATIVE_PLATFORM_MODULES = ['src/platform/capacitor/capacitorPlatform.ts'];
+const NATIVE_PLATFORM_MODULES = ['src/platform/capacitor/capacitorPlatform.ts'];
 
 /** The HTTP client, which a start loads once consent is known (an `import()` too). */
-export const NET_MODULES = ['src/net/NetClient.ts'];
+const NET_MODULES = ['src/net/NetClient.ts'];
 
 /** Everything a browser start with consent loads next, after the entry. */
-export const WEB_START_MODULES = [...WEB_PLATFORM_MODULES, ...NET_MODULES];
+const WEB_START_MODULES = [...WEB_PLATFORM_MODULES, ...NET_MODULES];
 
 /** What the chunk planning needs of the module graph. */
 export interface ModuleGraph {
@@ -23,7 +23,7 @@ export interface ModuleGraph {
 }
 
 /** Every module `roots` import statically, themselves included. */
-export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length > 0) {
@@ -37,7 +37,7 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
   return seen;
 }
 
-export type StartChunk = 'start' | 'start-shared' | 'start-net';
+type StartChunk = 'start' | 'start-shared' | 'start-net';
 
 /**
  * Which start chunk a module belongs in: `start` for the browser's own adapters,
