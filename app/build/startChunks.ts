@@ -3,10 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Rolldown, Rollup } from 'vite';
 
 /** The browser's adapters, which every start loads after the entry (each an `import()`). */
-const WEB_PLATFORM_MODULES = [
-  'src/platform/web/webPlatform.ts',
-  'src/channel/webHostChannels.ts',
-];
+const WEB_PLATFORM_MODULES = ['src/platform/web/webPlatform.ts', 'src/channel/webHostChannels.ts'];
 
 /** The Android host's adapters, which it loads instead of the browser's. */
 const NATIVE_PLATFORM_MODULES = ['src/platform/capacitor/capacitorPlatform.ts'];
